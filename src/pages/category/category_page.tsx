@@ -1,0 +1,4 @@
+/** The category tab. */
+export function CategoryPage() {
+  return <div className="category-page" />;
+}

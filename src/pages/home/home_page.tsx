@@ -1,0 +1,4 @@
+/** The home tab. */
+export function HomePage() {
+  return <div className="home-page" />;
+}
