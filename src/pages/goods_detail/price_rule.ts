@@ -1,0 +1,177 @@
+/**
+ * The order-total rule shared by the image, link and shipping card pages: which edits the price
+ * field accepts, the cap at the largest interval, and the estimated amount received.
+ */
+
+/** The part of an interval discount the price rule reads. */
+export interface PricedInterval {
+  readonly id: number;
+  readonly criticalValue: number;
+  readonly discount: number;
+}
+
+/** Digits, optionally a point and at most two decimals. */
+const PRICE_EDIT = /^\d+(\.\d{0,2})?$/;
+
+/** True when the price field may take `next` as its text (empty, or a number with ≤ 2 decimals). */
+export function acceptPriceEdit(next: string): boolean {
+  return next === '' || PRICE_EDIT.test(next);
+}
+
+const DOUBLE = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Parses a decimal number the way the price checks understand one; undefined when it is none. */
+export function parsePrice(text: string): number | undefined {
+  if (!DOUBLE.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The largest `criticalValue` of the intervals, 0 when there are none. */
+export function maxCriticalValue(intervals: readonly PricedInterval[]): number {
+  if (intervals.length === 0) return 0;
+  return intervals.reduce((max, it) => (it.criticalValue > max ? it.criticalValue : max), intervals[0].criticalValue);
+}
+
+/** A real number in its shortest form, always with a fractional part: 500 → "500.0", 9.5 → "9.5". */
+export function formatShortest(value: number): string {
+  const text = String(value);
+  if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** Exactly two decimals, an exact half rounded away from zero. */
+export function formatAmount(value: number): string {
+  return value.toFixed(2);
+}
+
+/** The estimate's text: two decimals, "0.00" when there is no estimate. */
+export function formatEstimate(estimate: number | undefined): string {
+  return estimate === undefined ? '0.00' : formatAmount(estimate);
+}
+
+/**
+ * The interval that prices `price`: the first in list order (the backend's order, not sorted)
+ * whose `criticalValue` is at least the price, else the last one.
+ */
+export function intervalFor<T extends PricedInterval>(price: number, intervals: readonly T[]): T | undefined {
+  if (intervals.length === 0) return undefined;
+  return intervals.find((it) => it.criticalValue >= price) ?? intervals[intervals.length - 1];
+}
+
+/** The estimated amount received for `price`; none without intervals or for an interval whose id is 0. */
+export function estimateFor(price: number, intervals: readonly PricedInterval[]): number | undefined {
+  const interval = intervalFor(price, intervals);
+  if (!interval || interval.id === 0) return undefined;
+  return (price * interval.discount) / 100;
+}
+
+export interface PriceChange {
+  /** The text the field must show instead of the typed one (the price was above the cap). */
+  replaceText?: string;
+  /** The price that was priced (already capped); absent when the text gave no price to price. */
+  pricedValue?: number;
+  /** The new estimate; absent means no estimate. */
+  estimate?: number;
+}
+
+/** What a change of the price text leads to. */
+export function handlePriceChange(text: string, intervals: readonly PricedInterval[]): PriceChange {
+  if (text === '') return {};
+  const parsed = parsePrice(text);
+  if (parsed === undefined) return {};
+  if (intervals.length === 0) return {};
+  const max = maxCriticalValue(intervals);
+  if (parsed > max) {
+    return { replaceText: formatAmount(max), pricedValue: max, estimate: estimateFor(max, intervals) };
+  }
+  return { pricedValue: parsed, estimate: estimateFor(parsed, intervals) };
+}
+
+/** The look and words of one friendly dialog. */
+export interface FriendlyMessage {
+  /** An ionicons name. */
+  icon: string;
+  color: string;
+  title: string;
+  message: string;
+}
+
+export const DialogColors = {
+  orange: '#FF9800',
+  amber: '#FFC107',
+  red: '#F44336',
+  blue: '#2196F3',
+  accent: '#FF6B2B',
+} as const;
+
+/**
+ * The checks after the login that every price-based page makes, in their fixed order: the
+ * agreement, the price (empty, not a number, 0 or less), then the presence of interval discounts.
+ * Returns the first that fails; the price text is tested as typed (not trimmed).
+ */
+export function commonSubmitCheck(
+  isAgreed: boolean,
+  priceText: string,
+  intervals: readonly PricedInterval[],
+): FriendlyMessage | undefined {
+  if (!isAgreed) {
+    return { icon: 'hammer', color: DialogColors.orange, title: '请同意协议', message: '请先阅读并同意《Brovantel回收协议》' };
+  }
+  if (priceText === '') {
+    return {
+      icon: 'cash',
+      color: DialogColors.amber,
+      title: '订单总价未填写',
+      message: '请输入订单总价，以便我们为您计算预估到账金额。',
+    };
+  }
+  const price = parsePrice(priceText);
+  if (price === undefined) {
+    return {
+      icon: 'text',
+      color: DialogColors.orange,
+      title: '订单总价格式错误',
+      message: '请输入有效的数字金额，例如：100 或 100.50',
+    };
+  }
+  if (!(price > 0)) {
+    return {
+      icon: 'alert-circle',
+      color: DialogColors.orange,
+      title: '订单总价无效',
+      message: '订单总价必须大于0，请重新输入有效金额。',
+    };
+  }
+  if (intervals.length === 0) {
+    return {
+      icon: 'pricetag',
+      color: DialogColors.red,
+      title: '折扣信息缺失',
+      message: '当前商品没有可用的区间折扣信息，请联系客服。',
+    };
+  }
+  return undefined;
+}
+
+/** The part of a submission reply the pages judge. */
+export interface SubmitReply {
+  code?: number;
+  msg?: string;
+  data?: { rightCount: number; error: readonly { errorMsg: string }[] };
+}
+
+export type SubmitOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * Judges the reply of an image or link order. A reply with code 200 that accepted nothing and lists
+ * errors is a refusal: its first error says why.
+ */
+export function judgeSubmitReply(reply: SubmitReply, fallback = '订单提交失败，请重试'): SubmitOutcome {
+  const data = reply.data;
+  if (reply.code === 200 && data) {
+    if (data.rightCount === 0 && data.error.length > 0) return { ok: false, message: data.error[0].errorMsg };
+    return { ok: true };
+  }
+  return { ok: false, message: reply.msg ?? fallback };
+}
