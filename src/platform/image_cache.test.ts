@@ -1,0 +1,86 @@
+import { ImageCache, memoryDiskStore, type ImageDiskStore } from './image_cache';
+
+
+describe('ImageCache', () => {
+  let disk: ImageDiskStore;
+  let fetcher: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    disk = memoryDiskStore();
+    fetcher = vi.fn(async () => new Response(new Uint8Array(10), { status: 200 }));
+    ImageCache.configure({ disk, fetcher });
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++n}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  });
+
+  it('downloads once, then answers from memory and after a memory clear from disk', async () => {
+    const first = await ImageCache.get('http://x/a.png', 'k1');
+    expect(await ImageCache.get('http://x/a.png', 'k1')).toBe(first);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+
+    ImageCache.clearMemory();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
+    const again = await ImageCache.get('http://x/a.png', 'k1');
+    expect(again).not.toBe(first);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(await ImageCache.sizeBytes()).toBe(10);
+  });
+
+  it('keys entries by cache key, so the same URL under a new key is fetched again', async () => {
+    await ImageCache.get('http://x/a.png', 'goods_2026121_1');
+    await ImageCache.get('http://x/a.png', 'goods_2026122_1');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one download between concurrent requests for a key', async () => {
+    const [a, b] = await Promise.all([ImageCache.get('http://x/a.png'), ImageCache.get('http://x/a.png')]);
+    expect(a).toBe(b);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('evicts one entry from disk and memory, and clears the disk store whole', async () => {
+    await ImageCache.get('http://x/a.png', 'a');
+    await ImageCache.get('http://x/b.png', 'b');
+    await ImageCache.evict('a');
+    expect(ImageCache.peek('a')).toBeUndefined();
+    expect(await disk.read('a')).toBeUndefined();
+    expect(await disk.read('b')).toBeDefined();
+
+    await ImageCache.clearDisk();
+    expect(await ImageCache.sizeBytes()).toBe(0);
+    expect(ImageCache.peek('b')).toBeDefined(); // memory is a separate clear
+  });
+
+  it('rejects an error status and an empty URL; preload answers false instead of throwing', async () => {
+    fetcher.mockResolvedValueOnce(new Response('', { status: 404 }));
+    await expect(ImageCache.get('http://x/missing.png')).rejects.toThrow('404');
+    await expect(ImageCache.get('')).rejects.toThrow();
+    fetcher.mockResolvedValueOnce(new Response('', { status: 500 }));
+    expect(await ImageCache.preload('http://x/broken.png')).toBe(false);
+    expect(await ImageCache.preload('http://x/ok.png')).toBe(true);
+    expect(await disk.read('http://x/ok.png')).toBeDefined();
+  });
+
+  it('falls back to the plain URL when the request cannot be made, without storing it', async () => {
+    fetcher.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await ImageCache.get('http://other/a.png')).toBe('http://other/a.png');
+    expect(await disk.read('http://other/a.png')).toBeUndefined();
+  });
+
+  it('does not keep a picture in memory that arrived after a memory clear', async () => {
+    let release!: (r: Response) => void;
+    fetcher.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
+    const pending = ImageCache.get('http://x/slow.png', 'slow');
+    await Promise.resolve();
+    ImageCache.clearMemory();
+    release(new Response(new Uint8Array(5), { status: 200 }));
+    await pending;
+    expect(ImageCache.peek('slow')).toBeUndefined();
+  });
+
+  it('passes on an error of the store when evicting', async () => {
+    ImageCache.configure({ disk: { ...disk, remove: async () => Promise.reject(new Error('disk gone')) } });
+    await expect(ImageCache.evict('a')).rejects.toThrow('disk gone');
+  });
+});

@@ -1,0 +1,245 @@
+/**
+ * The network image cache: downloaded pictures are kept on disk (Cache Storage, which the Android
+ * WebView persists) under a cache key, and the pictures currently in use are held in memory as
+ * object URLs so that drawing them again needs neither the network nor a disk read.
+ *
+ * The key defaults to the URL. Callers that want a picture fetched again on a schedule put that into
+ * the key (the home cards use a day-stamped key), and drop single entries with `evict`.
+ */
+
+/** Where the downloaded pictures are kept between runs. */
+export interface ImageDiskStore {
+  read(key: string): Promise<Blob | undefined>;
+  write(key: string, blob: Blob): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  sizeBytes(): Promise<number>;
+}
+
+const CACHE_NAME = 'network_image_cache';
+// Cache Storage wants request URLs as keys; this host never resolves, it only names entries.
+const KEY_PREFIX = 'https://image-cache.invalid/';
+
+function entryUrl(key: string): string {
+  return KEY_PREFIX + encodeURIComponent(key);
+}
+
+/** Disk store over Cache Storage. */
+export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
+  const open = () => storage.open(CACHE_NAME);
+  return {
+    async read(key) {
+      const cache = await open();
+      const response = await cache.match(entryUrl(key));
+      return response ? await response.blob() : undefined;
+    },
+    async write(key, blob) {
+      const cache = await open();
+      await cache.put(
+        entryUrl(key),
+        new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }),
+      );
+    },
+    async remove(key) {
+      const cache = await open();
+      await cache.delete(entryUrl(key));
+    },
+    async clear() {
+      await storage.delete(CACHE_NAME);
+    },
+    async sizeBytes() {
+      if (!(await storage.has(CACHE_NAME))) return 0;
+      const cache = await open();
+      let total = 0;
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (!response) continue;
+        const declared = Number(response.headers.get('content-length'));
+        total += Number.isFinite(declared) && declared > 0 ? declared : (await response.blob()).size;
+      }
+      return total;
+    },
+  };
+}
+
+/** Disk store kept in memory, for environments without Cache Storage (tests, old WebViews). */
+export function memoryDiskStore(): ImageDiskStore {
+  const entries = new Map<string, Blob>();
+  return {
+    read: async (key) => entries.get(key),
+    write: async (key, blob) => {
+      entries.set(key, blob);
+    },
+    remove: async (key) => {
+      entries.delete(key);
+    },
+    clear: async () => {
+      entries.clear();
+    },
+    sizeBytes: async () => [...entries.values()].reduce((sum, blob) => sum + blob.size, 0),
+  };
+}
+
+function defaultDiskStore(): ImageDiskStore {
+  return typeof caches !== 'undefined' ? cacheStorageDiskStore(caches) : memoryDiskStore();
+}
+
+type Fetcher = (url: string) => Promise<Response>;
+
+/** How many decoded pictures stay in memory; the least recently used go first. */
+const MEMORY_LIMIT = 400;
+
+let disk: ImageDiskStore | undefined;
+let fetcher: Fetcher = (url) => fetch(url);
+// Insertion order is use order: a hit is deleted and set again.
+const memory = new Map<string, string>();
+const inFlight = new Map<string, Promise<string>>();
+let memoryGeneration = 0;
+
+function diskStore(): ImageDiskStore {
+  disk ??= defaultDiskStore();
+  return disk;
+}
+
+function revoke(objectUrl: string): void {
+  if (objectUrl.startsWith('blob:')) URL.revokeObjectURL(objectUrl);
+}
+
+function remember(key: string, objectUrl: string): void {
+  memory.delete(key);
+  memory.set(key, objectUrl);
+  while (memory.size > MEMORY_LIMIT) {
+    const oldest = memory.keys().next().value as string;
+    revoke(memory.get(oldest)!);
+    memory.delete(oldest);
+  }
+}
+
+async function download(url: string): Promise<Blob | string> {
+  let response: Response;
+  try {
+    response = await fetcher(url);
+  } catch {
+    // The request could not be made at all (a host without CORS headers, for one): let the image
+    // element load it directly, uncached. When the network is really down that load fails as well
+    // and the caller shows its error view.
+    return url;
+  }
+  if (!response.ok) throw new Error(`image ${url} answered ${response.status}`);
+  return await response.blob();
+}
+
+async function load(url: string, key: string): Promise<string> {
+  const generation = memoryGeneration;
+  let blob: Blob | undefined;
+  try {
+    blob = await diskStore().read(key);
+  } catch {
+    blob = undefined; // an unreadable store only costs a download
+  }
+  if (!blob) {
+    const fetched = await download(url);
+    if (typeof fetched === 'string') return fetched;
+    blob = fetched;
+    try {
+      await diskStore().write(key, blob);
+    } catch {
+      // Full or unavailable store: the picture is still shown, just not kept.
+    }
+  }
+  const objectUrl = URL.createObjectURL(blob);
+  // A memory clear while this was loading must not be undone by a late arrival.
+  if (generation === memoryGeneration) remember(key, objectUrl);
+  return objectUrl;
+}
+
+export const ImageCache = {
+  /**
+   * The URL to draw the picture from (an object URL of the cached copy), downloading and storing it
+   * when it is not on disk yet. Rejects when the picture cannot be had (empty URL, error status).
+   */
+  get(url: string, cacheKey?: string): Promise<string> {
+    if (!url) return Promise.reject(new Error('no image url'));
+    const key = cacheKey ?? url;
+    const hit = memory.get(key);
+    if (hit !== undefined) {
+      remember(key, hit);
+      return Promise.resolve(hit);
+    }
+    const running = inFlight.get(key);
+    if (running) return running;
+    const started = load(url, key).finally(() => inFlight.delete(key));
+    inFlight.set(key, started);
+    return started;
+  },
+
+  /** The decoded copy already in memory, if any: lets a view draw it without waiting a frame. */
+  peek(cacheKey: string): string | undefined {
+    return memory.get(cacheKey);
+  },
+
+  /** Downloads and stores the picture ahead of use; never rejects. */
+  async preload(url: string, cacheKey?: string): Promise<boolean> {
+    try {
+      await ImageCache.get(url, cacheKey);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Drops one entry, from disk and memory. Errors of the store reach the caller. */
+  async evict(cacheKey: string): Promise<void> {
+    const objectUrl = memory.get(cacheKey);
+    if (objectUrl !== undefined) {
+      revoke(objectUrl);
+      memory.delete(cacheKey);
+    }
+    await diskStore().remove(cacheKey);
+  },
+
+  /** Drops the in-memory copy of one entry (the disk copy stays). */
+  forget(cacheKey: string): void {
+    const objectUrl = memory.get(cacheKey);
+    if (objectUrl === undefined) return;
+    revoke(objectUrl);
+    memory.delete(cacheKey);
+  },
+
+  /** Empties the disk store. */
+  async clearDisk(): Promise<void> {
+    await diskStore().clear();
+  },
+
+  /**
+   * Forgets every decoded picture held in memory; the next draw reads it back from disk. Pictures
+   * already on screen stay as they are.
+   */
+  clearMemory(): void {
+    memoryGeneration += 1;
+    for (const objectUrl of memory.values()) revoke(objectUrl);
+    memory.clear();
+  },
+
+  /** Bytes held by the disk store (0 when it cannot be measured). */
+  async sizeBytes(): Promise<number> {
+    try {
+      return await diskStore().sizeBytes();
+    } catch {
+      return 0;
+    }
+  },
+
+  /** Number of decoded pictures in memory. */
+  get memoryCount(): number {
+    return memory.size;
+  },
+
+  /** Replaces the disk store and the downloader (tests, or a native store). */
+  configure(options: { disk?: ImageDiskStore; fetcher?: Fetcher }): void {
+    ImageCache.clearMemory();
+    inFlight.clear();
+    if (options.disk) disk = options.disk;
+    if (options.fetcher) fetcher = options.fetcher;
+  },
+};
