@@ -1,16 +1,51 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-  },
+const CONTRACT_BACKEND = 'http://127.0.0.1:18790';
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    if (!env.VITE_API_BASE_URL) {
+      throw new Error(
+        'VITE_API_BASE_URL is not set. A production build needs the operator’s API host, e.g. ' +
+          'VITE_API_BASE_URL=https://api.example.com npm run build (see .env.example).',
+      );
+    }
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    test: {
+      globals: true,
+      restoreMocks: true,
+      env: { VITE_API_BASE_URL: CONTRACT_BACKEND, VITE_CLIENT_UUID: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'jsdom',
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['src/**/*.contract.test.{ts,tsx}', 'node_modules/**'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'contract',
+            environment: 'jsdom',
+            setupFiles: ['./src/test/setup.ts'],
+            include: ['src/**/*.contract.test.{ts,tsx}'],
+            globalSetup: ['./scripts/contract_backend_setup.ts'],
+            fileParallelism: false,
+          },
+        },
+      ],
+    },
+  };
 });

@@ -1,0 +1,161 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBackend } from '../dev-backend/server';
+
+export const E2E_API_ORIGIN = 'http://127.0.0.1:18787';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  multipart: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] } | null;
+  time: number;
+}
+
+export interface QueuedReply {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+  networkError?: boolean;
+}
+
+/** The test's own local backend and its control surface. */
+export class BackendControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} -> ${response.status}: ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/__dev/reset', {});
+  }
+
+  /** The next request(s) for `path` get this reply instead. */
+  queue(reply: QueuedReply): Promise<unknown> {
+    return this.call('POST', '/__dev/queue', reply);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.call('GET', `/__dev/requests${query}`)) as LoggedRequest[];
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.call('DELETE', '/__dev/requests');
+  }
+
+  async smsCode(phone: string): Promise<string> {
+    const reply = (await this.call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`)) as { code: string };
+    return reply.code;
+  }
+
+  /** A logged-in token for the seeded user, for tests that start logged in. */
+  async loginToken(phone?: string): Promise<string> {
+    const reply = (await this.call('POST', '/__dev/login', phone ? { phone } : {})) as { token: string };
+    return reply.token;
+  }
+
+  /** Changes the catalogue between loads (see dev-backend/README.md). */
+  catalogue(patch: Record<string, unknown>): Promise<unknown> {
+    return this.call('POST', '/__dev/catalogue', patch);
+  }
+}
+
+/** Storage the app reads at start (Capacitor keeps preferences under this prefix on the web). */
+export const PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+export interface AppOptions {
+  /** Skip the first-start privacy dialog (the default): most flows are not about it. */
+  privacyAgreed?: boolean;
+  /** Start logged in with a token from the backend. */
+  loggedIn?: boolean;
+  /** Extra preferences, by key. */
+  preferences?: Record<string, string>;
+}
+
+type Fixtures = {
+  backend: BackendControl;
+  openApp: (options?: AppOptions) => Promise<void>;
+};
+
+type WorkerFixtures = {
+  workerBackend: { url: string; close(): Promise<void> };
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend({ port: 0, quiet: true });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backend: async ({ workerBackend, page }, use) => {
+    const control = new BackendControl(workerBackend.url);
+    await control.reset();
+    // The app is built against one API host; send this test's traffic to this worker's backend.
+    await page.route(`${E2E_API_ORIGIN}/**`, (route) => {
+      const url = route.request().url().replace(E2E_API_ORIGIN, workerBackend.url);
+      return route.continue({ url });
+    });
+    await use(control);
+  },
+
+  openApp: async ({ page, backend }, use) => {
+    await use(async (options: AppOptions = {}) => {
+      const preferences: Record<string, string> = { ...(options.preferences ?? {}) };
+      if (options.privacyAgreed !== false) {
+        preferences.privacy_policy_agreed = 'true';
+        preferences.privacy_policy_version = '1.0.0';
+      }
+      let token: string | undefined;
+      if (options.loggedIn) {
+        token = await backend.loginToken();
+        preferences.login_status = 'true';
+      }
+      await page.addInitScript(
+        ({ prefix, entries, secret }) => {
+          if (sessionStorage.getItem('__e2e_seeded')) return;
+          sessionStorage.setItem('__e2e_seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+          if (secret) localStorage.setItem('capacitor-storage_user_token', secret);
+        },
+        { prefix: PREFERENCE_PREFIX, entries: preferences, secret: token },
+      );
+      await page.goto('/');
+    });
+  },
+});
+
+export { expect };
+
+/** Waits until the backend has logged a request for `path`, and returns the requests for it. */
+export async function waitForRequest(backend: BackendControl, path: string, count = 1): Promise<LoggedRequest[]> {
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(async () => {
+      found = await backend.requests(path);
+      return found.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return found;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,9 @@
+// Builds the app against the end-to-end API host, then runs Playwright on Debian's Chromium.
+import { run } from './run.mjs';
+import { findChromiumOrExit } from './chromium_check.mjs';
+
+findChromiumOrExit();
+const extra = process.argv.slice(2);
+let code = await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+if (code === 0) code = await run('npx', ['playwright', 'test', ...extra]);
+process.exit(code);

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorHost } from '../routes/navigator_host';
+import { Routes } from '../routes/routes';
+import { SizeUtil } from '../utils/size_util';
+import { PrivacyManager } from '../utils/privacy_manager';
+import { useAuthProvider } from '../providers/auth_provider';
+import { usePrivacyProvider } from '../providers/privacy_provider';
+import { useNetworkProvider } from '../providers/network_provider';
+import { OfflineBanner } from './offline_banner';
+import { OverlayHost, SnackBarHost } from './overlay_host';
+
+setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
+
+export const PRIVACY_CHECK_DELAY_MS = 1500;
+
+function useScreenMetrics(): void {
+  useEffect(() => {
+    const sizeUtil = new SizeUtil();
+    const update = () => sizeUtil.init();
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+}
+
+/** The root view: the pages, then the overlay/toast host, then the offline banner above everything. */
+export function MyApp() {
+  useScreenMetrics();
+  useEffect(() => {
+    // The stores that watch something start with the app.
+    useAuthProvider.getState();
+    useNetworkProvider.getState();
+    usePrivacyProvider.getState();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void PrivacyManager.checkAndShowPrivacyDialog(), PRIVACY_CHECK_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <IonApp>
+      <NavigatorHost routes={Routes.routes} />
+      <SnackBarHost />
+      <OverlayHost />
+      <OfflineBanner />
+    </IonApp>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * Compiled-in settings. Every value comes from a `VITE_…` variable read at build time; the ones the
+ * operator must supply have no default in production builds.
+ */
+export enum Environment {
+  dev = 'dev',
+}
+
+export function environmentText(env: Environment): string {
+  return `Environment.${env}`;
+}
+
+type EnvKey =
+  | 'VITE_API_BASE_URL'
+  | 'VITE_CLIENT_UUID'
+  | 'VITE_CUSTOMER_SERVICE_URL'
+  | 'VITE_OCR_HOST'
+  | 'VITE_OCR_CLIENT_ID'
+  | 'VITE_OCR_CLIENT_SECRET';
+
+function read(key: EnvKey): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** A fixed client identifier; the operator may issue another one through `VITE_CLIENT_UUID`. */
+export const DEFAULT_CLIENT_UUID = '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36';
+
+const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+function stripTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export class EnvConfig {
+  private static readonly _env: Environment = Environment.dev;
+
+  static get env(): Environment {
+    return EnvConfig._env;
+  }
+
+  /** The API base URL: scheme and host, no trailing slash. Request paths begin with "/". */
+  static get baseUrl(): string {
+    const url = read('VITE_API_BASE_URL');
+    if (!url) {
+      throw new Error('VITE_API_BASE_URL is not set: the build needs the operator’s API host');
+    }
+    return stripTrailingSlash(url);
+  }
+
+  /** Images and rich-text documents live on the same host as the API. */
+  static get imageBaseUrl(): string {
+    return EnvConfig.baseUrl;
+  }
+
+  static get uuid(): string {
+    const value = read('VITE_CLIENT_UUID');
+    return value && UUID_PATTERN.test(value) ? value : DEFAULT_CLIENT_UUID;
+  }
+
+  /** The online customer-service link opened by the menu's middle button. */
+  static get customerServiceUrl(): string {
+    return read('VITE_CUSTOMER_SERVICE_URL') ?? 'https://work.weixin.qq.com/kfid/kfc0000000000000000';
+  }
+
+  static get ocrHost(): string {
+    return stripTrailingSlash(read('VITE_OCR_HOST') ?? 'https://aip.baidubce.com');
+  }
+
+  static get ocrClientId(): string {
+    return read('VITE_OCR_CLIENT_ID') ?? '';
+  }
+
+  static get ocrClientSecret(): string {
+    return read('VITE_OCR_CLIENT_SECRET') ?? '';
+  }
+
+  /** The full URL of a file the backend names: the base URL followed directly by its path. */
+  static imageUrl(path: string): string {
+    return EnvConfig.imageBaseUrl + path;
+  }
+}

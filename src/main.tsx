@@ -1,0 +1,48 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { HttpClient } from './utils/request';
+import { VivoComplianceGuard } from './utils/vivo_compliance_guard';
+import './theme/fonts';
+import './theme/app.css';
+
+/** Uncaught errors are kept from reaching the user; development builds still report them. */
+function installErrorCapture(): void {
+  const report = (error: unknown) => {
+    if (import.meta.env.DEV) console.error('未捕获的错误: ', error);
+  };
+  window.addEventListener('error', (event) => {
+    report(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    report(event.reason);
+    event.preventDefault();
+  });
+}
+
+async function main(): Promise<void> {
+  installErrorCapture();
+  try {
+    await VivoComplianceGuard.instance.initialize();
+  } catch {
+    // Compliance initialisation never stops start-up.
+  }
+  HttpClient.init();
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, {
+    onUncaughtError: (error) => {
+      if (import.meta.env.DEV) console.error('渲染错误: ', error);
+    },
+    onCaughtError: (error) => {
+      if (import.meta.env.DEV) console.error('页面错误: ', error);
+    },
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,102 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { App as CapApp } from '@capacitor/app';
+import { isNative } from '../platform/native';
+import { PageErrorBoundary } from '../app/page_error_boundary';
+import { Navigator, PageContext, navigatorStore, type RouteTable, type StackEntry } from './navigator';
+import './navigator.css';
+
+function useNavigatorState() {
+  return useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getState, navigatorStore.getState);
+}
+
+/**
+ * Browser history mirror: one guard entry stands above the app's base entry whenever there is
+ * something to go back to, so the browser's back button (and Android's, in a WebView) lands here.
+ */
+function useHistoryMirror(): void {
+  useEffect(() => {
+    if (isNative || typeof window === 'undefined') return undefined;
+    let guarded = false;
+    const canGoBack = () => {
+      const state = navigatorStore.getState();
+      return state.stack.length > 1 || state.overlays.length > 0;
+    };
+    const sync = () => {
+      const state = navigatorStore.getState();
+      const top = state.stack[state.stack.length - 1];
+      const hash = `#${top?.name ?? ''}`;
+      if (canGoBack() && !guarded) {
+        window.history.pushState({ navGuard: true }, '', hash);
+        guarded = true;
+      } else if (window.location.hash !== hash) {
+        window.history.replaceState(window.history.state, '', hash);
+      }
+    };
+    const onPopState = () => {
+      guarded = false;
+      Navigator.handleBack();
+      sync();
+    };
+    window.history.replaceState(null, '', window.location.pathname + window.location.search + '#/');
+    sync();
+    const unsubscribe = navigatorStore.subscribe(sync);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, []);
+}
+
+function useAndroidBackButton(): void {
+  useEffect(() => {
+    if (!isNative) return undefined;
+    const handle = CapApp.addListener('backButton', () => {
+      if (!Navigator.handleBack()) void CapApp.minimizeApp().catch(() => CapApp.exitApp());
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, []);
+}
+
+function StackPage({ entry, index, count }: { entry: StackEntry; index: number; count: number }) {
+  const isTop = index === count - 1;
+  const context = useMemo(
+    () => ({ entryKey: entry.key, name: entry.name, args: entry.args, isTop }),
+    [entry.key, entry.name, entry.args, isTop],
+  );
+  const covered = index < count - 2;
+  return (
+    <div
+      className={`nav-page${index > 0 ? ' nav-page--pushed' : ''}${covered ? ' nav-page--covered' : ''}`}
+      style={{ zIndex: index + 1 }}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      data-route={entry.name ?? ''}
+    >
+      <PageContext.Provider value={context}>
+        <PageErrorBoundary onBack={index > 0 ? () => Navigator.pop() : undefined}>{entry.element}</PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the page stack of the one navigator of the app. */
+export function NavigatorHost({ routes, initialRoute = '/' }: { routes: RouteTable; initialRoute?: string }) {
+  useEffect(() => {
+    Navigator.init(routes, initialRoute);
+    Navigator.setMounted(true);
+    return () => Navigator.setMounted(false);
+  }, [routes, initialRoute]);
+  useHistoryMirror();
+  useAndroidBackButton();
+  const { stack } = useNavigatorState();
+  return (
+    <div className="nav-host">
+      {stack.map((entry, index) => (
+        <StackPage key={entry.key} entry={entry} index={index} count={stack.length} />
+      ))}
+    </div>
+  );
+}

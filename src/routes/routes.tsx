@@ -1,0 +1,65 @@
+import { lazy, type ReactNode } from 'react';
+import { Navigator, type RouteArgs, type RouteTable } from './navigator';
+import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
+
+// Pages off the first screen load on demand, which keeps the start-up bundle small.
+const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
+
+/** Integer argument, or undefined when missing or of another type. */
+export function intArg(args: RouteArgs, key: string): number | undefined {
+  const value = args[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** Text argument, or undefined when missing or of another type. */
+export function textArg(args: RouteArgs, key: string): string | undefined {
+  const value = args[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function templatePointArg(args: RouteArgs, key: string): TemplatePointValue | undefined {
+  const value = args[key];
+  return isTemplatePoint(value) ? value : undefined;
+}
+
+const simple = (render: () => ReactNode) => ({ render: () => render() });
+
+/**
+ * The named routes. A route whose page needs arguments reads them itself and answers null when they
+ * are missing or of the wrong type (nothing is shown then).
+ */
+export const routeTable: RouteTable = {
+  '/': simple(() => <MenuPage />),
+};
+
+export const Routes = {
+  get routes(): RouteTable {
+    return routeTable;
+  },
+
+  toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
+    return Navigator.pushNamed('/goods/detail', { goodsId, title });
+  },
+
+  toTemplate(point: TemplatePointValue, title: string): Promise<unknown> {
+    return Navigator.pushNamed('/template', { point, title });
+  },
+
+  toNoticeList(): Promise<unknown> {
+    return Navigator.pushNamed('/notice/list');
+  },
+
+  toNoticeDetail(noticeId: number): Promise<unknown> {
+    return Navigator.pushNamed('/notice/detail', { noticeId });
+  },
+
+  /**
+   * Opens a route named by backend data (a banner link): only a route of the table that needs no
+   * arguments; anything else does nothing.
+   */
+  openFromLink(link: string): boolean {
+    if (!link.startsWith('/') || !Navigator.hasRoute(link) || Navigator.routeNeedsArgs(link)) return false;
+    void Navigator.pushNamed(link);
+    return true;
+  },
+};
