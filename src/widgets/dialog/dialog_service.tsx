@@ -1,0 +1,109 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Navigator } from '../../routes/navigator';
+import './dialog.css';
+
+export interface DialogOptions {
+  /** Tapping the dim backdrop closes the dialog without an answer. Off for every app dialog. */
+  barrierDismissible?: boolean;
+  /** The back button closes it without an answer (true); false makes the dialog stay. */
+  backDismissible?: boolean;
+  /** A class for the dialog's layer, to tell dialogs apart in tests and styles. */
+  className?: string;
+}
+
+export interface DialogHandle<T> {
+  /** Resolves with the answer the dialog closed with; undefined when it closed without one. */
+  result: Promise<T | undefined>;
+  /** Closes it from outside. */
+  close(value?: T): void;
+}
+
+function findHostElement(): HTMLElement {
+  // A dialog belongs to the page it was opened over: a page pushed later (a document opened from a
+  // link in the dialog) covers it, and popping that page shows the dialog again unchanged.
+  const pages = document.querySelectorAll<HTMLElement>('.nav-host > .nav-page');
+  return pages.length > 0 ? pages[pages.length - 1] : document.body;
+}
+
+let openCount = 0;
+
+/** How many app dialogs are open (tests and the start-up checks read it). */
+export function openDialogCount(): number {
+  return openCount;
+}
+
+function DialogLayer({
+  children,
+  onBarrierTap,
+  className,
+}: {
+  children: ReactNode;
+  onBarrierTap?: () => void;
+  className?: string;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <div className={`app-dialog-layer${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}>
+      <div className="app-dialog-barrier" onClick={onBarrierTap} data-testid="dialog-barrier" />
+      <div className="app-dialog-center" role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a modal dialog above the current page and resolves with its answer. `render` receives the
+ * `close` function; the dialog is unmounted when it closes.
+ */
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): DialogHandle<T> {
+  const container = document.createElement('div');
+  container.className = 'app-dialog-container';
+  findHostElement().appendChild(container);
+  const root = createRoot(container);
+  openCount += 1;
+
+  let done = false;
+  let resolveResult: (value: T | undefined) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    resolveResult = resolve;
+  });
+
+  let unregister: () => void = () => undefined;
+  const close = (value?: T) => {
+    if (done) return;
+    done = true;
+    openCount -= 1;
+    unregister();
+    // Unmount after the current event has been handled.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+    resolveResult(value);
+  };
+  unregister = Navigator.registerOverlay(() => {
+    if (options.backDismissible !== false) close(undefined);
+  });
+
+  flushSync(() => {
+    root.render(
+      <DialogLayer
+        className={options.className}
+        onBarrierTap={options.barrierDismissible ? () => close(undefined) : undefined}
+      >
+        {render(close)}
+      </DialogLayer>,
+    );
+  });
+  return { result, close };
+}
