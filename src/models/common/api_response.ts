@@ -29,4 +29,43 @@ export class ApiResponse<T> {
     }
     return new ApiResponse<unknown>({ data, msg, code });
   }
+
+  /**
+   * The typed envelope of a call that needs a payload.
+   *
+   * - code 200 with data: `convert(data)` with the reply's msg and code; a conversion error is thrown
+   *   to the caller.
+   * - code 200 without data: a failure (code -1 and `failureText`). The backend's msg is dropped
+   *   here on purpose: on a 200 it usually says "成功", and callers must never show success for a
+   *   reply they cannot use.
+   * - any other code: no data, that code, and the reply's msg or `failureText`.
+   */
+  static convert<T>(
+    reply: ApiResponse<unknown>,
+    failureText: string,
+    convert: (data: unknown) => T,
+    options: { keepMsg?: boolean } = {},
+  ): ApiResponse<T> {
+    if (reply.code === 200) {
+      if (reply.data === undefined) return new ApiResponse<T>({ code: -1, msg: failureText });
+      const data = convert(reply.data);
+      return new ApiResponse<T>({ data, msg: options.keepMsg === false ? undefined : reply.msg, code: 200 });
+    }
+    return ApiResponse.failure<T>(reply, failureText);
+  }
+
+  /** No data, the reply's code, and its msg or `failureText`. */
+  static failure<T>(reply: ApiResponse<unknown>, failureText: string): ApiResponse<T> {
+    return new ApiResponse<T>({ code: reply.code, msg: reply.msg ?? failureText });
+  }
+
+  /** For calls without a payload: the reply's code unchanged, its msg or `failureText`, whatever the code. */
+  static withFallbackMsg(reply: ApiResponse<unknown>, failureText: string): ApiResponse<void> {
+    return new ApiResponse<void>({ code: reply.code, msg: reply.msg ?? failureText });
+  }
+
+  /** The reply without its payload, exactly as it came. */
+  static bare(reply: ApiResponse<unknown>): ApiResponse<void> {
+    return new ApiResponse<void>({ code: reply.code, msg: reply.msg });
+  }
 }

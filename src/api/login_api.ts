@@ -1,0 +1,49 @@
+import { ApiResponse } from '../models/common/api_response';
+import { JsonConversionError, JsonReader, asJsonMap } from '../models/common/json_reader';
+import { LoginResponse } from '../models/user/results/login_response';
+import { HttpClient } from '../utils/request';
+
+/** The "/api/Authentication/" area: visitor token, SMS code, SMS login, logout and account deletion. */
+export class LoginApi {
+  /**
+   * A visitor token. The envelope keeps the reply's code and msg; `data` is the token text. A 200
+   * that carries no token is turned into a failure (-1) so no caller takes it for a success.
+   */
+  static async getVisitorToken(): Promise<ApiResponse<string>> {
+    const reply = await HttpClient.instance.get('/api/Authentication/getToken', { useToken: false });
+    const token =
+      reply.data === undefined ? undefined : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
+    if (reply.code === 200 && token === undefined) {
+      return new ApiResponse<string>({ code: -1, msg: reply.msg ?? '获取访客令牌失败' });
+    }
+    return new ApiResponse<string>({ data: token, msg: reply.msg, code: reply.code });
+  }
+
+  static async getLoginSms(phone: string): Promise<ApiResponse<void>> {
+    const reply = await HttpClient.instance.post('/api/Authentication/getLoginSms', false, { data: { phone } });
+    return ApiResponse.bare(reply);
+  }
+
+  /**
+   * The SMS login. A reply that carries data must carry a text "token", else this throws (as it does
+   * for a 200 without any data): the login controller reports a thrown call as a failed login.
+   */
+  static async smsLogin(phone: string, smsCode: string): Promise<ApiResponse<LoginResponse>> {
+    const reply = await HttpClient.instance.post('/api/Authentication/smsLogin', true, { data: { phone, smsCode } });
+    if (reply.data === undefined) {
+      if (reply.code === 200) throw new JsonConversionError('LoginResponse."token" 缺失');
+      return new ApiResponse<LoginResponse>({ msg: reply.msg, code: reply.code });
+    }
+    const data = LoginResponse.fromJson(asJsonMap(reply.data, 'data'));
+    return new ApiResponse<LoginResponse>({ data, msg: reply.msg, code: reply.code });
+  }
+
+  static async logOut(): Promise<ApiResponse<void>> {
+    return ApiResponse.bare(await HttpClient.instance.post('/api/Authentication/logOut', true));
+  }
+
+  /** Deletes the account. */
+  static async cancel(): Promise<ApiResponse<void>> {
+    return ApiResponse.bare(await HttpClient.instance.post('/api/Authentication/cancel', true));
+  }
+}
