@@ -1,0 +1,78 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * Where the goods tips document is fetched from, and what of it may be shown.
+ *
+ * The document lives on the image host: a `tips` path beginning with "/" is joined directly to the
+ * image base URL. Any other value is taken as a full URL and is fetched only over https (the image
+ * host's own origin is accepted whatever its scheme, so a development backend on plain http works).
+ * Anything else (http elsewhere, a relative path without "/", javascript:, data:) is refused.
+ */
+export function resolveTipsUrl(tips: string, imageBaseUrl: string): string | undefined {
+  let base: URL;
+  try {
+    base = new URL(imageBaseUrl);
+  } catch {
+    return undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(tips.startsWith('/') ? imageBaseUrl + tips : tips);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  if (url.protocol === 'https:' || url.origin === base.origin) return url.href;
+  return undefined;
+}
+
+/**
+ * A plain GET of the document: never through the app's HTTP client, so no "token" or "uuid" header,
+ * no cookies, no loading overlay and no error toast. Any failure (network, refused URL, a non-2xx
+ * status) is one outcome: the promise rejects.
+ */
+export async function fetchTipsDocument(url: string, signal?: AbortSignal): Promise<string> {
+  const response = await fetch(url, {
+    method: 'GET',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+    redirect: 'follow',
+    signal,
+  });
+  if (!response.ok) throw new Error(`tips document: HTTP ${response.status}`);
+  return response.text();
+}
+
+// Remote HTML is shown inside the app's own page: nothing that runs code, embeds other documents,
+// submits data or restyles the app survives.
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'template',
+  'svg',
+  'math',
+];
+
+export function sanitizeTipsHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['formaction', 'srcdoc', 'ping'],
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
+  });
+}
