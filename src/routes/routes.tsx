@@ -4,6 +4,7 @@ import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
+const TemplatePage = lazy(() => import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })));
 
 /** Integer argument, or undefined when missing or of another type. */
 export function intArg(args: RouteArgs, key: string): number | undefined {
@@ -30,6 +31,14 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
  */
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
+  '/template': {
+    needsArgs: true,
+    render: (args) => {
+      const point = templatePointArg(args, 'point');
+      const title = textArg(args, 'title');
+      return point && title !== undefined ? <TemplatePage point={point} title={title} /> : null;
+    },
+  },
 };
 
 export const Routes = {

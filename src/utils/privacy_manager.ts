@@ -1,4 +1,76 @@
-/** Placeholder until the consent flow lands. */
-export const PrivacyManager = {
-  async checkAndShowPrivacyDialog(): Promise<void> {},
-};
+import { Navigator } from '../routes/navigator';
+import { usePrivacyProvider, type PrivacyState } from '../providers/privacy_provider';
+import { PrivacyPolicyDialog } from '../widgets/privacy_policy_dialog';
+
+/**
+ * Asks for consent to the personal-information guidelines once per run, until the user has agreed
+ * to the current policy version. Nothing in here throws: a failed check leaves the app usable.
+ */
+export class PrivacyManager {
+  private static _hasRun = false;
+  private static _isShowing = false;
+  private static _listening = false;
+
+  /** Safe to call any number of times. */
+  static async checkAndShowPrivacyDialog(): Promise<void> {
+    if (PrivacyManager._hasRun || PrivacyManager._isShowing) return;
+    if (!Navigator.isReady()) {
+      setTimeout(() => void PrivacyManager.checkAndShowPrivacyDialog(), 1000);
+      return;
+    }
+    try {
+      const provider = usePrivacyProvider.getState();
+      if (provider.isLoading) {
+        if (!PrivacyManager._listening) {
+          PrivacyManager._listening = true;
+          usePrivacyProvider.subscribe((state) => {
+            if (!state.isLoading && !PrivacyManager._hasRun) void PrivacyManager.checkAndShowPrivacyDialog();
+          });
+        }
+        return;
+      }
+      PrivacyManager._hasRun = true;
+      if (!provider.isAgreed) await PrivacyManager._showPrivacyDialog(provider);
+    } catch {
+      // The app stays usable; the next start asks again.
+    }
+  }
+
+  static async _showPrivacyDialog(provider: PrivacyState): Promise<void> {
+    if (PrivacyManager._isShowing) return;
+    PrivacyManager._isShowing = true;
+    try {
+      await PrivacyPolicyDialog.show(
+        async () => {
+          try {
+            await provider.agreeToPrivacyPolicy();
+          } catch {
+            // Not stored: the next start asks again.
+          }
+        },
+        () => void PrivacyManager._showDisagreeDialog(provider),
+      );
+    } catch {
+      // Ignored: the dialog is closed either way.
+    }
+    PrivacyManager._isShowing = false;
+  }
+
+  static async _showDisagreeDialog(provider: PrivacyState): Promise<void> {
+    try {
+      await PrivacyPolicyDialog.showDisagreeDialog(() => {
+        PrivacyManager._isShowing = false;
+        void PrivacyManager._showPrivacyDialog(provider);
+      });
+    } catch {
+      // Swallowed like every failure of the consent flow.
+    }
+  }
+
+  /** For tests: a fresh run. */
+  static resetForTests(): void {
+    PrivacyManager._hasRun = false;
+    PrivacyManager._isShowing = false;
+    PrivacyManager._listening = false;
+  }
+}
