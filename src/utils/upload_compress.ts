@@ -1,0 +1,77 @@
+import { formatReal } from '../models/common/json_reader';
+import { ImageCompressor, type CompressOptions } from '../platform/image_compressor';
+import { PickedFile } from '../platform/picked_file';
+
+/** Pictures below this size go as they are. */
+export const COMPRESS_THRESHOLD_BYTES = 102_400;
+/** A first result above this size gets a second pass at quality 50. */
+export const SECOND_PASS_THRESHOLD_BYTES = 819_200;
+const ONE_MIB = 1_048_576;
+const TWO_MIB = 2_097_152;
+
+/** The JPEG quality of the first pass, falling with the input size. */
+export function uploadQuality(size: number): number {
+  if (size <= ONE_MIB) return 80;
+  if (size <= TWO_MIB) return 70;
+  return 60;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Size in KB as a real's text ("100.0"), for log lines. */
+export function kbText(bytes: number): string {
+  return formatReal(bytes / 1024);
+}
+
+/**
+ * Re-encodes `file` as a JPEG kept in memory under `name`, or undefined when the encoder gives
+ * nothing. Errors reach the caller.
+ */
+export async function reencodeJpeg(file: PickedFile, options: CompressOptions, name: string): Promise<PickedFile | undefined> {
+  const out = await ImageCompressor.compress(await file.blob(), options);
+  if (!out) return undefined;
+  const jpeg = out.type === 'image/jpeg' ? out : new Blob([out], { type: 'image/jpeg' });
+  return PickedFile.fromBlob(jpeg, name);
+}
+
+/**
+ * Shrinks a picture before it is uploaded with an appeal, additional information or a feedback.
+ * Never fails: on any error the original goes up instead. Copies stay in memory.
+ */
+export async function compressForUpload(file: PickedFile, log: (line: string) => void = () => {}): Promise<PickedFile> {
+  try {
+    log(`开始压缩图片: ${file.name}`);
+    const size = file.size;
+    log(`原始图片大小: ${kbText(size)} KB`);
+    if (size < COMPRESS_THRESHOLD_BYTES) {
+      log('图片小于100KB，不压缩');
+      return file;
+    }
+    const first = await reencodeJpeg(
+      file,
+      { quality: uploadQuality(size), minWidth: 1080, minHeight: 1080 },
+      `${Date.now()}_compressed.jpg`,
+    );
+    if (!first) {
+      log('压缩失败，返回原始文件');
+      return file;
+    }
+    log(`压缩后图片大小: ${kbText(first.size)} KB, 压缩率: ${((first.size / size) * 100).toFixed(2)}%`);
+    if (first.size <= SECOND_PASS_THRESHOLD_BYTES) return first;
+
+    log('压缩后仍大于800KB，进行二次压缩');
+    const second = await reencodeJpeg(
+      first,
+      { quality: 50, minWidth: 1920, minHeight: 1080 },
+      `${Date.now()}_compressed2.jpg`,
+    );
+    if (!second) return first;
+    log(`二次压缩后图片大小: ${kbText(second.size)} KB`);
+    return second;
+  } catch (error) {
+    log(`压缩图片失败: ${errorText(error)}`);
+    return file;
+  }
+}
