@@ -11,6 +11,8 @@ export interface DialogOptions {
   backDismissible?: boolean;
   /** A class for the dialog's layer, to tell dialogs apart in tests and styles. */
   className?: string;
+  /** Full-screen content of its own (a picture viewer): no dim backdrop, no centring. */
+  bare?: boolean;
 }
 
 export interface DialogHandle<T> {
@@ -38,16 +40,29 @@ function DialogLayer({
   children,
   onBarrierTap,
   className,
+  bare,
 }: {
   children: ReactNode;
   onBarrierTap?: () => void;
   className?: string;
+  bare?: boolean;
 }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  if (bare) {
+    return (
+      <div
+        className={`app-dialog-layer app-dialog-layer--bare${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}
+        role="dialog"
+        aria-modal="true"
+      >
+        {children}
+      </div>
+    );
+  }
   return (
     <div className={`app-dialog-layer${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}>
       <div className="app-dialog-barrier" onClick={onBarrierTap} data-testid="dialog-barrier" />
@@ -99,6 +114,7 @@ export function showDialog<T>(
     root.render(
       <DialogLayer
         className={options.className}
+        bare={options.bare}
         onBarrierTap={options.barrierDismissible ? () => close(undefined) : undefined}
       >
         {render(close)}
