@@ -1,4 +1,115 @@
-/** Placeholder until the menu lands. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { HomePage } from '../pages/home/home_page';
+import { CategoryPage } from '../pages/category/category_page';
+import { TokenManager } from '../utils/token_manager';
+import { UserApi } from '../api/user_api';
+import { useUserProvider } from '../providers/user_provider';
+import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { EnvConfig } from '../config/env_config';
+import { BottomNavBar } from './bottom_nav_bar';
+import { refreshTab, type RefreshableTab } from './tab_refresh';
+import './menu_page.css';
+
+export const TAB_REFRESH_DELAY_MS = 100;
+
+const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
+
+/** The orders tab until its page lands: rebuilt (a new generation) after each switch to it. */
+function OrdersTabPlaceholder({ generation }: { generation: number }) {
+  return <div className="menu-tab-placeholder" data-tab="orders" data-generation={generation} />;
+}
+
+function ProfileTabPlaceholder() {
+  return <div className="menu-tab-placeholder" data-tab="profile" />;
+}
+
+/** Loads the logged-in user's information into the user store; failures leave it as it was. */
+async function initializeApp(isMounted: () => boolean): Promise<void> {
+  try {
+    const loggedIn = await TokenManager.getLoginStatus();
+    if (!loggedIn || !isMounted()) return;
+    const response = await UserApi.getInfo();
+    if (response.code === 200 && response.data !== undefined && isMounted()) {
+      useUserProvider.getState().setUserInfo(response.data);
+    }
+  } catch {
+    // Silent: the profile tab loads what it needs itself.
+  }
+}
+
+/** The page of "/": four tabs kept alive at once under the bottom bar. */
 export function MenuPage() {
-  return <div className="menu-page" />;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [ordersGeneration, setOrdersGeneration] = useState(0);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const mountedRef = useRef(false);
+  const indexRef = useRef(0);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const isMounted = () => mountedRef.current;
+    const frame = requestAnimationFrame(() => {
+      void initializeApp(isMounted);
+      setIsFirstLoad(false);
+    });
+    return () => {
+      mountedRef.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const handleNavTap = useCallback((index: number) => {
+    const previous = indexRef.current;
+    indexRef.current = index;
+    setCurrentIndex(index);
+    if (index === previous) return;
+    // Not cancelled: quick switches each reload the tab they chose.
+    setTimeout(() => {
+      if (!mountedRef.current) return;
+      if (index === 2) {
+        setOrdersGeneration((g) => g + 1);
+        return;
+      }
+      const tab = REFRESHED_TAB[index];
+      if (tab) refreshTab(tab);
+    }, TAB_REFRESH_DELAY_MS);
+  }, []);
+
+  const openCustomerService = useCallback(async () => {
+    if (!mountedRef.current) return;
+    await AppLaunchHelper.openUrl(EnvConfig.customerServiceUrl, '浏览器', '访问在线客服', {
+      isMounted: () => mountedRef.current,
+    });
+  }, []);
+
+  const tabs = [
+    <HomePage key="home" />,
+    <CategoryPage key="category" />,
+    <OrdersTabPlaceholder key="orders" generation={ordersGeneration} />,
+    <ProfileTabPlaceholder key="profile" />,
+  ];
+
+  return (
+    <div className="menu-page">
+      <div className="menu-page__tabs">
+        {tabs.map((tab, index) => (
+          <div
+            key={index}
+            className={`menu-page__tab${index === currentIndex ? ' menu-page__tab--shown' : ''}`}
+            data-tab-index={index}
+            aria-hidden={index === currentIndex ? undefined : true}
+            inert={index === currentIndex ? undefined : true}
+          >
+            {tab}
+          </div>
+        ))}
+      </div>
+      <BottomNavBar
+        currentIndex={currentIndex}
+        onTap={handleNavTap}
+        onCustomerServiceTap={() => void openCustomerService()}
+        isFirstLoad={isFirstLoad}
+      />
+    </div>
+  );
 }

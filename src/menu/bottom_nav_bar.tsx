@@ -1,0 +1,108 @@
+import { Icon } from '../widgets/icon';
+import homeIcon from './icons/home.svg';
+import homeActiveIcon from './icons/home-active.svg';
+import classIcon from './icons/class.svg';
+import classActiveIcon from './icons/class-active.svg';
+import orderIcon from './icons/order.svg';
+import orderActiveIcon from './icons/order-active.svg';
+import personIcon from './icons/person.svg';
+import personActiveIcon from './icons/person-active.svg';
+import kefuIcon from './icons/kefu.svg';
+import './bottom_nav_bar.css';
+
+export interface NavItem {
+  readonly label: string;
+  readonly activeIcon: string;
+  readonly icon: string;
+}
+
+export const NAV_ITEMS: readonly NavItem[] = [
+  { label: '首页', activeIcon: homeActiveIcon, icon: homeIcon },
+  { label: '分类', activeIcon: classActiveIcon, icon: classIcon },
+  { label: '订单', activeIcon: orderActiveIcon, icon: orderIcon },
+  { label: '我的', activeIcon: personActiveIcon, icon: personIcon },
+];
+
+const ACCENT = '#FF6B2B';
+const GREY = '#999999';
+
+function NavItemView({
+  item,
+  index,
+  selected,
+  animate,
+  onTap,
+}: {
+  item: NavItem;
+  index: number;
+  selected: boolean;
+  animate: boolean;
+  onTap: (index: number) => void;
+}) {
+  const color = selected ? ACCENT : GREY;
+  return (
+    <button
+      type="button"
+      className={`bottom-nav__item${selected ? ' bottom-nav__item--selected' : ''}`}
+      aria-label={item.label}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onTap(index)}
+    >
+      <span
+        className="bottom-nav__item-inner"
+        style={{ transform: `scale(${selected ? 1.1 : 1})`, transition: animate ? 'transform 200ms ease-in-out' : 'none' }}
+      >
+        <span className="bottom-nav__dot" style={{ background: selected ? ACCENT : 'transparent' }} />
+        <span className="bottom-nav__tile" style={{ background: selected ? 'rgba(255, 107, 43, 0.1)' : 'transparent' }}>
+          <Icon icon={selected ? item.activeIcon : item.icon} size={22} color={color} />
+        </span>
+        <span className="bottom-nav__label" style={{ color, fontWeight: selected ? 600 : 500 }}>
+          {item.label}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The menu's bar: two tabs, the round customer-service button, two tabs. */
+export function BottomNavBar({
+  currentIndex,
+  onTap,
+  onCustomerServiceTap,
+  isFirstLoad,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  onCustomerServiceTap: () => void;
+  isFirstLoad: boolean;
+}) {
+  const animate = !isFirstLoad;
+  const item = (index: number) => (
+    <NavItemView
+      key={index}
+      item={NAV_ITEMS[index]}
+      index={index}
+      selected={currentIndex === index}
+      animate={animate}
+      onTap={onTap}
+    />
+  );
+  return (
+    <nav className="bottom-nav" aria-label="主菜单">
+      <div className="bottom-nav__bar">
+        <div className="bottom-nav__row">
+          {item(0)}
+          {item(1)}
+          <div className="bottom-nav__gap" />
+          {item(2)}
+          {item(3)}
+        </div>
+        <button type="button" className="bottom-nav__service" aria-label="客服" onClick={onCustomerServiceTap}>
+          <Icon icon={kefuIcon} size={24} color="#FFFFFF" />
+          <span className="bottom-nav__service-label">客服</span>
+        </button>
+      </div>
+      <div className="bottom-nav__inset" />
+    </nav>
+  );
+}
