@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAuthProvider } from '../../../providers/auth_provider';
+import { Navigator } from '../../../routes/navigator';
+import { Routes } from '../../../routes/routes';
+import { TemplatePoint } from '../../../utils/enums';
+import { receiveAmount, type SkuLike } from './receive_amount';
+import { showErrorDialog } from './virtual_card_dialogs';
+import './virtual_card.css';
+
+export interface FooterProps {
+  faceValue: number;
+  count: number;
+  onSubmit: () => void;
+  customDiscount?: number;
+  isCustom: boolean;
+  sku: readonly SkuLike[];
+}
+
+/** The bar under the card-number page: agreement, what the held cards are worth, and the submit gate. */
+export function Footer({ faceValue, count, onSubmit, customDiscount, isCustom, sku }: FooterProps) {
+  const [isAgreed, setIsAgreed] = useState(false);
+  const isLoggedIn = useAuthProvider((s) => s.isLoggedIn);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const amount = receiveAmount({ faceValue, count, isCustom, customDiscount, sku });
+
+  const handleSubmit = async () => {
+    if (!isAgreed) {
+      showErrorDialog('请先同意Brovantel回收协议');
+      return;
+    }
+    await useAuthProvider.getState().refreshLoginStatus();
+    if (useAuthProvider.getState().isLoggedIn) {
+      onSubmit();
+    } else if (mounted.current) {
+      void Navigator.pushNamed('/login');
+    }
+  };
+
+  return (
+    <div className="vc-footer">
+      <div className="vc-footer__agreement">
+        <label className="vc-checkbox">
+          <input
+            type="checkbox"
+            checked={isAgreed}
+            aria-label="同意回收协议"
+            onChange={(e) => setIsAgreed(e.target.checked)}
+          />
+          <span className="vc-checkbox__box" aria-hidden="true" />
+        </label>
+        <span className="vc-footer__agree-text">已阅读并同意</span>
+        <button
+          type="button"
+          className="vc-footer__link"
+          onClick={() => void Routes.toTemplate(TemplatePoint.recycleAgreement, 'Brovantel回收协议')}
+        >
+          《Brovantel回收协议》
+        </button>
+      </div>
+      <div className="vc-footer__row">
+        <div className="vc-footer__summary">
+          <div className="vc-footer__count" data-testid="vc-footer-count">
+            {faceValue}元 已输入 {count} 张
+          </div>
+          <div className="vc-footer__amount" data-testid="vc-footer-amount">
+            到手: {amount.toFixed(2)}元
+          </div>
+        </div>
+        <button type="button" className="vc-footer__submit" onClick={() => void handleSubmit()}>
+          {isLoggedIn ? '确认提交' : '去登录'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { checkmark, listOutline } from 'ionicons/icons';
+import { useBackHandler } from '../../../routes/navigator';
+import { Icon } from '../../../widgets/icon';
+import { cardLengths, type CardRulesLike, type TableRow } from './card_text';
+import './virtual_card.css';
+
+export type TableKey = 'cardNum' | 'cardPwd';
+
+export interface OrganizeCardPopupProps {
+  rows: readonly TableRow[];
+  validateRules?: CardRulesLike | null;
+  onCancel: () => void;
+  onConfirm: () => void;
+  onInput: (index: number, key: TableKey, value: string) => void;
+}
+
+const Row = memo(function Row({
+  index,
+  row,
+  showNum,
+  numMax,
+  pwdMax,
+  onInput,
+}: {
+  index: number;
+  row: TableRow;
+  showNum: boolean;
+  numMax?: number;
+  pwdMax?: number;
+  onInput: OrganizeCardPopupProps['onInput'];
+}) {
+  return (
+    <div
+      className={`vc-table__row${index % 2 === 1 ? ' vc-table__row--odd' : ''}`}
+      data-testid="vc-table-row"
+    >
+      <div className="vc-table__index">
+        <span className="vc-table__badge">{index + 1}</span>
+      </div>
+      {showNum && (
+        <input
+          className="vc-table__cell vc-mono"
+          value={row.cardNum ?? ''}
+          maxLength={numMax}
+          aria-label={`第${index + 1}行卡号`}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => onInput(index, 'cardNum', e.target.value)}
+        />
+      )}
+      <input
+        className="vc-table__cell vc-mono"
+        value={row.cardPwd}
+        maxLength={pwdMax}
+        aria-label={`第${index + 1}行卡密`}
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(e) => onInput(index, 'cardPwd', e.target.value)}
+      />
+    </div>
+  );
+});
+
+/**
+ * The table "核对卡号卡密数据" laid over the page: one editable row per card. It holds no card data
+ * of its own; every edit goes straight to the page.
+ */
+export function OrganizeCardPopup({
+  rows,
+  validateRules,
+  onCancel,
+  onConfirm,
+  onInput,
+}: OrganizeCardPopupProps) {
+  const { numLen, pwdLen } = cardLengths(validateRules);
+  const showNum = numLen >= 1;
+  useBackHandler(true, onCancel);
+  return (
+    <div className="vc-organize" data-testid="vc-organize-popup">
+      <div className="vc-organize__scrim" onClick={onCancel} data-testid="vc-organize-scrim" />
+      <div className="vc-organize__panel">
+        <div className="vc-organize__header">
+          <Icon icon={listOutline} size={20} color="#FFFFFF" />
+          <span className="vc-organize__title">核对卡号卡密数据</span>
+          <span className="vc-organize__chip">{rows.length}组</span>
+        </div>
+        <div className="vc-table__head">
+          <span className="vc-table__index">序号</span>
+          {showNum && <span className="vc-table__headcell">卡号</span>}
+          <span className="vc-table__headcell">卡密</span>
+        </div>
+        <div className="vc-table__body">
+          {rows.map((row, i) => (
+            <Row
+              key={i}
+              index={i}
+              row={row}
+              showNum={showNum}
+              // A length of 0 fixes no length: the cell takes any number of characters.
+              numMax={numLen > 0 ? numLen : undefined}
+              pwdMax={pwdLen > 0 ? pwdLen : undefined}
+              onInput={onInput}
+            />
+          ))}
+        </div>
+        <div className="vc-organize__bar">
+          <button type="button" className="vc-outline-button" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" className="vc-fill-button" onClick={onConfirm}>
+            <Icon icon={checkmark} size={16} color="#FFFFFF" />
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
