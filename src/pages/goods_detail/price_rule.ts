@@ -1,3 +1,9 @@
+import { alertCircle, cash, hammer, pricetag, text } from 'ionicons/icons';
+import { intervalFor } from './interval_discount';
+import { formatShortest } from './number_format';
+
+export { formatShortest };
+
 /**
  * The order-total rule shared by the image, link and shipping card pages: which edits the price
  * field accepts, the cap at the largest interval, and the estimated amount received.
@@ -33,13 +39,6 @@ export function maxCriticalValue(intervals: readonly PricedInterval[]): number {
   return intervals.reduce((max, it) => (it.criticalValue > max ? it.criticalValue : max), intervals[0].criticalValue);
 }
 
-/** A real number in its shortest form, always with a fractional part: 500 → "500.0", 9.5 → "9.5". */
-export function formatShortest(value: number): string {
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
-  return `${text}.0`;
-}
-
 /** Exactly two decimals, an exact half rounded away from zero. */
 export function formatAmount(value: number): string {
   return value.toFixed(2);
@@ -50,18 +49,9 @@ export function formatEstimate(estimate: number | undefined): string {
   return estimate === undefined ? '0.00' : formatAmount(estimate);
 }
 
-/**
- * The interval that prices `price`: the first in list order (the backend's order, not sorted)
- * whose `criticalValue` is at least the price, else the last one.
- */
-export function intervalFor<T extends PricedInterval>(price: number, intervals: readonly T[]): T | undefined {
-  if (intervals.length === 0) return undefined;
-  return intervals.find((it) => it.criticalValue >= price) ?? intervals[intervals.length - 1];
-}
-
 /** The estimated amount received for `price`; none without intervals or for an interval whose id is 0. */
 export function estimateFor(price: number, intervals: readonly PricedInterval[]): number | undefined {
-  const interval = intervalFor(price, intervals);
+  const interval = intervalFor(intervals, price);
   if (!interval || interval.id === 0) return undefined;
   return (price * interval.discount) / 100;
 }
@@ -90,7 +80,7 @@ export function handlePriceChange(text: string, intervals: readonly PricedInterv
 
 /** The look and words of one friendly dialog. */
 export interface FriendlyMessage {
-  /** An ionicons name. */
+  /** An ionicons icon (its SVG data URL). */
   icon: string;
   color: string;
   title: string;
@@ -116,11 +106,11 @@ export function commonSubmitCheck(
   intervals: readonly PricedInterval[],
 ): FriendlyMessage | undefined {
   if (!isAgreed) {
-    return { icon: 'hammer', color: DialogColors.orange, title: '请同意协议', message: '请先阅读并同意《Brovantel回收协议》' };
+    return { icon: hammer, color: DialogColors.orange, title: '请同意协议', message: '请先阅读并同意《Brovantel回收协议》' };
   }
   if (priceText === '') {
     return {
-      icon: 'cash',
+      icon: cash,
       color: DialogColors.amber,
       title: '订单总价未填写',
       message: '请输入订单总价，以便我们为您计算预估到账金额。',
@@ -129,7 +119,7 @@ export function commonSubmitCheck(
   const price = parsePrice(priceText);
   if (price === undefined) {
     return {
-      icon: 'text',
+      icon: text,
       color: DialogColors.orange,
       title: '订单总价格式错误',
       message: '请输入有效的数字金额，例如：100 或 100.50',
@@ -137,7 +127,7 @@ export function commonSubmitCheck(
   }
   if (!(price > 0)) {
     return {
-      icon: 'alert-circle',
+      icon: alertCircle,
       color: DialogColors.orange,
       title: '订单总价无效',
       message: '订单总价必须大于0，请重新输入有效金额。',
@@ -145,7 +135,7 @@ export function commonSubmitCheck(
   }
   if (intervals.length === 0) {
     return {
-      icon: 'pricetag',
+      icon: pricetag,
       color: DialogColors.red,
       title: '折扣信息缺失',
       message: '当前商品没有可用的区间折扣信息，请联系客服。',

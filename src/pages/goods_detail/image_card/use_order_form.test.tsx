@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { PriceCard } from './price_card';
+import { usePriceInput, useSubmission } from './use_order_form';
+import { useAuthProvider } from '../../../providers/auth_provider';
+import { TokenManager } from '../../../utils/token_manager';
+import { Navigator } from '../../../routes/navigator';
+
+const intervals = [
+  { id: 1, criticalValue: 100, discount: 90 },
+  { id: 2, criticalValue: 500, discount: 95 },
+];
+
+function PriceHarness({ list = intervals }: { list?: typeof intervals }) {
+  const price = usePriceInput(list);
+  return (
+    <>
+      <PriceCard text={price.text} onEdit={price.onEdit} inputRef={price.inputRef} estimate={price.estimate} estimateAlways />
+      <output data-testid="priced">{price.pricedValue}</output>
+      <button onClick={() => price.setPriceText('')}>clear</button>
+    </>
+  );
+}
+
+describe('order total field', () => {
+  it('caps a typed price at the largest interval with the caret at the end', async () => {
+    const user = userEvent.setup();
+    render(<PriceHarness />);
+    const input = screen.getByLabelText('订单总价') as HTMLInputElement;
+    await user.type(input, '1234');
+    expect(input.value).toBe('500.00');
+    expect(input.selectionStart).toBe(6);
+    expect(screen.getByText('¥475.00')).toBeInTheDocument();
+  });
+
+  it('refuses a third decimal, a letter and a minus sign, keeping text and estimate', async () => {
+    const user = userEvent.setup();
+    render(<PriceHarness />);
+    const input = screen.getByLabelText('订单总价') as HTMLInputElement;
+    await user.type(input, '12.345a-');
+    expect(input.value).toBe('12.34');
+    expect(screen.getByText('¥11.11')).toBeInTheDocument();
+  });
+
+  it('clearing drops the estimate but keeps the last priced value', async () => {
+    const user = userEvent.setup();
+    render(<PriceHarness />);
+    await user.type(screen.getByLabelText('订单总价'), '300');
+    await user.click(screen.getByText('clear'));
+    expect(screen.getByText('¥0.00')).toBeInTheDocument();
+    expect(screen.getByTestId('priced')).toHaveTextContent('300');
+  });
+});
+
+function SubmitHarness({ body }: { body: () => Promise<void> }) {
+  const submit = useSubmission(body);
+  const [, force] = useState(0);
+  return (
+    <button
+      onClick={() => {
+        void submit();
+        force((n) => n + 1);
+      }}
+    >
+      submit
+    </button>
+  );
+}
+
+describe('submission guard', () => {
+  afterEach(async () => {
+    await TokenManager.setLoginStatus(false);
+    await act(() => useAuthProvider.getState().refreshLoginStatus());
+  });
+
+  it('runs one submission at a time: a second tap meanwhile sends nothing', async () => {
+    await TokenManager.setLoginStatus(true);
+    let release: () => void = () => undefined;
+    const body = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const user = userEvent.setup();
+    render(<SubmitHarness body={body} />);
+    await user.click(screen.getByText('submit'));
+    await vi.waitFor(() => expect(body).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByText('submit'));
+    await act(async () => release());
+    await user.click(screen.getByText('submit'));
+    await vi.waitFor(() => expect(body).toHaveBeenCalledTimes(2));
+  });
+
+  it('sends a visitor to the login page without running the submission', async () => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const body = vi.fn(async () => undefined);
+    const user = userEvent.setup();
+    render(<SubmitHarness body={body} />);
+    await user.click(screen.getByText('submit'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'));
+    expect(body).not.toHaveBeenCalled();
+  });
+});
