@@ -1,10 +1,284 @@
-// Placeholder until the page is built; the goods-detail router imports it.
+import { useEffect, useState } from 'react';
+import {
+  add,
+  camera as cameraIcon,
+  close,
+  documentText,
+  image as imageIcon,
+  images as imagesIcon,
+  imageOutline,
+  informationCircle,
+} from 'ionicons/icons';
+import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
+import { OrderApi } from '../../../api/order_api';
+import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
+import { Camera, type PickSource } from '../../../platform/camera';
+import type { PickedFile } from '../../../platform/picked_file';
+import { LoadingUtils } from '../../../utils/loading';
+import { Navigator } from '../../../routes/navigator';
+import { Icon } from '../../../widgets/icon';
+import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { AgreementCheckbox } from './agreement_checkbox';
+import { HtmlTips, Tips } from '../tips';
+import { commonSubmitCheck, DialogColors, formatEstimate, judgeSubmitReply, maxCriticalValue, parsePrice } from '../price_rule';
+import { PriceCard } from './price_card';
+import { BarEstimate, SubmitBar } from './submit_bar';
+import { showFriendlyDialog } from './friendly_dialog';
+import { errorDialog, successDialog } from './outcome_dialogs';
+import { errorText, useMounted, usePriceInput, useSubmission } from './use_order_form';
+import { usePageLayer } from './page_layer';
+import { useObjectUrl } from './object_url';
+import { ImagePreview } from './image_preview';
+import { ImageSourceSheet } from './image_source_sheet';
+import { acceptCameraPick, acceptGalleryPicks, MAX_IMAGES, partialAddMessage, PICK_QUALITY, TOO_MANY_IMAGES } from './image_picking';
+import { compressForUpload } from './upload_compression';
+import './order_form.css';
+import './image_card_page.css';
+
 export interface ImageCardPageProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  goodsDetail: any;
+  goodsDetail: GoodsDetail;
 }
 
+/** The submission page for goods sold as photographs of the cards. */
 export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
-  void goodsDetail;
-  return null;
+  const intervals = goodsDetail.intervalDiscount;
+  const price = usePriceInput(intervals);
+  const [images, setImages] = useState<PickedFile[]>([]);
+  const [remarks, setRemarks] = useState('');
+  const [isAgreed, setIsAgreed] = useState(false);
+  const [sourceSheet, setSourceSheet] = useState(false);
+  const mounted = useMounted();
+  const layer = usePageLayer();
+
+  const pickImages = () => {
+    if (images.length >= MAX_IMAGES) {
+      LoadingUtils.showError(TOO_MANY_IMAGES);
+      return;
+    }
+    try {
+      setSourceSheet(true);
+    } catch (error) {
+      LoadingUtils.showError(`选择图片失败: ${errorText(error)}`);
+    }
+  };
+
+  // The count the handlers compare with is the one on screen when the pick ends.
+  const [countRef] = useState(() => ({ current: 0 }));
+  useEffect(() => {
+    countRef.current = images.length;
+  }, [images, countRef]);
+
+  const getImage = async (source: PickSource) => {
+    try {
+      if (source === 'gallery') {
+        const picks = await Camera.pickImages({ source: 'gallery', quality: PICK_QUALITY, multiple: true });
+        const outcome = acceptGalleryPicks(countRef.current, picks.map((f) => ({ name: f.fileName, size: f.size, file: f })));
+        for (const toast of outcome.toasts) LoadingUtils.showError(toast);
+        if (mounted.current && outcome.added.length > 0) {
+          countRef.current += outcome.added.length;
+          setImages((list) => [...list, ...outcome.added.map((a) => a.file)].slice(0, MAX_IMAGES));
+        }
+        if (outcome.partial && mounted.current) {
+          void showFriendlyDialog({
+            icon: informationCircle,
+            color: DialogColors.blue,
+            title: '部分图片已添加',
+            message: partialAddMessage(outcome.partial.picked, outcome.partial.remaining),
+          });
+        }
+        return;
+      }
+      const [photo] = await Camera.pickImages({ source: 'camera', quality: PICK_QUALITY });
+      if (!photo) return;
+      const outcome = acceptCameraPick(countRef.current, photo);
+      if ('toast' in outcome) {
+        LoadingUtils.showError(outcome.toast);
+        return;
+      }
+      if (mounted.current) {
+        countRef.current += 1;
+        setImages((list) => [...list, photo].slice(0, MAX_IMAGES));
+      }
+    } catch (error) {
+      LoadingUtils.showError(`获取图片失败: ${errorText(error)}`);
+    }
+  };
+
+  const removeImage = (index: number) => {
+    if (!mounted.current) return;
+    setImages((list) => (index < list.length ? list.filter((_, i) => i !== index) : list));
+  };
+
+  const previewImage = (index: number) => {
+    const shown = images;
+    void Navigator.push(() => <ImagePreview images={shown} initialIndex={index} />);
+  };
+
+  const handleSubmit = useSubmission(async () => {
+    const refused =
+      commonSubmitCheck(isAgreed, price.text, intervals) ??
+      (images.length === 0
+        ? {
+            icon: imageOutline,
+            color: DialogColors.blue,
+            title: '未上传图片',
+            message: '请至少上传一张图片，以便我们处理您的订单。',
+          }
+        : undefined);
+    if (refused) {
+      await showFriendlyDialog(refused);
+      return;
+    }
+    const faceValue = parsePrice(price.text) as number;
+    try {
+      LoadingUtils.show('正在提交订单...');
+      const compressed: PickedFile[] = [];
+      for (let i = 0; i < images.length; i++) compressed.push(await compressForUpload(images[i], i));
+      const params = OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
+        images: compressed,
+        submitRemarks: remarks,
+      });
+      const reply = await OrderApi.submit(params);
+      LoadingUtils.dismiss();
+      if (!mounted.current) return;
+      const outcome = judgeSubmitReply(reply);
+      if (outcome.ok) {
+        price.setPriceText('');
+        setImages([]);
+        setRemarks('');
+        void successDialog();
+      } else {
+        void errorDialog(outcome.message);
+      }
+    } catch (error) {
+      LoadingUtils.dismiss();
+      if (mounted.current) void errorDialog(`提交订单时发生错误: ${errorText(error)}`);
+    }
+  });
+
+  const full = images.length >= MAX_IMAGES;
+  return (
+    <div className="order-form image-card-page" data-testid="image-card-page" ref={layer.anchorRef}>
+      <div className="order-form__scroll">
+        <PriceCard
+          text={price.text}
+          onEdit={price.onEdit}
+          inputRef={price.inputRef}
+          maxValue={intervals.length > 0 ? maxCriticalValue(intervals) : undefined}
+          estimate={price.estimate}
+          estimateAlways
+        />
+        <section className="order-form__card" data-testid="upload-card">
+          <div className="order-form__title-row">
+            <Icon icon={imageIcon} size={22} color={ACCENT} />
+            <span className="order-form__title-grow" style={ModernStyle.titleStyle}>
+              上传图片
+            </span>
+            <span className="image-card__counter" data-testid="image-counter" style={{ color: full ? ACCENT : '#999999' }}>
+              {images.length}/4
+            </span>
+          </div>
+          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
+            请上传清晰的图片，以便我们为您处理
+          </div>
+          <div className="image-card__grid">
+            {images.map((file, i) => (
+              <Thumbnail key={i} file={file} index={i} onPreview={() => previewImage(i)} onRemove={() => removeImage(i)} />
+            ))}
+            {!full && (
+              <button type="button" className="image-card__add" data-testid="add-image" onClick={pickImages}>
+                <span className="image-card__add-circle">
+                  <Icon icon={add} size={24} color={ACCENT} />
+                </span>
+                <span>添加图片</span>
+              </button>
+            )}
+          </div>
+        </section>
+        <section className="order-form__card">
+          <div className="order-form__title-row">
+            <Icon icon={documentText} size={22} color={ACCENT} />
+            <span style={ModernStyle.titleStyle}>订单备注</span>
+          </div>
+          <div className="order-form__textbox">
+            <textarea
+              rows={4}
+              maxLength={200}
+              aria-label="订单备注"
+              placeholder="请输入备注信息"
+              value={remarks}
+              onChange={(e) => setRemarks(e.target.value)}
+            />
+            <div className="order-form__counter">{remarks.length}/200</div>
+          </div>
+        </section>
+        {intervals.length > 0 && (
+          <section className="order-form__card">
+            <Tips intervalDiscount={intervals} />
+          </section>
+        )}
+        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
+          <section className="order-form__card">
+            <HtmlTips tips={goodsDetail.tips} />
+          </section>
+        )}
+        <div className="order-form__spacer" />
+      </div>
+      <SubmitBar
+        agreement={<AgreementCheckbox agreed={isAgreed} onChanged={setIsAgreed} />}
+        estimate={<BarEstimate label="预估到账" amount={formatEstimate(price.estimate)} />}
+        onSubmit={() => void handleSubmit()}
+      />
+      {sourceSheet &&
+        layer.portal(
+          <ImageSourceSheet
+            options={[
+              { icon: cameraIcon, label: '拍照', source: 'camera' },
+              { icon: imagesIcon, label: '相册', source: 'gallery' },
+            ]}
+            onClose={(source) => {
+              setSourceSheet(false);
+              if (source) void getImage(source);
+            }}
+          />,
+        )}
+    </div>
+  );
+}
+
+function Thumbnail({
+  file,
+  index,
+  onPreview,
+  onRemove,
+}: {
+  file: PickedFile;
+  index: number;
+  onPreview: () => void;
+  onRemove: () => void;
+}) {
+  const url = useObjectUrl(file);
+  const [broken, setBroken] = useState(false);
+  return (
+    <div className="image-card__thumb" data-testid="image-thumb" data-transition-tag={`image_${index}`} onClick={onPreview}>
+      {broken ? (
+        <span className="image-card__broken">
+          <Icon icon={imageOutline} size={28} color="#BDBDBD" label="图片无法显示" />
+        </span>
+      ) : (
+        url && <img src={url} alt={`图片${index + 1}`} onError={() => setBroken(true)} />
+      )}
+      <button
+        type="button"
+        className="image-card__remove"
+        aria-label="删除图片"
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+      >
+        <Icon icon={close} size={14} color="#FFFFFF" />
+      </button>
+    </div>
+  );
 }

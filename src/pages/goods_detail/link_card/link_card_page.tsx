@@ -1,10 +1,161 @@
-// Placeholder until the page is built; the goods-detail router imports it.
+import { useState } from 'react';
+import { clipboard, createOutline, link as linkIcon } from 'ionicons/icons';
+import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
+import { OrderApi } from '../../../api/order_api';
+import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
+import { Clipboard } from '../../../platform/clipboard';
+import { LoadingUtils } from '../../../utils/loading';
+import { Icon } from '../../../widgets/icon';
+import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { AgreementCheckbox } from '../image_card/agreement_checkbox';
+import { HtmlTips, Tips } from '../tips';
+import { commonSubmitCheck, formatEstimate, judgeSubmitReply, parsePrice } from '../price_rule';
+import { PriceCard } from '../image_card/price_card';
+import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
+import { showFriendlyDialog } from '../image_card/friendly_dialog';
+import { errorDialog, successDialog } from '../image_card/outcome_dialogs';
+import { errorText, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import { linkCheck } from './link_rules';
+import '../image_card/order_form.css';
+import './link_card_page.css';
+
 export interface LinkCardPageProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  goodsDetail: any;
+  goodsDetail: GoodsDetail;
 }
 
+/** The submission page for goods sold by a card link. */
 export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
-  void goodsDetail;
-  return null;
+  const intervals = goodsDetail.intervalDiscount;
+  const price = usePriceInput(intervals);
+  const [link, setLink] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [isAgreed, setIsAgreed] = useState(false);
+  const mounted = useMounted();
+
+  const pasteLink = async () => {
+    try {
+      const text = await Clipboard.readText();
+      if (text !== undefined && text !== '') {
+        setLink(text);
+        LoadingUtils.showSuccess('已粘贴链接');
+      } else {
+        LoadingUtils.showWarning('剪贴板为空');
+      }
+    } catch (error) {
+      LoadingUtils.showError(`粘贴失败: ${errorText(error)}`);
+    }
+  };
+
+  const handleSubmit = useSubmission(async () => {
+    const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? linkCheck(link);
+    if (refused) {
+      await showFriendlyDialog(refused);
+      return;
+    }
+    const faceValue = parsePrice(price.text) as number;
+    try {
+      LoadingUtils.show('正在提交订单...');
+      const params = OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
+        array: [new CardInfo({ link: link.trim() })],
+        submitRemarks: remarks,
+      });
+      const reply = await OrderApi.submit(params);
+      LoadingUtils.dismiss();
+      if (!mounted.current) return;
+      const outcome = judgeSubmitReply(reply);
+      if (outcome.ok) {
+        price.setPriceText('');
+        setLink('');
+        setRemarks('');
+        void successDialog();
+      } else {
+        void errorDialog(outcome.message);
+      }
+    } catch (error) {
+      LoadingUtils.dismiss();
+      if (mounted.current) void errorDialog(`提交订单时发生错误: ${errorText(error)}`);
+    }
+  });
+
+  return (
+    <div className="order-form link-card-page" data-testid="link-card-page">
+      <div className="order-form__scroll">
+        <PriceCard
+          text={price.text}
+          onEdit={price.onEdit}
+          inputRef={price.inputRef}
+          estimate={price.estimate}
+          estimateAlways={false}
+        />
+        <section className="order-form__card">
+          <div className="order-form__title-row">
+            <Icon icon={linkIcon} size={22} color={ACCENT} />
+            <span style={ModernStyle.titleStyle}>链接地址</span>
+          </div>
+          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
+            请输入有效的链接地址，以便我们为您处理
+          </div>
+          <div className="order-form__textbox link-card__box">
+            <textarea
+              rows={3}
+              aria-label="链接地址"
+              placeholder="请输入链接地址，应以http或https开头"
+              value={link}
+              onChange={(e) => setLink(e.target.value)}
+            />
+            <div className="link-card__divider" />
+            <div className="link-card__paste-row">
+              <button type="button" className="link-card__paste" onClick={() => void pasteLink()}>
+                <Icon icon={clipboard} size={16} color={ACCENT} />
+                粘贴
+              </button>
+            </div>
+          </div>
+        </section>
+        <section className="order-form__card">
+          <div className="order-form__title-row">
+            <Icon icon={createOutline} size={22} color={ACCENT} />
+            <span style={ModernStyle.titleStyle}>备注信息</span>
+          </div>
+          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
+            选填，请输入订单相关的备注信息
+          </div>
+          <div className="order-form__textbox order-form__textbox--bordered link-card__remarks">
+            <span className="link-card__remarks-badge">
+              <Icon icon={createOutline} size={14} color={ACCENT} />
+            </span>
+            <textarea
+              rows={3}
+              aria-label="备注信息"
+              placeholder="请输入备注信息"
+              value={remarks}
+              onChange={(e) => setRemarks(e.target.value)}
+            />
+          </div>
+        </section>
+        {intervals.length > 0 && (
+          <div className="order-form__plain">
+            <Tips intervalDiscount={intervals} />
+          </div>
+        )}
+        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
+          <div className="order-form__plain">
+            <HtmlTips tips={goodsDetail.tips} />
+          </div>
+        )}
+        <div className="order-form__spacer" />
+      </div>
+      <SubmitBar
+        agreement={<AgreementCheckbox agreed={isAgreed} onChanged={setIsAgreed} />}
+        estimate={
+          price.estimate === undefined ? (
+            <span className="submit-bar__placeholder">请输入订单总价</span>
+          ) : (
+            <BarEstimate label="预估到账金额" amount={formatEstimate(price.estimate)} />
+          )
+        }
+        onSubmit={() => void handleSubmit()}
+      />
+    </div>
+  );
 }

@@ -1,10 +1,295 @@
-// Placeholder until the page is built; the goods-detail router imports it.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  alertCircle,
+  call,
+  car,
+  checkmarkCircle,
+  chevronForward,
+  createOutline,
+  home,
+  location,
+  person,
+  time,
+} from 'ionicons/icons';
+import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
+import type { CityInfo } from '../../../models/order/results/city_info';
+import { OrderApi } from '../../../api/order_api';
+import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
+import { LoadingUtils } from '../../../utils/loading';
+import { Icon } from '../../../widgets/icon';
+import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { AgreementCheckbox } from '../image_card/agreement_checkbox';
+import { HtmlTips, Tips } from '../tips';
+import { commonSubmitCheck, DialogColors, formatEstimate, maxCriticalValue } from '../price_rule';
+import { PriceCard } from '../image_card/price_card';
+import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
+import { showFriendlyDialog } from '../image_card/friendly_dialog';
+import { usePageLayer } from '../image_card/page_layer';
+import { errorText, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import {
+  columnsFromTree,
+  EMPTY_COLUMNS,
+  FALLBACK_COLUMNS,
+  regionText,
+  turnWheel,
+  type WheelState,
+} from './region_columns';
+import {
+  judgeShippingReply,
+  pickupRecord,
+  REGION_PLACEHOLDER,
+  shippingFieldCheck,
+  TIME_PLACEHOLDER,
+} from './shipping_checks';
+import { RegionPicker } from './region_picker';
+import { PickupTimeSheet } from './pickup_time_sheet';
+import '../image_card/order_form.css';
+import './shipping_card_page.css';
+
 export interface ShippingCardPageProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  goodsDetail: any;
+  goodsDetail: GoodsDetail;
 }
 
+function failureDialog(message: string): Promise<void> {
+  return showFriendlyDialog({ icon: alertCircle, color: DialogColors.red, title: '订单提交失败', message }, '确定');
+}
+
+/** The submission page for physical cards collected by courier at the seller's address. */
 export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
-  void goodsDetail;
-  return null;
+  const intervals = goodsDetail.intervalDiscount;
+  const price = usePriceInput(intervals);
+  const [isAgreed, setIsAgreed] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [selectedTime, setSelectedTime] = useState(TIME_PLACEHOLDER);
+  const [selectedAddress, setSelectedAddress] = useState(REGION_PLACEHOLDER);
+  const [showPicker, setShowPicker] = useState(false);
+  const [showTimeSheet, setShowTimeSheet] = useState(false);
+  const [cityList, setCityList] = useState<readonly CityInfo[]>([]);
+  const [wheels, setWheels] = useState<WheelState>({ columns: EMPTY_COLUMNS, indexes: [0, 0, 0] });
+  const mounted = useMounted();
+  const layer = usePageLayer();
+
+  const fetchCityList = useCallback(async () => {
+    const installFallback = () => setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
+    try {
+      const reply = await OrderApi.getCityList();
+      if (!mounted.current) return;
+      if (reply.code !== 200 || !reply.data) {
+        installFallback();
+        LoadingUtils.showError('获取城市列表失败，使用默认数据');
+        return;
+      }
+      const tree = reply.data;
+      setCityList(tree);
+      setWheels((w) => ({ ...w, columns: columnsFromTree(tree, w.columns) }));
+    } catch (error) {
+      if (!mounted.current) return;
+      installFallback();
+      LoadingUtils.showError(`获取城市列表异常: ${errorText(error)}`);
+    }
+  }, [mounted]);
+
+  // Loaded at start and again for another goods item shown in place.
+  useEffect(() => {
+    void fetchCityList();
+  }, [fetchCityList, goodsDetail.id]);
+
+  const confirmRegion = () => {
+    const text = regionText(wheels);
+    setShowPicker(false);
+    if (text === undefined) {
+      LoadingUtils.showError('地址数据异常，请重新选择');
+      return;
+    }
+    setSelectedAddress(text);
+  };
+
+  const handleSubmit = useSubmission(async () => {
+    const fields = { selectedTime, selectedAddress, name, phone, address };
+    const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? shippingFieldCheck(fields);
+    if (refused) {
+      await showFriendlyDialog(refused);
+      return;
+    }
+    try {
+      LoadingUtils.show('正在提交订单...');
+      const params = OrderSubmitParams.withCurrentPlatform(price.pricedValue, goodsDetail.id, {
+        array: [new CardInfo(pickupRecord(fields))],
+        submitRemarks: remarks.trim(),
+      });
+      const reply = await OrderApi.submit(params);
+      LoadingUtils.dismiss();
+      if (!mounted.current) return;
+      const outcome = judgeShippingReply(reply);
+      if (!outcome.ok) {
+        void failureDialog(outcome.message);
+        return;
+      }
+      price.setPriceText('');
+      price.setPricedValue(0);
+      setName('');
+      setPhone('');
+      setAddress('');
+      setRemarks('');
+      setSelectedTime(TIME_PLACEHOLDER);
+      setSelectedAddress(REGION_PLACEHOLDER);
+      void showFriendlyDialog(
+        {
+          icon: checkmarkCircle,
+          color: DialogColors.accent,
+          title: '订单提交成功',
+          message: '您的邮寄订单已提交成功，我们会尽快为您安排上门取件。',
+        },
+        '确定',
+      );
+    } catch (error) {
+      LoadingUtils.dismiss();
+      if (mounted.current) void failureDialog(`提交订单时发生错误: ${errorText(error)}`);
+    }
+  });
+
+  return (
+    <div className="order-form shipping-card-page" data-testid="shipping-card-page" ref={layer.anchorRef}>
+      <div className="order-form__scroll">
+        <PriceCard
+          text={price.text}
+          onEdit={price.onEdit}
+          inputRef={price.inputRef}
+          maxValue={intervals.length > 0 ? maxCriticalValue(intervals) : undefined}
+          estimate={price.estimate}
+          estimateAlways
+        />
+        <section className="order-form__card" data-testid="shipping-section">
+          <div className="order-form__title-row">
+            <Icon icon={car} size={22} color={ACCENT} />
+            <span style={ModernStyle.titleStyle}>顺丰上门取件</span>
+          </div>
+          <PickRow
+            icon={time}
+            text={selectedTime}
+            placeholder={TIME_PLACEHOLDER}
+            testId="pickup-time-row"
+            onTap={() => setShowTimeSheet(true)}
+          />
+          <PickRow
+            icon={location}
+            text={selectedAddress}
+            placeholder={REGION_PLACEHOLDER}
+            testId="region-row"
+            onTap={() => setShowPicker(true)}
+          />
+          <InputField label="姓名" icon={person} hint="请输入姓名" value={name} onChange={setName} />
+          <InputField label="电话号码" icon={call} hint="请输入电话号码" value={phone} onChange={setPhone} type="tel" />
+          <InputField label="详细地址" icon={home} hint="请输入详细地址" value={address} onChange={setAddress} />
+          <InputField label="备注" icon={createOutline} hint="请输入备注" value={remarks} onChange={setRemarks} lines={2} />
+        </section>
+        {intervals.length > 0 && (
+          <section className="order-form__card">
+            <Tips intervalDiscount={intervals} />
+          </section>
+        )}
+        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
+          <section className="order-form__card">
+            <HtmlTips tips={goodsDetail.tips} />
+          </section>
+        )}
+        <div className="order-form__spacer" />
+      </div>
+      <SubmitBar
+        agreement={<AgreementCheckbox agreed={isAgreed} onChanged={setIsAgreed} />}
+        estimate={<BarEstimate label="预估到账" amount={formatEstimate(price.estimate)} />}
+        onSubmit={() => void handleSubmit()}
+      />
+      {showPicker &&
+        layer.portal(
+          <RegionPicker
+            state={wheels}
+            onColumnChange={(column, index) => setWheels((w) => turnWheel(w, cityList, column, index))}
+            onCancel={() => setShowPicker(false)}
+            onConfirm={confirmRegion}
+          />,
+        )}
+      {showTimeSheet &&
+        layer.portal(
+          <PickupTimeSheet
+            onDone={(value) => {
+              setShowTimeSheet(false);
+              if (value !== undefined) setSelectedTime(value);
+            }}
+          />,
+        )}
+    </div>
+  );
+}
+
+function PickRow({
+  icon,
+  text,
+  placeholder,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  text: string;
+  placeholder: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="shipping-pick-row" data-testid={testId} onClick={onTap}>
+      <Icon icon={icon} size={20} color={ACCENT} />
+      <span className="shipping-pick-row__text" style={{ color: text === placeholder ? '#999999' : '#333333' }}>
+        {text}
+      </span>
+      <Icon icon={chevronForward} size={18} color="#BBBBBB" />
+    </button>
+  );
+}
+
+function InputField({
+  label,
+  icon,
+  hint,
+  value,
+  onChange,
+  type = 'text',
+  lines = 1,
+}: {
+  label: string;
+  icon: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'tel';
+  lines?: number;
+}): ReactNode {
+  return (
+    <label className="shipping-field">
+      <span className="shipping-field__label">
+        <Icon icon={icon} size={16} color="#999999" />
+        {label}
+      </span>
+      {lines > 1 ? (
+        <textarea
+          className="shipping-field__input"
+          rows={lines}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      ) : (
+        <input
+          className="shipping-field__input"
+          type={type}
+          inputMode={type === 'tel' ? 'tel' : 'text'}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+    </label>
+  );
 }

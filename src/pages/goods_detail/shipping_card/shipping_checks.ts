@@ -1,3 +1,4 @@
+import { call, home, location, person, time } from 'ionicons/icons';
 import { DialogColors, type FriendlyMessage, type SubmitReply } from '../price_rule';
 
 export const TIME_PLACEHOLDER = '选择时间';
@@ -16,33 +17,33 @@ const MOBILE = /^1\d{10}$/;
 /** The courier page's own checks, after the shared ones, in their fixed order. Texts are trimmed first. */
 export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | undefined {
   if (fields.selectedTime === TIME_PLACEHOLDER) {
-    return { icon: 'time', color: DialogColors.blue, title: '未选择时间', message: '请选择上门取件时间，以便我们安排快递上门。' };
+    return { icon: time, color: DialogColors.blue, title: '未选择时间', message: '请选择上门取件时间，以便我们安排快递上门。' };
   }
   if (fields.selectedAddress === REGION_PLACEHOLDER) {
     return {
-      icon: 'location',
+      icon: location,
       color: DialogColors.blue,
       title: '未选择地址',
       message: '请选择所在地区，以便我们为您安排上门取件。',
     };
   }
   if (fields.name.trim() === '') {
-    return { icon: 'person', color: DialogColors.blue, title: '姓名未填写', message: '请输入收件人姓名，以便快递员联系。' };
+    return { icon: person, color: DialogColors.blue, title: '姓名未填写', message: '请输入收件人姓名，以便快递员联系。' };
   }
   const phone = fields.phone.trim();
   if (phone === '') {
-    return { icon: 'call', color: DialogColors.blue, title: '电话未填写', message: '请输入联系电话，以便快递员联系。' };
+    return { icon: call, color: DialogColors.blue, title: '电话未填写', message: '请输入联系电话，以便快递员联系。' };
   }
   if (!MOBILE.test(phone)) {
     return {
-      icon: 'call',
+      icon: call,
       color: DialogColors.orange,
       title: '电话格式错误',
       message: '请输入正确的手机号码格式（11位数字，以1开头）。',
     };
   }
   if (fields.address.trim() === '') {
-    return { icon: 'home', color: DialogColors.blue, title: '详细地址未填写', message: '请输入详细地址，以便快递员上门取件。' };
+    return { icon: home, color: DialogColors.blue, title: '详细地址未填写', message: '请输入详细地址，以便快递员上门取件。' };
   }
   return undefined;
 }
