@@ -5,6 +5,9 @@ import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
 const TemplatePage = lazy(() => import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })));
+const GoodsDetailPage = lazy(() =>
+  import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
+);
 
 /** Integer argument, or undefined when missing or of another type. */
 export function intArg(args: RouteArgs, key: string): number | undefined {
@@ -31,6 +34,14 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
  */
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
+  '/goods/detail': {
+    needsArgs: true,
+    render: (args) => {
+      const goodsId = intArg(args, 'goodsId');
+      const title = textArg(args, 'title');
+      return goodsId !== undefined && title !== undefined ? <GoodsDetailPage goodsId={goodsId} title={title} /> : null;
+    },
+  },
   '/template': {
     needsArgs: true,
     render: (args) => {

@@ -1,0 +1,34 @@
+import { GoodsApi } from '../../api/goods_api';
+import type { GoodsDetail } from '../../models/goods/results/goods_detail';
+
+export interface GoodsDetailState {
+  readonly isLoading: boolean;
+  /** The message of the last failed load; absent while loading or after a success. */
+  readonly error?: string;
+  /** The goods shown; a failed load keeps the one shown before. */
+  readonly goodsDetail?: GoodsDetail;
+}
+
+export const INITIAL_GOODS_DETAIL_STATE: GoodsDetailState = { isLoading: true };
+
+export const GOODS_DETAIL_FAILED = '获取商品详情失败';
+export const GOODS_DETAIL_THREW = '获取商品详情失败，请稍后重试';
+
+export type GoodsLoadOutcome = { ok: true; detail: GoodsDetail } | { ok: false; error: string };
+
+/** One load of a goods item, reduced to what the page shows. Never throws. */
+export async function fetchGoodsDetail(goodsId: number): Promise<GoodsLoadOutcome> {
+  try {
+    const reply = await GoodsApi.getGoodsDetail(goodsId);
+    if (reply.code === 200 && reply.data) return { ok: true, detail: reply.data };
+    return { ok: false, error: reply.msg ?? GOODS_DETAIL_FAILED };
+  } catch {
+    return { ok: false, error: GOODS_DETAIL_THREW };
+  }
+}
+
+/** The state after a load has ended. */
+export function applyOutcome(state: GoodsDetailState, outcome: GoodsLoadOutcome): GoodsDetailState {
+  if (outcome.ok) return { isLoading: false, error: undefined, goodsDetail: outcome.detail };
+  return { isLoading: false, error: outcome.error, goodsDetail: state.goodsDetail };
+}

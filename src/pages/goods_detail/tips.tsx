@@ -1,0 +1,146 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { EnvConfig } from '../../config/env_config';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { formatFixed, formatShortest } from './number_format';
+import { fetchTipsDocument, resolveTipsUrl, sanitizeTipsHtml } from './tips_content';
+import './tips.css';
+
+export interface TipsInterval {
+  readonly criticalValue: number;
+  readonly discount: number;
+  readonly freezeTime: number;
+}
+
+/** The texts of one row of the interval table: ≤500.0 | 92.5% | 462.50 | 30分钟. */
+export function tipsRow(interval: TipsInterval): [string, string, string, string] {
+  return [
+    `≤${formatShortest(interval.criticalValue)}`,
+    `${formatShortest(interval.discount)}%`,
+    // Multiplied first, then divided, then rounded from the exact computed value.
+    formatFixed((interval.criticalValue * interval.discount) / 100, 2),
+    `${interval.freezeTime}分钟`,
+  ];
+}
+
+/**
+ * "用户须知": the goods' interval discounts as a table, in the order the backend sent them. The host
+ * pages show it only when the goods has at least one interval.
+ */
+export function Tips({ intervalDiscount }: { intervalDiscount: readonly TipsInterval[] }) {
+  return (
+    <section className="goods-tips" data-testid="interval-tips">
+      <div className="goods-tips__title">用户须知</div>
+      <p className="goods-tips__text">为保障您的资金安全，您本次提交的卡密允许的自定义面值区间有如下限制:</p>
+      <table className="goods-tips__table">
+        <colgroup>
+          <col style={{ width: '28.57%' }} />
+          <col style={{ width: '21.43%' }} />
+          <col style={{ width: '21.43%' }} />
+          <col style={{ width: '28.57%' }} />
+        </colgroup>
+        <thead>
+          <tr>
+            <th>面值区间</th>
+            <th>折扣(%)</th>
+            <th>到账(¥)</th>
+            <th>到账时间</th>
+          </tr>
+        </thead>
+        <tbody>
+          {intervalDiscount.map((interval, index) => (
+            <tr key={index}>
+              {tipsRow(interval).map((text, column) => (
+                <td key={column}>{text}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+type TipsState =
+  | { status: 'loading' }
+  | { status: 'error'; message: string }
+  | { status: 'shown'; html: string };
+
+function imageBaseUrl(): string | undefined {
+  try {
+    return EnvConfig.imageBaseUrl;
+  } catch {
+    return undefined;
+  }
+}
+
+export const TIPS_LOAD_FAILED = '加载提示内容失败';
+
+// Links in the document open outside the app: the app's own view is never navigated away.
+function handleDocumentClick(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!target) return;
+  event.preventDefault();
+  const href = target.getAttribute('href') ?? '';
+  if (/^https?:\/\//i.test(href)) void UrlLauncher.open(href).catch(() => false);
+}
+
+/**
+ * "温馨提示": the goods' rich-text tips document, fetched from the image host outside the app's HTTP
+ * client and shown sanitised. Nothing at all when `tips` is absent or empty.
+ */
+export function HtmlTips({ tips }: { tips?: string }) {
+  const [state, setState] = useState<TipsState>({ status: 'loading' });
+  const [loadedFor, setLoadedFor] = useState<string | undefined>(tips);
+
+  // A new path starts over in the loading state (adjusted while rendering, not after a frame).
+  if (loadedFor !== tips) {
+    setLoadedFor(tips);
+    setState({ status: 'loading' });
+  }
+
+  useEffect(() => {
+    if (!tips) return undefined;
+    const base = imageBaseUrl();
+    const url = base === undefined ? undefined : resolveTipsUrl(tips, base);
+    const controller = new AbortController();
+    if (url === undefined) {
+      // A URL the app does not fetch from fails like a download would.
+      queueMicrotask(() => {
+        if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });
+      });
+    } else {
+      fetchTipsDocument(url, controller.signal).then(
+        (html) => {
+          if (!controller.signal.aborted) setState({ status: 'shown', html: sanitizeTipsHtml(html) });
+        },
+        () => {
+          if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });
+        },
+      );
+    }
+    // A newer path (or leaving the page) drops the reply of this one.
+    return () => controller.abort();
+  }, [tips]);
+
+  if (!tips) return null;
+  return (
+    <section className="html-tips" data-testid="html-tips">
+      {state.status === 'loading' && (
+        <div className="html-tips__loading">
+          <span className="html-tips__spinner" role="progressbar" aria-label="加载中" />
+        </div>
+      )}
+      {state.status === 'error' && <div className="html-tips__error">{state.message}</div>}
+      {state.status === 'shown' && (
+        <div className="html-tips__content">
+          <div className="html-tips__title">温馨提示</div>
+          <div
+            className="html-tips__body"
+            onClick={handleDocumentClick}
+            dangerouslySetInnerHTML={{ __html: state.html }}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

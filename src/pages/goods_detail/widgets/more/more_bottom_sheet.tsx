@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Navigator } from '../../../../routes/navigator';
+import './more.css';
+
+const DRAG_CLOSE_DISTANCE = 80;
+const CLOSE_ANIMATION_MS = 250;
+
+function SheetLayer({
+  children,
+  heightFactor,
+  closing,
+  onClose,
+}: {
+  children: ReactNode;
+  heightFactor: number;
+  closing: boolean;
+  onClose: () => void;
+}) {
+  const [shown, setShown] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const startY = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onTouchStart = (event: TouchEvent) => {
+    startY.current = event.touches[0]?.clientY;
+    setDragging(true);
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (startY.current === undefined) return;
+    const delta = (event.touches[0]?.clientY ?? startY.current) - startY.current;
+    setDrag(Math.max(0, delta));
+  };
+  const onTouchEnd = () => {
+    if (startY.current === undefined) return;
+    startY.current = undefined;
+    setDragging(false);
+    if (drag > DRAG_CLOSE_DISTANCE) onClose();
+    else setDrag(0);
+  };
+
+  const open = shown && !closing;
+  return (
+    <div className={`more-sheet-layer${open ? ' more-sheet-layer--open' : ''}`}>
+      <div className="more-sheet-barrier" data-testid="more-sheet-barrier" onClick={onClose} />
+      <div
+        className="more-sheet"
+        role="dialog"
+        aria-modal="true"
+        data-testid="more-sheet"
+        style={{
+          maxHeight: `${heightFactor * 100}%`,
+          transform: open ? `translateY(${drag}px)` : 'translateY(100%)',
+          transition: dragging ? 'none' : undefined,
+        }}
+      >
+        {/* Dragging the grip or the tab header down closes the sheet; the lists keep their own scrolling. */}
+        <div className="more-sheet__grip" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+          <span />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function findHostElement(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.nav-host > .nav-page');
+  return pages.length > 0 ? pages[pages.length - 1] : document.body;
+}
+
+/**
+ * The more sheet's frame: a white panel rising from the bottom, at most `heightFactor` of the screen
+ * tall. A tap outside it, a drag down or the back button closes it.
+ */
+export const MoreBottomSheet = {
+  show(child: ReactNode, heightFactor = 0.7): Promise<void> {
+    const container = document.createElement('div');
+    container.className = 'more-sheet-container';
+    findHostElement().appendChild(container);
+    const root = createRoot(container);
+    let closed = false;
+    let resolveClosed: () => void = () => undefined;
+    const result = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    const render = (closing: boolean) =>
+      root.render(
+        <SheetLayer heightFactor={heightFactor} closing={closing} onClose={close}>
+          {child}
+        </SheetLayer>,
+      );
+    let unregister: () => void = () => undefined;
+    function close(): void {
+      if (closed) return;
+      closed = true;
+      unregister();
+      render(true);
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+        resolveClosed();
+      }, CLOSE_ANIMATION_MS);
+    }
+    unregister = Navigator.registerOverlay(close);
+    flushSync(() => render(false));
+    return result;
+  },
+};
