@@ -1,5 +1,5 @@
 import { ApiResponse } from '../models/common/api_response';
-import { asJsonList, asJsonMap, mapJsonList } from '../models/common/json_reader';
+import { asJsonMap, firstJsonMap, mapJsonList } from '../models/common/json_reader';
 import { PaginatedResponse } from '../models/common/paginated_response';
 import type { BaseOrderAttachParams, OrderAppealParams, OrderAttachInfoParams } from '../models/order/params/order_attach_params';
 import type { OrderQueryParams, OrderTotalQueryParams } from '../models/order/params/order_query_params';
@@ -95,18 +95,11 @@ export class OrderApi {
   /** The totals of the filters (never a page, limit or status). The reply's data is a list of one map. */
   static async getOrderTotal(params: OrderTotalQueryParams): Promise<ApiResponse<OrderTotal>> {
     const reply = await HttpClient.instance.get('/api/Recovery/orderTotal', { params: toQuery(params.baseJson()) });
-    return ApiResponse.convert(reply, '获取订单统计失败', (data) => OrderTotal.fromJson(firstMap(data)));
+    return ApiResponse.convert(reply, '获取订单统计失败', (data) => OrderTotal.fromJson(firstJsonMap(data, 'data')));
   }
 
   static async getCityList(): Promise<ApiResponse<CityInfo[]>> {
     const reply = await HttpClient.instance.get('/api/Recovery/cityList');
     return ApiResponse.convert(reply, '获取城市列表失败', (data) => mapJsonList(data, 'data', CityInfo.fromJson));
   }
-}
-
-/** The first element of a list reply, which must be a map. */
-export function firstMap(data: unknown): Record<string, unknown> {
-  const list = asJsonList(data, 'data');
-  if (list.length === 0) throw new RangeError('data 为空列表');
-  return asJsonMap(list[0], 'data[0]');
 }

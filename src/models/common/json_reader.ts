@@ -212,3 +212,10 @@ export class JsonReader {
     return list.slice() as string[];
   }
 }
+
+/** The first element of a list reply, which must be a map; an empty list is an error too. */
+export function firstJsonMap(value: unknown, what: string): JsonMap {
+  const list = asJsonList(value, what);
+  if (list.length === 0) throw new JsonConversionError(`${what} 为空列表`);
+  return asJsonMap(list[0], `${what}[0]`);
+}

@@ -1,0 +1,160 @@
+import type { JsonMap } from '../../common/json_reader';
+
+export const RECORDS_PAGE_SIZE = 20;
+
+function putPresent(json: JsonMap, key: string, value: unknown): void {
+  if (value !== undefined && value !== null) json[key] = value;
+}
+
+/** A withdrawal request. */
+export class ExtractParam {
+  /** The channel id. */
+  readonly mode: number;
+  readonly amount: number;
+  /** What the user receives after the fee. */
+  readonly received: number;
+
+  constructor(init: { mode: number; amount: number; received: number }) {
+    this.mode = init.mode;
+    this.amount = init.amount;
+    this.received = init.received;
+  }
+
+  toData(): JsonMap {
+    return { mode: this.mode, amount: this.amount, received: this.received };
+  }
+}
+
+/** A transfer into or out of the deposit. */
+export class BondParam {
+  readonly transaction: number;
+
+  constructor(transaction: number) {
+    this.transaction = transaction;
+  }
+
+  toData(): JsonMap {
+    return { transaction: this.transaction };
+  }
+}
+
+interface RecordsFilter {
+  /** The channel. */
+  mode?: number;
+  keyword?: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  startTime?: string;
+  endTime?: string;
+}
+
+/** The query of the withdrawal records. */
+export class RecordsParam {
+  readonly mode?: number;
+  /** `WithdrawStatus` code; absent means every status. */
+  readonly status?: number;
+  readonly keyword?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+  readonly page: number;
+  readonly limit = RECORDS_PAGE_SIZE;
+
+  constructor(init: RecordsFilter & { status?: number; page?: number } = {}) {
+    this.mode = init.mode;
+    this.status = init.status;
+    this.keyword = init.keyword;
+    this.startTime = init.startTime;
+    this.endTime = init.endTime;
+    this.page = init.page ?? 1;
+  }
+
+  /** Present filters are sent even when empty. */
+  toData(): JsonMap {
+    const json: JsonMap = {};
+    putPresent(json, 'mode', this.mode);
+    putPresent(json, 'status', this.status);
+    putPresent(json, 'keyword', this.keyword);
+    putPresent(json, 'startTime', this.startTime);
+    putPresent(json, 'endTime', this.endTime);
+    json['page'] = this.page;
+    json['limit'] = this.limit;
+    return json;
+  }
+
+  /** Another page; keyword and status replaced where given. */
+  copyWith(page: number, changes: { keyword?: string; status?: number } = {}): RecordsParam {
+    return new RecordsParam({
+      mode: this.mode,
+      status: changes.status ?? this.status,
+      keyword: changes.keyword ?? this.keyword,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      page,
+    });
+  }
+}
+
+/** The query of the withdrawal counts and sums. */
+export class RecordsTotalParam {
+  readonly mode?: number;
+  readonly keyword?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+
+  constructor(init: RecordsFilter = {}) {
+    this.mode = init.mode;
+    this.keyword = init.keyword;
+    this.startTime = init.startTime;
+    this.endTime = init.endTime;
+  }
+
+  toData(): JsonMap {
+    const json: JsonMap = {};
+    putPresent(json, 'mode', this.mode);
+    putPresent(json, 'keyword', this.keyword);
+    putPresent(json, 'startTime', this.startTime);
+    putPresent(json, 'endTime', this.endTime);
+    return json;
+  }
+}
+
+/** The query of the deposit records; the caller chooses the page size. */
+export class BondRecordsParam {
+  /** 1 transfers in, -1 transfers out. */
+  readonly type?: number;
+  /** `FundingStatus` code. */
+  readonly fundingStatus?: number;
+  readonly keyword?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+  readonly page: number;
+  readonly limit: number;
+
+  constructor(init: {
+    type?: number;
+    fundingStatus?: number;
+    keyword?: string;
+    startTime?: string;
+    endTime?: string;
+    page: number;
+    limit: number;
+  }) {
+    this.type = init.type;
+    this.fundingStatus = init.fundingStatus;
+    this.keyword = init.keyword;
+    this.startTime = init.startTime;
+    this.endTime = init.endTime;
+    this.page = init.page;
+    this.limit = init.limit;
+  }
+
+  /** Texts only when not empty. */
+  toData(): JsonMap {
+    const json: JsonMap = { page: this.page, limit: this.limit };
+    putPresent(json, 'type', this.type);
+    putPresent(json, 'fundingStatus', this.fundingStatus);
+    if (this.keyword) json['keyword'] = this.keyword;
+    if (this.startTime) json['startTime'] = this.startTime;
+    if (this.endTime) json['endTime'] = this.endTime;
+    return json;
+  }
+}
