@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { checkmark, listOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
@@ -17,6 +17,7 @@ export interface OrganizeCardPopupProps {
 
 const Row = memo(function Row({
   index,
+  top,
   row,
   showNum,
   numMax,
@@ -24,6 +25,7 @@ const Row = memo(function Row({
   onInput,
 }: {
   index: number;
+  top: number;
   row: TableRow;
   showNum: boolean;
   numMax?: number;
@@ -66,6 +68,58 @@ const Row = memo(function Row({
  * The table "核对卡号卡密数据" laid over the page: one editable row per card. It holds no card data
  * of its own; every edit goes straight to the page.
  */
+/** Height of one table row in pixels: the rows are laid out by it. */
+export const ROW_HEIGHT = 46;
+/** Rows rendered beyond the visible ones, above and below. */
+const OVERSCAN = 6;
+
+/**
+ * The rows in their scrolling box, at most 45 % of the screen tall. Only the rows in view (and a few
+ * around them) are mounted, so a paste of hundreds of cards opens the table at once.
+ */
+function TableBody({
+  rows,
+  showNum,
+  numMax,
+  pwdMax,
+  onInput,
+}: {
+  rows: readonly TableRow[];
+  showNum: boolean;
+  numMax?: number;
+  pwdMax?: number;
+  onInput: OrganizeCardPopupProps['onInput'];
+}) {
+  const [scrollTop, setScrollTop] = useState(0);
+  const viewHeight = Math.max(ROW_HEIGHT, Math.floor(window.innerHeight * 0.45));
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(rows.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
+  const shown: number[] = [];
+  for (let i = first; i < last; i++) shown.push(i);
+  return (
+    <div
+      className="vc-table__body"
+      data-testid="vc-table-body"
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+    >
+      <div style={{ position: 'relative', height: rows.length * ROW_HEIGHT }}>
+        {shown.map((i) => (
+          <Row
+            key={i}
+            index={i}
+            top={i * ROW_HEIGHT}
+            row={rows[i]}
+            showNum={showNum}
+            numMax={numMax}
+            pwdMax={pwdMax}
+            onInput={onInput}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function OrganizeCardPopup({
   rows,
   validateRules,
@@ -90,20 +144,14 @@ export function OrganizeCardPopup({
           {showNum && <span className="vc-table__headcell">卡号</span>}
           <span className="vc-table__headcell">卡密</span>
         </div>
-        <div className="vc-table__body">
-          {rows.map((row, i) => (
-            <Row
-              key={i}
-              index={i}
-              row={row}
-              showNum={showNum}
-              // A length of 0 fixes no length: the cell takes any number of characters.
-              numMax={numLen > 0 ? numLen : undefined}
-              pwdMax={pwdLen > 0 ? pwdLen : undefined}
-              onInput={onInput}
-            />
-          ))}
-        </div>
+        <TableBody
+          rows={rows}
+          showNum={showNum}
+          // A length of 0 fixes no length: the cell takes any number of characters.
+          numMax={numLen > 0 ? numLen : undefined}
+          pwdMax={pwdLen > 0 ? pwdLen : undefined}
+          onInput={onInput}
+        />
         <div className="vc-organize__bar">
           <button type="button" className="vc-outline-button" onClick={onCancel}>
             取消
