@@ -35,6 +35,7 @@ const Row = memo(function Row({
   return (
     <div
       className={`vc-table__row${index % 2 === 1 ? ' vc-table__row--odd' : ''}`}
+      style={{ top }}
       data-testid="vc-table-row"
     >
       <div className="vc-table__index">
