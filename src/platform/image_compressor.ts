@@ -59,10 +59,10 @@ let impl: ImageCompressorImpl = canvasCompressor;
 export const ImageCompressor = {
   compress: (input: Blob, options: CompressOptions) => impl.compress(input, options),
   /** Tests swap in a fake encoder. */
-  useImpl(next: ImageCompressorImpl): void {
+  setImpl(next: ImageCompressorImpl): void {
     impl = next;
   },
-  useDefaultImpl(): void {
+  resetImpl(): void {
     impl = canvasCompressor;
   },
 };
