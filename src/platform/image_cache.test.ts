@@ -3,11 +3,11 @@ import { ImageCache, memoryDiskStore, type ImageDiskStore } from './image_cache'
 
 describe('ImageCache', () => {
   let disk: ImageDiskStore;
-  let fetcher: ReturnType<typeof vi.fn>;
+  let fetcher: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
 
   beforeEach(() => {
     disk = memoryDiskStore();
-    fetcher = vi.fn(async () => new Response(new Uint8Array(10), { status: 200 }));
+    fetcher = vi.fn(async (_url: string) => new Response(new Uint8Array(10), { status: 200 }));
     ImageCache.configure({ disk, fetcher });
     let n = 0;
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++n}`);

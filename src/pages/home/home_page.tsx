@@ -1,4 +1,207 @@
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { search } from 'ionicons/icons';
+import type { GoodsCategory } from '../../models/goods/results/goods_category';
+import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
+import { Routes } from '../../routes/routes';
+import { assetUrl } from '../../widgets/carousel/image_utils';
+import { Icon } from '../../widgets/icon';
+import { showGoodsSearch } from '../../widgets/search';
+import { AnnouncementCard } from './components/announcement_card';
+import { BroadcastCard } from './components/broadcast_card';
+import {
+  CategoryHeader,
+  GoodsGrid,
+  PopularGoodsSection,
+  SECTION_BOTTOM_SPACE,
+  goodsGridHeight,
+  type CacheKeyFn,
+} from './components/goods_cards';
+import { AnimatedHomeAppBar } from './components/home_app_bar';
+import { HomeSkeletonView } from './components/home_skeleton_view';
+import { ProductTabBar } from './components/product_tab_bar';
+import { PullToRefresh } from './components/pull_to_refresh';
+import { APP_BAR_HEIGHT, BANNER_HEIGHT, TAB_BAR_HEIGHT, getSearchBarTopOffset } from './home_constants';
+import { HomeDataManager } from './home_data_manager';
+import { useStatusBarInset } from './status_bar_inset';
+import { useHomePage } from './use_home_page';
+import './home_page.css';
+
+const HOME_BACKGROUND = 'assets/images/home_bg.webp';
+
+export const generateCacheKey: CacheKeyFn = (prefix, id) => HomeDataManager.generateCacheKey(prefix, id);
+
+function openSearch(): void {
+  showGoodsSearch((item: PopularGoodsItem) => {
+    void Routes.toGoodsDetail(item.id, item.goodsName);
+  });
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 375 : window.innerWidth));
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
+/** Sections this many screens away from the view are drawn; the rest keep their height only. */
+const DRAW_MARGIN = '100% 0px';
+const EAGER_SECTIONS = 2;
+
+/**
+ * One category section. Its grid is drawn only while it is near the view: the list of 600 goods
+ * would otherwise keep thousands of elements alive. The undrawn grid keeps its exact height, so the
+ * measured section positions do not move.
+ */
+const HomeCategorySection = memo(function HomeCategorySection({
+  category,
+  index,
+  screenWidth,
+  rootRef,
+  sectionRef,
+}: {
+  category: GoodsCategory;
+  index: number;
+  screenWidth: number;
+  rootRef: RefObject<HTMLDivElement | null>;
+  sectionRef?: (node: HTMLElement | null) => void;
+}) {
+  const [drawn, setDrawn] = useState(index < EAGER_SECTIONS);
+  const ownRef = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const node = ownRef.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) setDrawn(entry.isIntersecting);
+      },
+      { root: rootRef.current, rootMargin: DRAW_MARGIN },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [rootRef]);
+
+  const setRefs = useCallback(
+    (node: HTMLElement | null) => {
+      ownRef.current = node;
+      sectionRef?.(node);
+    },
+    [sectionRef],
+  );
+
+  const hasGoods = category.goods.length > 0;
+  return (
+    <section className="home-section" ref={setRefs} data-category-index={index} data-drawn={drawn}>
+      <CategoryHeader title={category.title} />
+      {hasGoods &&
+        (drawn ? (
+          <GoodsGrid category={category} screenWidth={screenWidth} cacheKey={generateCacheKey} />
+        ) : (
+          <div style={{ height: goodsGridHeight(category.goods.length, screenWidth) }} />
+        ))}
+      {hasGoods && <div style={{ height: SECTION_BOTTOM_SPACE }} />}
+    </section>
+  );
+});
+
 /** The home tab. */
 export function HomePage() {
-  return <div className="home-page" />;
+  const home = useHomePage();
+  const { state } = home;
+  const topInset = useStatusBarInset();
+  const screenWidth = useScreenWidth();
+  const searchTop = getSearchBarTopOffset(topInset);
+
+  const tabBar = (testId: string) => (
+    <ProductTabBar
+      categories={state.categories}
+      ready={home.tabsReady}
+      activeIndex={home.currentCategoryIndex}
+      onTap={home.scrollToCategoryPosition}
+      testId={testId}
+    />
+  );
+
+  let body;
+  if (state.isLoading) {
+    body = <HomeSkeletonView searchTop={searchTop} />;
+  } else if (state.error !== undefined) {
+    body = (
+      <div className="home-error" data-testid="home-error">
+        <span className="home-error__text">{state.error}</span>
+        <button type="button" className="home-error__retry" onClick={() => void home.fetchData()}>
+          重试
+        </button>
+      </div>
+    );
+  } else {
+    const showNotices = state.notices.length > 0;
+    const showBroadcasts = state.broadcasts.length > 0;
+    body = (
+      <PullToRefresh scrollRef={home.scrollRef} onRefresh={home.onPullToRefresh}>
+        <div className="home-page__scroll" ref={home.scrollRef} onScroll={home.onScroll} data-testid="home-scroll">
+          <div className="home-banner" style={{ height: BANNER_HEIGHT }}>
+            <img className="home-banner__picture" src={assetUrl(HOME_BACKGROUND)} alt="" draggable={false} />
+            <button
+              type="button"
+              className="home-search-bar"
+              style={{ top: searchTop, width: screenWidth * 0.45 }}
+              onClick={openSearch}
+              data-testid="home-search-bar"
+            >
+              <Icon icon={search} size={16} color="#999999" />
+              <span>搜索卡券...</span>
+            </button>
+            <div className="home-banner__popular">
+              <PopularGoodsSection popularGoods={state.popularGoods} cacheKey={generateCacheKey} />
+            </div>
+            {(showNotices || showBroadcasts) && (
+              <div className="home-banner__notices">
+                {showNotices && <AnnouncementCard notice={state.notices[0]} onTap={() => void Routes.toNoticeList()} />}
+                {showNotices && showBroadcasts && <div style={{ height: 6 }} />}
+                <BroadcastCard broadcasts={state.broadcasts} page={home.broadcastPage} />
+              </div>
+            )}
+            <div
+              className="home-banner__tabs"
+              style={{ height: home.isTabBarSticky ? 0 : TAB_BAR_HEIGHT }}
+              data-testid="home-inline-tabs"
+            >
+              {!home.isTabBarSticky && tabBar('home-tab-bar')}
+            </div>
+          </div>
+          {state.categories.map((category, index) => (
+            <HomeCategorySection
+              key={`${category.id}:${index}`}
+              category={category}
+              index={index}
+              screenWidth={screenWidth}
+              rootRef={home.scrollRef}
+              sectionRef={index < home.sectionKeyCount ? home.sectionRef(index) : undefined}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      {body}
+      <AnimatedHomeAppBar visible={home.showAppBar} topInset={topInset} onSearch={openSearch} />
+      <div
+        className={`home-pinned-tabs${home.isTabBarSticky ? ' home-pinned-tabs--pinned' : ''}`}
+        style={{
+          top: home.showAppBar ? topInset + APP_BAR_HEIGHT : 0,
+          height: home.isTabBarSticky ? TAB_BAR_HEIGHT : 0,
+        }}
+        data-testid="home-pinned-tabs"
+      >
+        {home.isTabBarSticky && tabBar('home-tab-bar')}
+      </div>
+    </div>
+  );
 }

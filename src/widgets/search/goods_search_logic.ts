@@ -27,7 +27,9 @@ export class GoodsMatcher<T extends SearchableGoods> {
   private lowered: string[] = [];
   private source: readonly T[] = [];
 
+  /** The goods to search; giving the same list again costs nothing. */
   setGoods(goods: readonly T[]): void {
+    if (goods === this.source) return;
     this.source = goods;
     this.lowered = goods.map((item) => item.goodsName.toLowerCase());
   }

@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { registerTabRefresher } from '../../menu/tab_refresh';
+import { useAppResumed } from '../../platform/lifecycle';
+import { PageRefreshManager } from '../../providers/page_refresh_manager';
+import { LoadingUtils } from '../../utils/loading';
+import {
+  APP_BAR_SHOW_OFFSET,
+  BROADCAST_INTERVAL_MS,
+  REFRESH_INTERVAL_MS,
+  STICKY_OFFSET,
+  STICKY_OFFSET_INITIAL,
+} from './home_constants';
+import { HomeDataManager } from './home_data_manager';
+import { activeCategoryFor, measureSectionPositions, tabScrollTarget } from './home_scroll';
+import { HomeState } from './models/home_state';
+
+export const LOAD_FAILED_TEXT = '获取数据失败，请稍后重试';
+export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+const POSITION_DELAY_MS = 800;
+const FIRST_MEASURE_DELAY_MS = 1000;
+const TAB_SCROLL_MS = 300;
+const TAB_SCROLL_SETTLE_MS = 100;
+const TAB_FOLLOW_MS = 200;
+
+const easeOutQuad = (t: number) => t * (2 - t);
+
+/** Scrolls `element` to `target` over `durationMs`; resolves when it is there. */
+function animateScrollTop(element: HTMLElement, target: number, durationMs: number): Promise<void> {
+  const start = element.scrollTop;
+  const end = Math.max(0, Math.min(target, element.scrollHeight - element.clientHeight));
+  if (typeof requestAnimationFrame !== 'function' || durationMs <= 0 || start === end) {
+    element.scrollTop = end;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const began = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - began) / durationMs);
+      element.scrollTop = start + (end - start) * easeOutQuad(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
+ * State and behaviour of the home tab: loading (forced on first show and retry, normal otherwise),
+ * the one-minute reload rule, the broadcast rotation, and the scroll-driven app bar, pinned tab bar
+ * and active category.
+ */
+export function useHomePage() {
+  const [state, setStateValue] = useState(HomeState.initial);
+  const stateRef = useRef(state);
+  const mounted = useRef(false);
+  const lastRefreshTime = useRef<number | undefined>(undefined);
+
+  const [showAppBar, setShowAppBar] = useState(false);
+  const [isTabBarSticky, setIsTabBarSticky] = useState(false);
+  const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
+  const currentIndexRef = useRef(0);
+  const isScrollingByTab = useRef(false);
+  const stickyOffset = useRef(STICKY_OFFSET_INITIAL);
+
+  /** The tab bar exists (made after a load whose categories changed). */
+  const [tabsReady, setTabsReady] = useState(false);
+  const tabsReadyRef = useRef(false);
+  /** Section elements by category index, for the first `sectionKeyCount` categories. */
+  const sectionRefs = useRef<(HTMLElement | null)[]>([]);
+  const [sectionKeyCount, setSectionKeyCount] = useState(0);
+  const sectionKeyCountRef = useRef(0);
+  const positions = useRef<number[]>([]);
+  const positionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const [broadcastPage, setBroadcastPage] = useState(0);
+  const broadcastTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Work to run once the next render is on screen (the "after the next frame" steps).
+  const frameQueue = useRef<(() => void)[]>([]);
+  const afterNextFrame = useCallback((work: () => void) => {
+    frameQueue.current.push(work);
+    rebuild();
+  }, []);
+
+  const setState = useCallback((next: HomeState) => {
+    stateRef.current = next;
+    setStateValue(next);
+  }, []);
+
+  const setIndex = useCallback((index: number) => {
+    currentIndexRef.current = index;
+    setCurrentCategoryIndex(index);
+  }, []);
+
+  const startBroadcastTimer = useCallback(() => {
+    if (broadcastTimer.current !== undefined) clearInterval(broadcastTimer.current);
+    broadcastTimer.current = undefined;
+    if (stateRef.current.broadcasts.length === 0) return;
+    broadcastTimer.current = setInterval(() => {
+      const count = stateRef.current.broadcasts.length;
+      if (!mounted.current || count === 0) return;
+      setBroadcastPage((page) => (Math.round(page) + 1) % count);
+    }, BROADCAST_INTERVAL_MS);
+  }, []);
+
+  const updateActiveCategoryBasedOnScroll = useCallback(() => {
+    const element = scrollRef.current;
+    const active = activeCategoryFor(positions.current, element?.scrollTop ?? 0);
+    if (active === undefined || active === currentIndexRef.current) return;
+    setIndex(active);
+    if (tabsReadyRef.current) {
+      // The tab bar follows the list; keep that from reading as a tap for a moment.
+      isScrollingByTab.current = true;
+      setTimeout(() => {
+        if (mounted.current) isScrollingByTab.current = false;
+      }, TAB_FOLLOW_MS);
+    }
+  }, [setIndex]);
+
+  const measurePositions = useCallback(() => {
+    if (!mounted.current) return;
+    const element = scrollRef.current;
+    if (!element) return;
+    const viewportTop = element.getBoundingClientRect().top;
+    const nodes = sectionRefs.current.slice(0, sectionKeyCountRef.current);
+    const sections = nodes.map((node) => () => {
+      if (!node || !node.isConnected) return undefined;
+      const rect = node.getBoundingClientRect();
+      if (rect.width === 0 && rect.height === 0) return undefined;
+      return { top: rect.top - viewportTop, height: rect.height };
+    });
+    const next = measureSectionPositions(sections, element.scrollTop, stickyOffset.current);
+    if (next.length !== sectionKeyCountRef.current) return;
+    positions.current = next;
+    rebuild();
+    if (!isScrollingByTab.current) updateActiveCategoryBasedOnScroll();
+  }, [updateActiveCategoryBasedOnScroll]);
+
+  const calculateCategoryPositions = useCallback(() => {
+    // Until the measurement below runs there are no positions: scrolling keeps the active tab and
+    // tab taps do nothing.
+    positions.current = [];
+    if (stateRef.current.categories.length === 0 || sectionKeyCountRef.current === 0) return;
+    if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
+    positionTimer.current = setTimeout(() => {
+      positionTimer.current = undefined;
+      measurePositions();
+    }, POSITION_DELAY_MS);
+  }, [measurePositions]);
+
+  const initTabController = useCallback(() => {
+    tabsReadyRef.current = false;
+    setTabsReady(false);
+    const categories = stateRef.current.categories;
+    if (categories.length === 0) {
+      positions.current = [];
+      return;
+    }
+    sectionRefs.current.length = categories.length;
+    sectionKeyCountRef.current = categories.length;
+    setSectionKeyCount(categories.length);
+    tabsReadyRef.current = true;
+    setTabsReady(true);
+    afterNextFrame(() => {
+      if (!mounted.current) return;
+      calculateCategoryPositions();
+      rebuild();
+    });
+  }, [afterNextFrame, calculateCategoryPositions]);
+
+  const loadData = useCallback(
+    async (force: boolean) => {
+      const old = stateRef.current;
+      if (force) setState(old.copyWith({ isLoading: true, error: undefined }));
+      try {
+        const result = await HomeDataManager.loadData(old, force);
+        if (!mounted.current) return;
+        setState(result.state);
+        await HomeDataManager.evictImagesFromCache(result.imagesToEvict);
+        if ((result.categoriesChanged || force) && mounted.current) {
+          afterNextFrame(() => {
+            if (!mounted.current) return;
+            initTabController();
+            startBroadcastTimer();
+          });
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        console.error('首页数据加载失败: ', error);
+        setState(old.copyWith({ isLoading: false, error: force ? LOAD_FAILED_TEXT : old.error }));
+      }
+    },
+    [afterNextFrame, initTabController, setState, startBroadcastTimer],
+  );
+
+  const fetchData = useCallback(() => loadData(true), [loadData]);
+
+  const refreshData = useCallback(async () => {
+    await loadData(false);
+    lastRefreshTime.current = Date.now();
+  }, [loadData]);
+
+  const refreshDataIfNeeded = useCallback(() => {
+    if (!mounted.current) return;
+    const last = lastRefreshTime.current;
+    if (last === undefined || Date.now() - last >= REFRESH_INTERVAL_MS) {
+      void refreshData();
+      lastRefreshTime.current = Date.now();
+    }
+  }, [refreshData]);
+
+  // Start: the first (forced) load, the broadcast timer, the refresh hooks.
+  useEffect(() => {
+    mounted.current = true;
+    lastRefreshTime.current = Date.now();
+    void fetchData();
+    startBroadcastTimer();
+    const refresher = () => void refreshData();
+    PageRefreshManager.instance.setHomeRefresher(refresher);
+    const unregisterTab = registerTabRefresher('home', refresher);
+    let firstMeasure: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      stickyOffset.current = STICKY_OFFSET;
+      firstMeasure = setTimeout(() => {
+        if (mounted.current) calculateCategoryPositions();
+      }, FIRST_MEASURE_DELAY_MS);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (firstMeasure !== undefined) clearTimeout(firstMeasure);
+      if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
+      if (broadcastTimer.current !== undefined) clearInterval(broadcastTimer.current);
+      broadcastTimer.current = undefined;
+      unregisterTab();
+      PageRefreshManager.instance.setHomeRefresher(undefined);
+    };
+    // Runs once per mount; the callbacks are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After every render: the one-minute rule, then whatever waits for the frame.
+  useEffect(() => {
+    refreshDataIfNeeded();
+  });
+  useLayoutEffect(() => {
+    if (frameQueue.current.length === 0) return;
+    const work = frameQueue.current;
+    frameQueue.current = [];
+    requestAnimationFrame(() => work.forEach((w) => w()));
+  });
+
+  useAppResumed(refreshDataIfNeeded);
+
+  const onScroll = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    setShowAppBar(offset > APP_BAR_SHOW_OFFSET);
+    setIsTabBarSticky(offset >= stickyOffset.current);
+    if (!isScrollingByTab.current && positions.current.length > 0) updateActiveCategoryBasedOnScroll();
+  }, [updateActiveCategoryBasedOnScroll]);
+
+  const scrollToCategoryPosition = useCallback(
+    (index: number) => {
+      if (isScrollingByTab.current) return;
+      const element = scrollRef.current;
+      if (!element || index < 0 || index >= positions.current.length) return;
+      isScrollingByTab.current = true;
+      void animateScrollTop(element, tabScrollTarget(positions.current[index]), TAB_SCROLL_MS).then(() => {
+        setTimeout(() => {
+          if (!mounted.current) return;
+          isScrollingByTab.current = false;
+          setIndex(index);
+        }, TAB_SCROLL_SETTLE_MS);
+      });
+    },
+    [setIndex],
+  );
+
+  const onPullToRefresh = useCallback(async () => {
+    if (stateRef.current.isLoading) return;
+    try {
+      await refreshData();
+    } catch {
+      if (mounted.current) LoadingUtils.showError(REFRESH_FAILED_TEXT);
+    }
+  }, [refreshData]);
+
+  // One stable ref callback per index, so that sections are not redrawn for a new function.
+  const sectionRefCallbacks = useRef(new Map<number, (node: HTMLElement | null) => void>());
+  const sectionRef = useCallback((index: number) => {
+    let callback = sectionRefCallbacks.current.get(index);
+    if (!callback) {
+      callback = (node: HTMLElement | null) => {
+        sectionRefs.current[index] = node;
+      };
+      sectionRefCallbacks.current.set(index, callback);
+    }
+    return callback;
+  }, []);
+
+  return {
+    state,
+    showAppBar,
+    isTabBarSticky,
+    currentCategoryIndex,
+    tabsReady,
+    sectionKeyCount,
+    broadcastPage: state.broadcasts.length > 0 ? broadcastPage % state.broadcasts.length : 0,
+    scrollRef,
+    sectionRef,
+    onScroll,
+    fetchData,
+    onPullToRefresh,
+    scrollToCategoryPosition,
+    /** For tests and the benchmark. */
+    positions: positions.current,
+  };
+}
