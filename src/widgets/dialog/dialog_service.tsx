@@ -29,11 +29,16 @@ function findHostElement(): HTMLElement {
   return pages.length > 0 ? pages[pages.length - 1] : document.body;
 }
 
-let openCount = 0;
+const openDialogs = new Set<(value?: never) => void>();
 
-/** How many app dialogs are open (tests and the start-up checks read it). */
+/** How many app dialogs are open. */
 export function openDialogCount(): number {
-  return openCount;
+  return openDialogs.size;
+}
+
+/** Closes every open dialog without an answer (tests; a reset of the whole navigation). */
+export function dismissAllDialogs(): void {
+  for (const close of [...openDialogs]) close();
 }
 
 function DialogLayer({
@@ -85,7 +90,6 @@ export function showDialog<T>(
   container.className = 'app-dialog-container';
   findHostElement().appendChild(container);
   const root = createRoot(container);
-  openCount += 1;
 
   let done = false;
   let resolveResult: (value: T | undefined) => void = () => undefined;
@@ -97,7 +101,7 @@ export function showDialog<T>(
   const close = (value?: T) => {
     if (done) return;
     done = true;
-    openCount -= 1;
+    openDialogs.delete(close);
     unregister();
     // Unmount after the current event has been handled.
     setTimeout(() => {
@@ -106,6 +110,7 @@ export function showDialog<T>(
     }, 0);
     resolveResult(value);
   };
+  openDialogs.add(close);
   unregister = Navigator.registerOverlay(() => {
     if (options.backDismissible !== false) close(undefined);
   });
