@@ -59,7 +59,7 @@ export function CustomValueDialog({ controller, subtitle, existingValues, onCanc
           <span>请输入合理面值，不能输入已存在的面值</span>
         </div>
         {existingValues.length > 0 && (
-          <div className="custom-value-dialog__existing">已存在面值: {existingValues.join(',')}</div>
+          <div className="custom-value-dialog__existing">{`已存在面值: ${existingValues.join(',')}`}</div>
         )}
       </div>
       <div className="custom-value-dialog__buttons">
