@@ -162,8 +162,10 @@ function submit(ctx: Ctx) {
   const remarkFails = !cardNumbers && input.submitRemarks.includes(FAILING_REMARK);
 
   if (cardNumbers) {
-    const sku = goods.sku.find((s) => s.faceValue === faceValue);
+    // The app sends the whole-number part of a SKU's face value (99 for 99.9).
+    const sku = goods.sku.find((s) => s.faceValue === faceValue) ?? goods.sku.find((s) => Math.trunc(s.faceValue) === faceValue);
     let discount = sku?.discount;
+    const orderFaceValue = sku?.faceValue ?? faceValue;
     if (!sku) {
       if (goods.customValue !== 1) fail('所选面值不存在，请重新选择');
       if (!Number.isInteger(faceValue)) fail('自定义面值须为整数');
@@ -184,7 +186,7 @@ function submit(ctx: Ctx) {
     }
     for (const card of accepted) {
       ctx.state.soldCards.add(cardKey(goods.id, card));
-      newOrder(ctx, user, goods, faceValue, discount!, { ...(card.cardNum ? { cardNum: card.cardNum } : {}), cardPwd: card.cardPwd ?? '' }, input.submitRemarks);
+      newOrder(ctx, user, goods, orderFaceValue, discount!, { ...(card.cardNum ? { cardNum: card.cardNum } : {}), cardPwd: card.cardPwd ?? '' }, input.submitRemarks);
     }
   } else {
     const maxValue = Math.max(...goods.intervalDiscount.map((d) => d.criticalValue));
