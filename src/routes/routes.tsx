@@ -4,6 +4,9 @@ import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
+const CategoryPage = lazy(() =>
+  import('../pages/category/category_page').then((m) => ({ default: () => <m.CategoryPage standalone /> })),
+);
 const TemplatePage = lazy(() => import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })));
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
@@ -34,6 +37,7 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
  */
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
+  '/category': simple(() => <CategoryPage />),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
