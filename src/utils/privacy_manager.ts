@@ -9,7 +9,7 @@ import { PrivacyPolicyDialog } from '../widgets/privacy_policy_dialog';
 export class PrivacyManager {
   private static _hasRun = false;
   private static _isShowing = false;
-  private static _listening = false;
+  private static _unsubscribe: (() => void) | undefined;
 
   /** Safe to call any number of times. */
   static async checkAndShowPrivacyDialog(): Promise<void> {
@@ -21,9 +21,9 @@ export class PrivacyManager {
     try {
       const provider = usePrivacyProvider.getState();
       if (provider.isLoading) {
-        if (!PrivacyManager._listening) {
-          PrivacyManager._listening = true;
-          usePrivacyProvider.subscribe((state) => {
+        if (!PrivacyManager._unsubscribe) {
+          // Kept for the run: after the check it does nothing.
+          PrivacyManager._unsubscribe = usePrivacyProvider.subscribe((state) => {
             if (!state.isLoading && !PrivacyManager._hasRun) void PrivacyManager.checkAndShowPrivacyDialog();
           });
         }
@@ -71,6 +71,7 @@ export class PrivacyManager {
   static resetForTests(): void {
     PrivacyManager._hasRun = false;
     PrivacyManager._isShowing = false;
-    PrivacyManager._listening = false;
+    PrivacyManager._unsubscribe?.();
+    PrivacyManager._unsubscribe = undefined;
   }
 }
