@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-export const E2E_APP_PORT = 14173;
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 /** The API host compiled into the end-to-end build; each worker's requests are rerouted to its own backend. */
 export const E2E_API_ORIGIN = 'http://127.0.0.1:18787';
 
@@ -37,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+    command: `npx vite preview --outDir ${E2E_OUT_DIR} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${E2E_APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
