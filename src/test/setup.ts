@@ -17,7 +17,7 @@ class IntersectionObserverStub {
 if (!('IntersectionObserver' in globalThis)) {
   Object.defineProperty(globalThis, 'IntersectionObserver', { value: IntersectionObserverStub, writable: true });
 }
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({
@@ -34,6 +34,8 @@ if (!window.matchMedia) {
 }
 
 afterEach(() => {
+  // Tests that run in the node environment (the local backend's) have no DOM to clean.
+  if (typeof document === 'undefined') return;
   cleanup();
   localStorage.clear();
 });
