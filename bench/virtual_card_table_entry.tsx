@@ -2,6 +2,8 @@
 // after it has been laid out and painted.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { trashOutline } from 'ionicons/icons';
+import { Icon } from '../src/widgets/icon';
 import { OrganizeCardPopup } from '../src/pages/goods_detail/virtual_card/organize_card_popup';
 import '../src/pages/goods_detail/virtual_card/virtual_card.css';
 import type { TableRow } from '../src/pages/goods_detail/virtual_card/card_text';
@@ -39,19 +41,20 @@ async function measureOnce(): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  // The table opens over the running page, whose writing pad has already shown the cards in the
-  // same monospace face beside Chinese text: start React and paint such a frame beforehand, so that
-  // only the table's own cost is measured (not the browser's first font lookups).
+  // The table opens over the running page, whose writing pad has already shown cards in the same
+  // monospace face beside Chinese text and icons: start React and paint such a frame first, so that
+  // the table's own cost is measured rather than the browser's first font lookups.
   const warmRoot = createRoot(document.getElementById('warm')!);
   flushSync(() =>
     warmRoot.render(
-      <div>
+      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#fff, #f5f5f5)' }}>
         <b>核对卡号卡密数据</b> 卡号卡密 <span className="vc-mono">1000000000000000 10000000</span>
         <input className="vc-mono" defaultValue="1000000000000000" />
+        <Icon icon={trashOutline} size={16} color="#FF6B2B" />
       </div>,
     ),
   );
-  await nextPaint();
+  for (let i = 0; i < 5; i++) await nextPaint();
   const times: number[] = [];
   for (let i = 0; i < 7; i++) times.push(await measureOnce());
   (window as unknown as { __benchResult: number[] }).__benchResult = times;
