@@ -19,7 +19,7 @@ import { InputContent } from './input_content';
 import { OrganizeCardPopup, type TableKey } from './organize_card_popup';
 import { submitVirtualCards } from './submit_virtual_cards';
 import { HtmlTips, Tips } from '../tips';
-import { SkuSelectorPanel } from '../widgets/sku/goods_sku_selector';
+import { GoodsSkuSelector } from '../widgets/goods_sku';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
 
@@ -39,8 +39,6 @@ function errorText(error: unknown): string {
  */
 export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageProps) {
   const detail = goodsDetail;
-  // The face-value selector placed here takes the goods switch once it offers one.
-  void onGoodsSwitch;
   const face = useFaceValueProvider(
     useShallow((s) => ({
       selectedFaceValue: s.selectedFaceValue,
@@ -175,8 +173,13 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
   return (
     <div className="vc-page" data-testid="virtual-card-page">
       <div className="vc-page__scroll">
-        <SkuSelectorPanel
+        <GoodsSkuSelector
           goodsDetail={detail}
+          selectedFaceValue={face.selectedFaceValue}
+          customFaceValue={face.customFaceValue}
+          customDiscount={face.customDiscount}
+          isCustom={face.isCustom}
+          onGoodsSwitch={onGoodsSwitch}
           onFaceValueChanged={(value) => useFaceValueProvider.getState().updateFaceValue(value, detail.id)}
           onCustomValueChanged={(value, discount) =>
             useFaceValueProvider.getState().updateCustomFaceValue(value, detail.id, discount)
