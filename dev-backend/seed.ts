@@ -248,7 +248,7 @@ function seedUsers(now: number): Map<number, User> {
     proportion: 2,
   });
   const fresh = newUser(2, UNVERIFIED_PHONE, now - 5 * DAY);
-  fresh.account = newAccount({ totalBalance: 88.8, allowBalance: 88.8, sellTotalBalance: 96, receivedBalance: 0 });
+  fresh.account = newAccount({ totalBalance: 888.8, allowBalance: 888.8, sellTotalBalance: 960, receivedBalance: 0 });
   return new Map([
     [main.id, main],
     [fresh.id, fresh],
