@@ -23,3 +23,18 @@ export function externalLinkTarget(href: string | null, documentUrl: string): st
     return undefined;
   }
 }
+
+/** Points the document's relative pictures and links at its own host, not at the app. */
+export function absolutizeUrls(root: ParentNode, documentUrl: string): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[src], [href]')) {
+    for (const attr of ['src', 'href']) {
+      const value = el.getAttribute(attr);
+      if (value === null || value.startsWith('#') || value.startsWith('data:')) continue;
+      try {
+        el.setAttribute(attr, new URL(value, documentUrl).toString());
+      } catch {
+        el.removeAttribute(attr);
+      }
+    }
+  }
+}

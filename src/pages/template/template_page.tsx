@@ -4,7 +4,7 @@ import { BasisApi } from '../../api/basis_api';
 import { EnvConfig } from '../../config/env_config';
 import { AppLaunchHelper } from '../../utils/app_launch_helper';
 import type { TemplatePointValue } from '../../utils/enums';
-import { externalLinkTarget, sanitizeDocumentHtml } from './sanitize_html';
+import { absolutizeUrls, externalLinkTarget, sanitizeDocumentHtml } from './sanitize_html';
 import './template_page.css';
 
 export const TEMPLATE_FAILED = '获取模板失败';
@@ -55,6 +55,7 @@ function HtmlDocument({ html, baseUrl }: { html: string; baseUrl: string }) {
     const body = document.createElement('div');
     body.className = 'template-body';
     body.innerHTML = sanitizeDocumentHtml(html);
+    absolutizeUrls(body, baseUrl);
     root.append(style, body);
     const onClick = (event: Event) => {
       const anchor = (event.target as Element | null)?.closest?.('a, area');
