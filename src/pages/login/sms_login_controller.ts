@@ -1,0 +1,214 @@
+import { LoginApi } from '../../api/login_api';
+import { UserApi } from '../../api/user_api';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { useUserProvider } from '../../providers/user_provider';
+import { LoadingUtils } from '../../utils/loading';
+
+/** `countdown` before any code was requested; the button reads "获取验证码" then. */
+export const COUNTDOWN_IDLE = 60;
+/** Where the countdown starts after a code has been sent. */
+export const COUNTDOWN_START = 59;
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+export const SEND_CODE_FAILED = '验证码发送失败';
+export const LOGIN_FAILED = '登录失败';
+export const LOGIN_SUCCEEDED = '登录成功';
+
+/**
+ * The login form's model. Plain and mutable: the page and the controller change it inside the page's
+ * update function, which then re-renders.
+ */
+export class LoginState {
+  phoneText = '';
+  codeText = '';
+  canSendCode = false;
+  /** 60: no code requested yet; 59..1: counting; 0: ended. */
+  countdown = COUNTDOWN_IDLE;
+  isSending = false;
+  isLoading = false;
+  isPhoneValid = false;
+  canLogin = false;
+  isAgreed = false;
+
+  /** Recomputes the derived flags from the texts and the other fields; changes nothing else. */
+  updateStates(): void {
+    const phone = this.phoneText.trim();
+    const code = this.codeText.trim();
+    this.isPhoneValid = phone.length === PHONE_LENGTH;
+    this.canSendCode =
+      this.isPhoneValid && !this.isSending && (this.countdown === COUNTDOWN_IDLE || this.countdown <= 0);
+    this.canLogin = this.isPhoneValid && code.length === CODE_LENGTH && !this.isLoading;
+  }
+
+  resetCountdown(): void {
+    this.countdown = COUNTDOWN_IDLE;
+    this.canSendCode = this.isPhoneValid;
+  }
+}
+
+/** What the controller needs of the page that owns it. */
+export interface LoginPageHooks {
+  /** False once the page has gone: late replies and timers then change nothing. */
+  isMounted(): boolean;
+  /** Runs a change of the state and re-renders the page. */
+  update(mutation: (state: LoginState) => void): void;
+  /** Moves the keyboard focus to the code field. */
+  focusCode(): void;
+  /** Opens the agreement sheet; true when the user confirmed "同意并登录". */
+  askAgreement(): Promise<boolean>;
+  /** Closes the login page with its result. */
+  close(result: true): void;
+}
+
+const ONE_SECOND = 1000;
+
+/**
+ * Requests the SMS code, runs the resend countdown, gates the login on the agreement and performs
+ * the login. A tap while the same request is still under way is ignored: the flags that enable the
+ * buttons are only recomputed when a text changes, so they alone cannot stop a second request.
+ */
+export class LoginController {
+  private sendingCode = false;
+  private loggingIn = false;
+  private askingAgreement = false;
+
+  constructor(
+    readonly state: LoginState,
+    private readonly page: LoginPageHooks,
+  ) {}
+
+  /** Recomputes the flags and re-renders (after the agreement box changed). */
+  updateState(): void {
+    this.page.update((s) => s.updateStates());
+  }
+
+  setAgreed(value: boolean | undefined): void {
+    this.page.update((s) => {
+      s.isAgreed = value ?? false;
+    });
+    this.updateState();
+  }
+
+  async getVerificationCode(): Promise<void> {
+    if (!this.state.canSendCode || this.state.isSending || this.sendingCode) return;
+    this.sendingCode = true;
+    this.page.update((s) => {
+      s.isSending = true;
+    });
+    let code: number | undefined;
+    let msg: string | undefined;
+    let failed = false;
+    try {
+      const reply = await LoginApi.getLoginSms(this.state.phoneText.trim());
+      code = reply.code;
+      msg = reply.msg;
+    } catch {
+      failed = true;
+    } finally {
+      this.sendingCode = false;
+    }
+    if (!this.page.isMounted()) return;
+    if (!failed && code === 200) {
+      this.page.update((s) => {
+        s.countdown = COUNTDOWN_START;
+        s.isSending = false;
+        s.canSendCode = false;
+      });
+      this.startCountdown();
+      this.page.focusCode();
+      return;
+    }
+    // The phone may have been edited while the request ran: only a valid one re-enables the button.
+    this.page.update((s) => {
+      s.isSending = false;
+      s.canSendCode = s.isPhoneValid;
+    });
+    LoadingUtils.showError(failed ? SEND_CODE_FAILED : msg || SEND_CODE_FAILED);
+  }
+
+  /** One step a second until 0; ends by itself once the page has gone. Returns at once. */
+  startCountdown(): void {
+    const step = () => {
+      if (!this.page.isMounted()) return;
+      let more = false;
+      this.page.update((s) => {
+        s.countdown -= 1;
+        if (s.countdown <= 0) s.canSendCode = s.isPhoneValid;
+        more = s.countdown >= 1;
+      });
+      if (more) setTimeout(step, ONE_SECOND);
+    };
+    setTimeout(step, ONE_SECOND);
+  }
+
+  async login(): Promise<void> {
+    if (!this.state.canLogin || this.busyLoggingIn()) return;
+    if (this.state.isAgreed) {
+      await this.performLogin();
+      return;
+    }
+    this.askingAgreement = true;
+    let agreed = false;
+    try {
+      agreed = await this.page.askAgreement();
+    } finally {
+      this.askingAgreement = false;
+    }
+    if (!agreed || !this.page.isMounted()) return;
+    this.page.update((s) => {
+      s.isAgreed = true;
+      s.updateStates();
+    });
+    await this.performLogin();
+  }
+
+  private busyLoggingIn(): boolean {
+    return this.loggingIn || this.askingAgreement || this.state.isLoading;
+  }
+
+  private async performLogin(): Promise<void> {
+    if (!this.page.isMounted() || this.loggingIn) return;
+    this.loggingIn = true;
+    this.page.update((s) => {
+      s.isLoading = true;
+    });
+    try {
+      const done = await this.loginRequest();
+      if (done) return;
+    } catch {
+      if (this.page.isMounted()) LoadingUtils.showError(LOGIN_FAILED);
+    } finally {
+      this.loggingIn = false;
+    }
+    if (this.page.isMounted()) {
+      this.page.update((s) => {
+        s.isLoading = false;
+      });
+    }
+  }
+
+  /** True when the page is finished with (closed, or gone meanwhile); false when the login failed. */
+  private async loginRequest(): Promise<boolean> {
+    const reply = await LoginApi.smsLogin(this.state.phoneText.trim(), this.state.codeText.trim());
+    if (!this.page.isMounted()) return true;
+    if (reply.code !== 200) {
+      LoadingUtils.showError(reply.msg || LOGIN_FAILED);
+      return false;
+    }
+    // The token the request carried stays in use; only the login flag is recorded.
+    await useAuthProvider.getState().login();
+    if (!this.page.isMounted()) return true;
+    try {
+      const info = await UserApi.getInfo();
+      if (!this.page.isMounted()) return true;
+      if (info.code === 200 && info.data !== undefined) useUserProvider.getState().setUserInfo(info.data);
+    } catch (error) {
+      if (!this.page.isMounted()) return true;
+      console.log(`获取用户信息失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    LoadingUtils.showSuccess(LOGIN_SUCCEEDED);
+    this.page.close(true);
+    return true;
+  }
+}
