@@ -291,6 +291,26 @@ describe('lists, filters and totals', () => {
   });
 });
 
+describe('identity-card OCR stand-in', () => {
+  const post = async (url: string, fields: Record<string, string>) => {
+    const response = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    return { status: response.statusCode, body: response.json() };
+  };
+
+  it('issues a token and reads the side asked for, steered by markers in the picture', async () => {
+    expect((await post('/oauth/2.0/token', { grant_type: 'client_credentials', client_id: '', client_secret: '' })).status).toBe(401);
+    const token = (await post('/oauth/2.0/token', { grant_type: 'client_credentials', client_id: 'a'.repeat(24), client_secret: 'b'.repeat(32) })).body.access_token as string;
+    const read = async (side: string, content: string, accessToken = token) =>
+      (await post('/rest/2.0/ocr/v1/idcard', { image: Buffer.from(content).toString('base64'), id_card_side: side, access_token: accessToken })).body;
+
+    expect((await read('front', 'jpeg bytes')).words_result).toMatchObject({ 姓名: { words: '张伟' }, 公民身份号码: { words: '11010219880512203X' } });
+    expect(Object.keys((await read('back', 'jpeg bytes')).words_result)).toContain('签发机关');
+    expect(Object.keys((await read('front', 'an emblem photo')).words_result)).toContain('签发机关');
+    expect(await read('front', 'blurry')).toMatchObject({ image_status: 'blurred', words_result_num: 0 });
+    expect(await read('front', 'jpeg', 'expired')).toMatchObject({ error_code: 110 });
+  });
+});
+
 describe('control surface', () => {
   it('replays queued replies for a path the given number of times, then answers normally', async () => {
     await dev('POST', '/__dev/queue', { path: '/api/goods/classify', body: { code: 996, msg: '登录已过期' }, times: 2 });

@@ -12,6 +12,7 @@ import { applyCataloguePatch } from './api_catalogue';
 import { apiRoutes } from './routes';
 import { MAIN_PHONE, seedState, type State } from './seed';
 import { findStaticFile } from './static_files';
+import { OCR_IDCARD_PATH, OCR_TOKEN_PATH, ocrIdCard, ocrToken } from './ocr';
 import { loginTokenFor } from './api_account';
 
 export interface BackendOptions {
@@ -79,6 +80,7 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
   let state: State = seedState();
   let queue: QueuedReply[] = [];
   let log: LoggedRequest[] = [];
+  let ocrTokens = new Set<string>();
 
   const routes = new Map<string, ApiRoute>();
   for (const route of apiRoutes) routes.set(`${route.method} ${route.path}`, route);
@@ -113,6 +115,7 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     state = seedState();
     queue = [];
     log = [];
+    ocrTokens = new Set();
     return { ok: true };
   });
 
@@ -245,6 +248,11 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       const file = method === 'GET' ? findStaticFile(state, path) : null;
       if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
       return reply.code(200).header('cache-control', 'no-cache').type(file.type).send(file.body);
+    }
+
+    if (method === 'POST' && (path === OCR_TOKEN_PATH || path === OCR_IDCARD_PATH)) {
+      const answer = path === OCR_TOKEN_PATH ? ocrToken(request.body, ocrTokens) : ocrIdCard(request.body, query, ocrTokens);
+      return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
     }
 
     if (!path.startsWith('/api/')) {
