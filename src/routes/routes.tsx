@@ -8,6 +8,7 @@ const CategoryPage = lazy(() =>
   import('../pages/category/category_page').then((m) => ({ default: () => <m.CategoryPage standalone /> })),
 );
 const TemplatePage = lazy(() => import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })));
+const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
 );
@@ -38,6 +39,7 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
+  '/login': simple(() => <LoginPage />),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
