@@ -52,7 +52,7 @@ export function cardFaceSvg(options: CardFaceOptions): string {
   <circle cx="${width * 0.86}" cy="${height * 0.18}" r="${height * 0.42}" fill="#ffffff" opacity="0.08"/>
   <rect x="${width * 0.08}" y="${height * 0.16}" width="${width * 0.13}" height="${height * 0.16}" rx="4" fill="#f6d365" opacity="0.9"/>
   <text x="${width / 2}" y="${height * 0.58}" font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#ffffff">${title}</text>
-  ${subtitle ? `<text x="${width / 2}" y="${height * 0.8}" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif" font-size="${Math.round(fontSize * 0.45)}" text-anchor="middle" fill="#ffffff" opacity="0.85">${subtitle}</text>` : ''}
+  ${subtitle ? `<text x="${width / 2}" y="${height * 0.8}" font-family="'PingFang SC','Noto Sans CJK SC',sans-serif" font-size="${Math.max(12, Math.round(fontSize * 0.45))}" text-anchor="middle" fill="#ffffff" opacity="0.85">${subtitle}</text>` : ''}
   ${versionMark}
 </svg>
 `;

@@ -326,6 +326,11 @@ describe('control surface', () => {
     expect(failed.statusCode).toBe(502);
     expect(failed.json()).toMatchObject({ code: 502 });
 
+    // A path with a query string matches only that query.
+    await dev('POST', '/__dev/queue', { path: '/api/goods/goodsDetail?id=102', body: { code: 404, msg: '商品不存在或已下架' } });
+    expect((await call('GET', '/api/goods/goodsDetail?id=101')).code).toBe(200);
+    expect((await call('GET', '/api/goods/goodsDetail?id=102')).code).toBe(404);
+
     await dev('POST', '/__dev/queue', { path: '/uploads/tips/g102.html', body: 'not html', contentType: 'text/plain' });
     expect((await app.inject({ method: 'GET', url: '/uploads/tips/g102.html' })).body).toBe('not html');
   });

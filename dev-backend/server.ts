@@ -30,6 +30,8 @@ export interface RunningBackend {
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The path with its query string, as requested. */
+  url: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
@@ -51,6 +53,8 @@ export interface QueuedReply {
 const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const INVALID_JSON = Symbol('invalid JSON');
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** The request log keeps the latest entries only, so a long development session stays small. */
+const MAX_LOGGED = 5000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -135,7 +139,7 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
 
   app.get('/__dev/requests', async (request) => {
     const { path } = flatQuery(request.query);
-    return path ? log.filter((entry) => entry.path === path) : log;
+    return path ? log.filter((entry) => entry.path === path || entry.url === path) : log;
   });
 
   app.delete('/__dev/requests', async () => {
@@ -148,6 +152,14 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     const entry = phone ? state.sms.get(phone) : undefined;
     if (!entry) return reply.code(404).send({ error: `no SMS code sent to ${phone ?? '(no phone)'}` });
     return { code: entry.code, purpose: entry.purpose, sentAt: entry.sentAt };
+  });
+
+  // Forgets the last code sent to a phone, so that a new one may be requested at once.
+  app.delete('/__dev/sms', async (request) => {
+    const { phone } = flatQuery(request.query);
+    if (phone) state.sms.delete(phone);
+    else state.sms.clear();
+    return { ok: true };
   });
 
   app.post('/__dev/login', async (request) => {
@@ -187,8 +199,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     return result;
   }
 
-  function takeQueued(method: string, path: string): QueuedReply | undefined {
-    const index = queue.findIndex((q) => q.path === path && (!q.method || q.method.toUpperCase() === method));
+  function takeQueued(method: string, path: string, fullUrl: string): QueuedReply | undefined {
+    const index = queue.findIndex((q) => (q.path === path || q.path === fullUrl) && (!q.method || q.method.toUpperCase() === method));
     if (index < 0) return undefined;
     const entry = queue[index];
     entry.times = (entry.times ?? 1) - 1;
@@ -214,9 +226,11 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       }
     }
     const body = request.body === INVALID_JSON ? '<invalid JSON>' : (request.body ?? null);
+    if (log.length >= MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED + 1);
     log.push({
       method,
       path,
+      url: path + url.search,
       query,
       headers: flatHeaders(request),
       body: parts ? null : body,
@@ -224,7 +238,7 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       time: Date.now(),
     });
 
-    const queued = takeQueued(method, path);
+    const queued = takeQueued(method, path, path + url.search);
     if (queued) {
       if (queued.delayMs) await sleep(queued.delayMs);
       if (queued.networkError) {
