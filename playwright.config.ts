@@ -3,6 +3,7 @@ import { findChromium } from './e2e/chromium';
 
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const RESULTS_DIR = process.env.E2E_RESULTS_DIR ?? 'test-results';
 /** The API host compiled into the end-to-end build; each worker's requests are rerouted to its own backend. */
 export const E2E_API_ORIGIN = 'http://127.0.0.1:18787';
 
@@ -19,7 +20,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
+  outputDir: `${RESULTS_DIR}/e2e`,
+  reporter: [['list'], ['json', { outputFile: `${RESULTS_DIR}/e2e-results.json` }]],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

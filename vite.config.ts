@@ -18,7 +18,18 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        treeshake: {
+          // Ionic's component modules only define their element when asked to; declaring them free of
+          // side effects lets the bundler drop the many components the app never uses.
+          moduleSideEffects: (id: string) =>
+            !/node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/.test(id),
+        },
+      },
+    },
     test: {
       globals: true,
       restoreMocks: true,
