@@ -158,7 +158,8 @@ export const accountRoutes: ApiRoute[] = [
     path: '/api/Authentication/getLoginSms',
     auth: 'token',
     handler: (ctx) => {
-      const phone = typeof bodyMap(ctx).phone === 'string' ? (bodyMap(ctx).phone as string).trim() : '';
+      const { phone: raw } = bodyMap(ctx);
+      const phone = typeof raw === 'string' ? raw.trim() : '';
       if (!PHONE_PATTERN.test(phone)) fail('手机号格式不正确');
       sendSms(ctx, phone, 'login');
       return ok(undefined, '验证码已发送');

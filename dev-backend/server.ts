@@ -243,7 +243,9 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       if (queued.delayMs) await sleep(queued.delayMs);
       if (queued.networkError) {
         reply.hijack();
-        request.raw.socket.destroy();
+        // A listening instance drops the connection; an injected request has no socket to drop.
+        if (request.raw.socket) request.raw.socket.destroy();
+        else reply.raw.destroy();
         return;
       }
       const status = queued.status ?? 200;
