@@ -111,7 +111,7 @@ export function HtmlTips({ tips }: { tips?: string }) {
     } else {
       fetchTipsDocument(url, controller.signal).then(
         (html) => {
-          if (!controller.signal.aborted) setState({ status: 'shown', html: sanitizeTipsHtml(html) });
+          if (!controller.signal.aborted) setState({ status: 'shown', html: sanitizeTipsHtml(html, url) });
         },
         () => {
           if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });

@@ -43,4 +43,17 @@ describe('sanitizeTipsHtml', () => {
     const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(links).toEqual([null, 'https://example.com/help']);
   });
+
+  it("makes the image host's paths absolute against the document", () => {
+    const html = sanitizeTipsHtml(
+      '<img src="/uploads/a.png"><a href="/help.html">帮助</a><img src="//evil.example/x.png">',
+      'http://127.0.0.1:8787/uploads/tips/g1.html',
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'http://127.0.0.1:8787/uploads/a.png',
+      null,
+    ]);
+    expect(doc.querySelector('a')?.getAttribute('href')).toBe('http://127.0.0.1:8787/help.html');
+  });
 });

@@ -68,11 +68,33 @@ const FORBIDDEN_TAGS = [
   'math',
 ];
 
-export function sanitizeTipsHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+/**
+ * The document's HTML with everything dangerous removed. Paths beginning with "/" (pictures and links
+ * of the image host) are made absolute against the document's own URL, since the document is shown
+ * inside the app's page and not at its own address.
+ */
+export function sanitizeTipsHtml(html: string, documentUrl?: string): string {
+  const fragment = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['formaction', 'srcdoc', 'ping'],
+    FORBID_ATTR: ['formaction', 'srcdoc', 'ping', 'srcset'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
+    RETURN_DOM_FRAGMENT: true,
   });
+  if (documentUrl) {
+    for (const [selector, attribute] of [
+      ['img[src]', 'src'],
+      ['a[href]', 'href'],
+    ] as const) {
+      fragment.querySelectorAll(selector).forEach((element) => {
+        const value = element.getAttribute(attribute) ?? '';
+        if (value.startsWith('/') && !value.startsWith('//')) {
+          element.setAttribute(attribute, new URL(value, documentUrl).href);
+        }
+      });
+    }
+  }
+  const holder = document.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
 }
