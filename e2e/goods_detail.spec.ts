@@ -10,7 +10,6 @@ const appBarTitle = (page: Page) => detailPage(page).locator('.common-app-bar__t
 const skuCards = (page: Page) => page.getByTestId('sku-card');
 const customCard = (page: Page) => page.getByTestId('custom-value-card');
 const sheet = (page: Page) => page.getByTestId('more-sheet');
-const sheetPanel = (page: Page) => sheet(page).locator('[role="tabpanel"][aria-hidden="false"], [role="tabpanel"]:not([aria-hidden])');
 const toast = (page: Page, text: string) => page.locator('.app-overlay').getByText(text, { exact: true });
 
 /** Opens a goods item from the category tab: its category in the left column, then the goods. */
