@@ -200,7 +200,7 @@ export const WithdrawStatus = {
 };
 
 /** The number under which the backend keeps a rich-text document. */
-export interface TemplatePointMember extends Member {}
+export type TemplatePointMember = Member;
 
 export const TemplatePoint = {
   recycleAgreement: { name: 'recycleAgreement', value: 2 },
