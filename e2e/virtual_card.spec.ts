@@ -315,3 +315,35 @@ test('taps on 确认提交 while a submission is under way send nothing more', a
   await expectPageDialog(page, '提交成功', '您的1张卡券已成功提交处理');
   expect(await backend.requests(SUBMIT)).toHaveLength(1);
 });
+
+test('a long paste opens a scrolling table whose far rows can be edited', async ({ page, openApp }) => {
+  await openApp({ loggedIn: true });
+  await openGoodsBySearch(page, '京东E卡');
+  const lines = Array.from(
+    { length: 60 },
+    (_, i) => `${String(1000000000000000 + i)} ${String(20000000 + i).padStart(16, 'P')}`,
+  );
+  await pad(page).fill(lines.join('\n'));
+  await page.getByRole('button', { name: '整理格式' }).click();
+  const popup = page.getByTestId('vc-organize-popup');
+  await expect(popup.locator('.vc-organize__chip')).toHaveText('60组');
+
+  // The rows scroll inside a box of at most 45 % of the screen; the buttons stay on screen.
+  const body = popup.getByTestId('vc-table-body');
+  const box = (await body.boundingBox())!;
+  expect(box.height).toBeLessThanOrEqual(915 * 0.45 + 1);
+  await expect(popup.getByRole('button', { name: '确定' })).toBeInViewport();
+
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = popup.getByLabel('第60行卡号');
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveValue('1000000000000059');
+  await last.fill('9999999999999999');
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expectPageDialog(page, '整理完成', '卡密已整理完成，请继续操作');
+  const value = await pad(page).inputValue();
+  const result = value.split('\n');
+  expect(result).toHaveLength(60);
+  expect(result.slice(0, 59)).toEqual(lines.slice(0, 59));
+  expect(result[59]).toBe(`9999999999999999 ${String(20000059).padStart(16, 'P')}`);
+});
