@@ -145,13 +145,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 export { expect };
 
 /** Waits until the backend has logged a request for `path`, and returns the requests for it. */
-export async function waitForRequest(backend: BackendControl, path: string, count = 1): Promise<LoggedRequest[]> {
+export async function waitForRequest(
+  backend: BackendControl,
+  path: string,
+  count = 1,
+  timeout = 15_000,
+): Promise<LoggedRequest[]> {
   let found: LoggedRequest[] = [];
   await expect
-    .poll(async () => {
-      found = await backend.requests(path);
-      return found.length;
-    })
+    .poll(
+      async () => {
+        found = await backend.requests(path);
+        return found.length;
+      },
+      { timeout },
+    )
     .toBeGreaterThanOrEqual(count);
   return found;
 }
