@@ -51,22 +51,15 @@ async function expectNoSubmission(backend: BackendControl): Promise<void> {
   expect(await backend.requests(SUBMIT)).toHaveLength(0);
 }
 
-/**
- * Logs the visitor in the way the login page does: the SMS login with the visitor token the app
- * already holds, then the stored login flag. The token stays the same.
- */
-async function logInWithVisitorToken(page: Page, backend: BackendControl): Promise<string> {
-  const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY);
-  expect(token).toBeTruthy();
-  const [tokenRequest] = await backend.requests('/api/Authentication/getToken');
-  const response = await fetch(`${backend.url}/api/Authentication/smsLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', uuid: tokenRequest.headers.uuid, token: token! },
-    body: JSON.stringify({ phone: '13800138000', smsCode: '123456' }),
-  });
-  expect(((await response.json()) as { code: number }).code).toBe(200);
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), `${PREFERENCE_PREFIX}login_status`);
-  return token!;
+/** Logs in on the login page with the development SMS code; the page closes itself afterwards. */
+async function logInOnLoginPage(page: Page): Promise<void> {
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await login.getByLabel('验证码', { exact: true }).fill('123456');
+  await login.getByTestId('agreement-box').click();
+  await login.getByTestId('login-button').click();
+  await expect(login).toHaveCount(0);
 }
 
 test('a visitor sells two cards from the home tab through the agreement and login gates', async ({
@@ -91,15 +84,27 @@ test('a visitor sells two cards from the home tab through the agreement and logi
   // With the agreement ticked a visitor is sent to the login page, and nothing is sent.
   await tickAgreement(page);
   await submitButton(page, '去登录').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/#\/login/);
   await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('virtual-card-page')).toBeVisible();
   await expectNoSubmission(backend);
 
-  const visitorToken = await logInWithVisitorToken(page, backend);
+  // The page comes back from the login with the lines unchanged.
   await submitButton(page, '去登录').click();
+  await logInOnLoginPage(page);
+  await expect(pad(page)).toHaveValue('1234567890123456 ABCDefgh12345678\n6543210987654321 zyxw9876ZYXW5432');
+  await submitButton(page).click();
 
   const [request] = await waitForRequest(backend, SUBMIT);
+  // Logging in keeps the visitor token in use: the one fetched once and carried by the login.
+  const tokenRequests = await backend.requests('/api/Authentication/getToken');
+  expect(tokenRequests).toHaveLength(1);
+  const [loginRequest] = await backend.requests('/api/Authentication/smsLogin');
+  const visitorToken = await page.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE_KEY);
+  expect(visitorToken).toBeTruthy();
+  expect(loginRequest.headers.token).toBe(visitorToken);
   expect(request.headers.token).toBe(visitorToken);
   expect(JSON.stringify(request.body)).toBe(
     JSON.stringify({
@@ -292,6 +297,7 @@ test('a login that expires during the submission sends the user to log in again'
   await backend.queue({ path: SUBMIT, body: { code: 996, msg: '登录已过期' } });
   await submitButton(page).click();
   await waitForRequest(backend, SUBMIT);
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/#\/login/);
   // The stored login is gone.
   await expect
