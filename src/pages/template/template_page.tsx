@@ -51,7 +51,7 @@ function HtmlDocument({ html, baseUrl }: { html: string; baseUrl: string }) {
     const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' });
     root.innerHTML = '';
     const style = document.createElement('style');
-    style.textContent = ':host{display:block}.template-body{font-size:14px}img{max-width:100%}';
+    style.textContent = ':host{display:block}.template-body{margin:8px;font-size:14px}img{max-width:100%}';
     const body = document.createElement('div');
     body.className = 'template-body';
     body.innerHTML = sanitizeDocumentHtml(html);
