@@ -14,7 +14,7 @@ export class LoginApi {
     const token =
       reply.data === undefined ? undefined : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
     if (reply.code === 200 && token === undefined) {
-      return new ApiResponse<string>({ code: -1, msg: reply.msg ?? '获取访客令牌失败' });
+      return new ApiResponse<string>({ code: -1, msg: '获取访客令牌失败' });
     }
     return new ApiResponse<string>({ data: token, msg: reply.msg, code: reply.code });
   }
