@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Camera, type PickOptions } from '../platform/camera';
+import { PickedFile } from '../platform/picked_file';
+import { overlayStore } from '../utils/loading';
+import { FileImagePicker, MAX_IMAGE_BYTES, planGalleryAdd } from './file_image_picker';
+import { dismissAllDialogs } from './dialog/dialog_service';
+
+/** A file that claims `size` bytes without holding them. */
+function file(name: string, size = 1000): PickedFile {
+  return PickedFile.fromLoader({ name, size, mime: 'image/jpeg' }, async () => new Blob(['x'], { type: 'image/jpeg' }));
+}
+
+const names = (files: PickedFile[]) => files.map((f) => f.name);
+
+describe('planGalleryAdd', () => {
+  it.each([
+    {
+      case: 'all fit',
+      current: 1,
+      picked: [file('a'), file('b')],
+      added: ['a', 'b'],
+      messages: [],
+    },
+    {
+      case: 'more than fit: the first ones, then the warning',
+      current: 3,
+      picked: [file('a'), file('b'), file('c')],
+      added: ['a'],
+      messages: [{ kind: 'warning', text: '您选择了3张图片，但最多只能添加1张。已添加前1张图片。' }],
+    },
+    {
+      case: 'exactly 5 MB passes, one byte more is skipped',
+      current: 0,
+      picked: [file('ok', MAX_IMAGE_BYTES), file('big', MAX_IMAGE_BYTES + 1)],
+      added: ['ok'],
+      messages: [{ kind: 'error', text: '图片大小不能超过5MB，已跳过' }],
+    },
+    {
+      case: 'no room',
+      current: 4,
+      picked: [file('a')],
+      added: [],
+      messages: [{ kind: 'error', text: '最多只能上传4张图片' }],
+    },
+  ])('$case', ({ current, picked, added, messages }) => {
+    const plan = planGalleryAdd(current, picked, 4);
+    expect(names(plan.added)).toEqual(added);
+    expect(plan.messages).toEqual(messages);
+  });
+});
+
+describe('FileImagePicker', () => {
+  let pick: ReturnType<typeof vi.fn<(options: PickOptions) => Promise<PickedFile[]>>>;
+
+  beforeEach(() => {
+    pick = vi.fn<(options: PickOptions) => Promise<PickedFile[]>>();
+    Camera.useImpl({ pickImages: pick });
+    overlayStore.setState({ current: undefined });
+    if (!('createObjectURL' in URL)) Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    dismissAllDialogs();
+    Camera.useDefault();
+  });
+
+  async function choose(entry: '拍照' | '从相册选择') {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await user.click(await screen.findByRole('button', { name: entry }));
+  }
+
+  it('hides the add tile when full and removes the tapped picture into a new list', async () => {
+    const images = [file('a'), file('b'), file('c'), file('d')];
+    const onChange = vi.fn();
+    render(<FileImagePicker maxImages={4} images={images} onImagesChanged={onChange} />);
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: '删除图片2' }));
+    expect(names(onChange.mock.calls[0][0])).toEqual(['a', 'c', 'd']);
+    expect(names(images)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('adds from the gallery once, skipping a too-large file with its toast', async () => {
+    pick.mockResolvedValue([file('small'), file('big', MAX_IMAGE_BYTES + 1)]);
+    const onChange = vi.fn();
+    render(<FileImagePicker maxImages={4} images={[file('old')]} onImagesChanged={onChange} />);
+    await choose('从相册选择');
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(names(onChange.mock.calls[0][0])).toEqual(['old', 'small']);
+    expect(pick).toHaveBeenCalledWith({ source: 'gallery', quality: 80, multiple: true });
+    expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '图片大小不能超过5MB，已跳过' });
+  });
+
+  it('refuses a camera photo over 5 MB', async () => {
+    pick.mockResolvedValue([file('big', MAX_IMAGE_BYTES + 1)]);
+    const onChange = vi.fn();
+    render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
+    await choose('拍照');
+    await waitFor(() => expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '图片大小不能超过5MB' }));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('adds a camera photo at quality 80, and reports a picker failure', async () => {
+    pick.mockResolvedValueOnce([file('photo')]);
+    const onChange = vi.fn();
+    render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
+    await choose('拍照');
+    await waitFor(() => expect(names(onChange.mock.calls[0][0])).toEqual(['photo']));
+    expect(pick).toHaveBeenCalledWith({ source: 'camera', quality: 80 });
+
+    pick.mockRejectedValueOnce(new Error('permission denied'));
+    await choose('从相册选择');
+    await waitFor(() =>
+      expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '获取图片失败: permission denied' }),
+    );
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when the user backs out of the picker', async () => {
+    pick.mockResolvedValue([]);
+    const onChange = vi.fn();
+    render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
+    await choose('从相册选择');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(overlayStore.getState().current).toBeUndefined();
+  });
+});
