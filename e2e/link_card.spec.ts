@@ -83,10 +83,13 @@ test.describe('link card page', () => {
     await expect(page.getByLabel('链接地址')).toHaveValue('http://card.example.com/used');
     await expect(page.getByLabel('订单总价')).toHaveValue('50');
 
-    await backend.queue({ path: SUBMIT, body: { code: 500, msg: '系统繁忙' }, delayMs: 800 });
+    await backend.queue({ path: SUBMIT, body: { code: 500, msg: '系统繁忙' }, delayMs: 4000 });
     await tapSubmit(page);
-    await expect(page.locator('.app-overlay__card--loading')).toBeVisible();
+    await waitForRequest(backend, SUBMIT, 2);
+    // A tap that reaches the button while the order is on its way (past the overlay).
     await page.getByTestId('submit-bar').getByRole('button', { name: '提交订单' }).dispatchEvent('click');
+    await page.waitForTimeout(500);
+    expect(await backend.requests(SUBMIT)).toHaveLength(2);
     await expectDialog(page, '提交失败', '系统繁忙', '确定');
     expect(await backend.requests(SUBMIT)).toHaveLength(2);
     await expect(page.getByTestId('bar-estimate')).toHaveText('¥42.50');
