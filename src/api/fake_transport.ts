@@ -50,7 +50,7 @@ export function installFakeTransport(reply: ReplyFor): { requests: SentRequest[]
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {};
     for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value !== undefined && value !== null && value !== false) headers[key.toLowerCase()] = String(value);
+      if (value !== undefined && value !== null) headers[key.toLowerCase()] = String(value);
     }
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),
