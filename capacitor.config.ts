@@ -4,10 +4,7 @@ const config: CapacitorConfig = {
   appId: 'com.brovantel.recycle',
   appName: 'Brovantel平台',
   webDir: 'dist',
-  android: {
-    // Text zoom stays at 100 %: the system font size must not change the app's text.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
+  // Text zoom is pinned to 100 % in MainActivity: the system font size must not change the app's text.
   plugins: {
     CapacitorHttp: { enabled: false },
   },
