@@ -345,7 +345,9 @@ describe('control surface', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(280);
       expect(delayed.code).toBe(200);
       await queue({ path: '/api/goods/classify', networkError: true });
-      await expect(fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } })).rejects.toThrow();
+      await expect(fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.text())).rejects.toThrow();
+      // The next request is answered again.
+      expect((await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.json())).code).toBe(200);
     } finally {
       await backend.close();
     }

@@ -243,9 +243,18 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       if (queued.delayMs) await sleep(queued.delayMs);
       if (queued.networkError) {
         reply.hijack();
-        // A listening instance drops the connection; an injected request has no socket to drop.
-        if (request.raw.socket) request.raw.socket.destroy();
-        else reply.raw.destroy();
+        const socket = request.raw.socket;
+        // An injected request has no socket to drop.
+        if (!socket) return void reply.raw.destroy();
+        // Browsers silently resend a request whose reused connection closes before any reply, so
+        // begin a reply first and then drop the connection: that always surfaces as a network error.
+        const origin = request.headers.origin;
+        socket.write(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n' +
+            (origin ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n` : '') +
+            '\r\n{"code":',
+          () => socket.destroy(),
+        );
         return;
       }
       const status = queued.status ?? 200;
