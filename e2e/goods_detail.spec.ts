@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForRequest } from './fixtures';
-import { openGoods } from './order_form_helpers';
 
 const DETAIL = '/api/goods/goodsDetail';
 const JD_TIPS = '/uploads/tips/jd_e_card.html';
@@ -11,6 +10,14 @@ const skuCards = (page: Page) => page.getByTestId('sku-card');
 const customCard = (page: Page) => page.getByTestId('custom-value-card');
 const sheet = (page: Page) => page.getByTestId('more-sheet');
 const toast = (page: Page, text: string) => page.locator('.app-overlay').getByText(text, { exact: true });
+
+/** Opens a popular goods item from the home tab's popular strip. */
+async function openFromHome(page: Page, goodsName: string): Promise<void> {
+  const card = page.getByTestId('popular-section').getByText(goodsName, { exact: true });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  await expect(detailPage(page)).toBeVisible();
+}
 
 /** Opens a goods item from the category tab: its category in the left column, then the goods. */
 async function openFromCategory(page: Page, category: string, goodsName: string): Promise<void> {
@@ -34,7 +41,7 @@ test.describe('goods detail page', () => {
     backend,
   }) => {
     await openApp();
-    await openGoods(page, '京东E卡', 'goods-detail-page');
+    await openFromHome(page, '京东E卡');
     await expect(appBarTitle(page)).toHaveText('京东E卡');
     await expect(page).toHaveURL(/#\/goods\/detail$/);
 
@@ -96,7 +103,7 @@ test.describe('goods detail page', () => {
       },
     });
     await openApp();
-    await openGoods(page, '京东E卡', 'goods-detail-page');
+    await openFromHome(page, '京东E卡');
     const strip = page.getByTestId('sku-strip');
     await expect(strip.getByTestId('sku-strip-page')).toHaveCount(2);
     await expect(page.getByTestId('sku-grid')).toHaveCount(0);
@@ -163,7 +170,7 @@ test.describe('goods detail page', () => {
 
   test('more sheet: face value, card type and goods switching', async ({ page, openApp, backend }) => {
     await openApp();
-    await openGoods(page, '京东E卡', 'goods-detail-page');
+    await openFromHome(page, '京东E卡');
     await expectSelected(page, ['50']);
     await page.getByRole('button', { name: '查看更多' }).click();
     await expect(sheet(page)).toBeVisible();
@@ -214,7 +221,7 @@ test.describe('goods detail page', () => {
   }) => {
     await backend.queue({ path: DETAIL, body: { code: 200, msg: 'ok', data: { id: 101, sku: [{ faceValue: '100' }] } } });
     await openApp();
-    await openGoods(page, '京东E卡', 'goods-detail-page');
+    await openFromHome(page, '京东E卡');
     await expect(detailPage(page).getByText('获取商品详情失败，请稍后重试')).toBeVisible();
     // The route's title stays until a goods is loaded; no "查看更多" without one.
     await expect(appBarTitle(page)).toHaveText('京东E卡');
@@ -225,7 +232,7 @@ test.describe('goods detail page', () => {
     await page.goBack();
     await expect(detailPage(page)).toHaveCount(0);
     await backend.queue({ path: DETAIL, body: { code: 996, msg: '登录已过期' } });
-    await openGoods(page, '京东E卡', 'goods-detail-page');
+    await openFromHome(page, '京东E卡');
     await expect(detailPage(page).getByText('登录已过期')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/#\/goods\/detail$/);
