@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BondParam, BondRecordsParam, RecordsParam, RecordsTotalParam } from '../models/cash/params/cash_params';
+import { BondParam, BondRecordsParam, ExtractParam, RecordsParam, RecordsTotalParam } from '../models/cash/params/cash_params';
 import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
 import { OrderAppealParams, OrderAttachInfoParams } from '../models/order/params/order_attach_params';
 import { OrderQueryParams, OrderTotalQueryParams } from '../models/order/params/order_query_params';
@@ -85,7 +85,7 @@ describe('replies every API call shares', () => {
   });
 
   it.each([
-    ['CashApi.extract', () => CashApi.extract({ toData: () => ({ mode: 1, amount: 10, received: 9 }) } as never), '提现失败'],
+    ['CashApi.extract', () => CashApi.extract(new ExtractParam({ mode: 1, amount: 10, received: 9 })), '提现失败'],
     ['CashApi.changeBond', () => CashApi.changeBond(new BondParam(100)), '转入保证金失败'],
     ['CashApi.withdrawBond', () => CashApi.withdrawBond(new BondParam(100)), '转出保证金失败'],
   ])('%s carries the failure text even on success, and keeps the code', async (_name, call, failure) => {
