@@ -286,10 +286,11 @@ function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
   const orders: OrderRecord[] = [];
   let id = 5001;
   const plan: { goods: Goods; status: number; ageMs: number }[] = [];
-  // 36 orders: every status on every kind, spread over the last four months.
+  // 36 orders in six rounds of the six statuses: every status on every kind, over four months.
+  const rounds = [virtual, shipped, virtual, images, virtual, links];
   for (let i = 0; i < 36; i++) {
     const status = i % 6;
-    const pool = i % 9 === 4 ? shipped : i % 9 === 7 ? images : i % 9 === 8 ? links : virtual;
+    const pool = rounds[Math.floor(i / 6)];
     const goods = pool[(i * 7) % pool.length];
     const ageMs = i < 4 ? i * 2 * HOUR + 20 * MINUTE : i < 10 ? (i - 2) * DAY : i < 24 ? (i * 3 - 10) * DAY : (i * 4) * DAY;
     plan.push({ goods, status, ageMs });
@@ -353,10 +354,11 @@ function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
         createTime: formatDateTime(createdMs + 2 * HOUR),
       };
     }
-    if (status === 2 && id % 4 === 0) {
+    const nthOfStatus = plan.slice(0, id - 5001).filter((p) => p.status === status).length;
+    if (status === 2 && nthOfStatus % 2 === 0) {
       order.appealData = { appealRemarks: '请再核实一下', createTime: formatDateTime(createdMs + 3 * HOUR) };
     }
-    if (status === 5 && id % 2 === 0) {
+    if (status === 5 && nthOfStatus % 2 === 1) {
       order.payment.attachImage = 2;
       order.attachInfo = { content: '已补充购卡凭证', images: [`/uploads/order/o${id}_attach.svg`], createTime: formatDateTime(createdMs + 5 * HOUR) };
     }
