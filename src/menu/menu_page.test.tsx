@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { TokenManager } from '../utils/token_manager';
+import { UserApi } from '../api/user_api';
+import { ApiResponse } from '../models/common/api_response';
+import { UserInfo } from '../models/user/results/user_info';
+import { useUserProvider } from '../providers/user_provider';
+import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { EnvConfig } from '../config/env_config';
+import { MenuPage } from './menu_page';
+import { registerTabRefresher, refreshTab } from './tab_refresh';
+
+vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home" /> }));
+vi.mock('../pages/category/category_page', () => ({ CategoryPage: () => <div data-testid="category" /> }));
+
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  useUserProvider.getState().setUserInfo(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tab reloads', () => {
+  it('reloads each newly chosen tab 100 ms after its own tap; the shown tab reloads nothing', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const calls: Array<[string, number]> = [];
+    const start = Date.now();
+    const unregister = (['home', 'category', 'profile'] as const).map((tab) =>
+      registerTabRefresher(tab, () => calls.push([tab, Date.now() - start])),
+    );
+    render(<MenuPage />);
+
+    tap('首页');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual([]);
+
+    tap('我的');
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    tap('首页');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(calls).toEqual([
+      ['profile', 300],
+      ['home', 350],
+    ]);
+    expect(screen.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+    unregister.forEach((fn) => fn());
+  });
+
+  it('keeps all four tabs mounted and rebuilds the orders tab after switching to it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const { container } = render(<MenuPage />);
+    expect(container.querySelectorAll('.menu-page__tab')).toHaveLength(4);
+    const orders = () => container.querySelector('[data-tab="orders"]')!.getAttribute('data-generation');
+    expect(orders()).toBe('0');
+    tap('订单');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(orders()).toBe('1');
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(container.querySelector('.menu-page__tab--shown')).toHaveAttribute('data-tab-index', '2');
+  });
+
+  it('skips the reload when the menu has gone meanwhile', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const fn = vi.fn();
+    const unregister = registerTabRefresher('category', fn);
+    const { unmount } = render(<MenuPage />);
+    tap('分类');
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(fn).not.toHaveBeenCalled();
+    unregister();
+  });
+
+  it('an unregistered or replaced refresher is not called', () => {
+    const old = vi.fn();
+    const current = vi.fn();
+    const unregisterOld = registerTabRefresher('home', old);
+    const unregisterCurrent = registerTabRefresher('home', current);
+    unregisterOld();
+    refreshTab('home');
+    expect(old).not.toHaveBeenCalled();
+    expect(current).toHaveBeenCalledTimes(1);
+    unregisterCurrent();
+    refreshTab('home');
+    expect(current).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up', () => {
+  it('makes no user request while logged out', async () => {
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const getInfo = vi.spyOn(UserApi, 'getInfo');
+    render(<MenuPage />);
+    await waitFor(() => expect(TokenManager.getLoginStatus).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(getInfo).not.toHaveBeenCalled();
+  });
+
+  it('loads the user into the user store when logged in; a refusal leaves it as it was', async () => {
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(true);
+    const user = new UserInfo({ id: 7 } as ConstructorParameters<typeof UserInfo>[0]);
+    const getInfo = vi.spyOn(UserApi, 'getInfo').mockResolvedValue(new ApiResponse({ code: 200, data: user }));
+    const { unmount } = render(<MenuPage />);
+    await waitFor(() => expect(useUserProvider.getState().userInfo).toBe(user));
+    unmount();
+
+    getInfo.mockResolvedValue(new ApiResponse<UserInfo>({ code: 500, msg: '获取用户信息失败' }));
+    render(<MenuPage />);
+    await waitFor(() => expect(getInfo).toHaveBeenCalledTimes(2));
+    expect(useUserProvider.getState().userInfo).toBe(user);
+  });
+});
+
+it('the middle button opens the online customer service in the browser', async () => {
+  vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+  const open = vi.spyOn(AppLaunchHelper, 'openUrl').mockResolvedValue(true);
+  render(<MenuPage />);
+  tap('客服');
+  await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  expect(open.mock.calls[0].slice(0, 3)).toEqual([EnvConfig.customerServiceUrl, '浏览器', '访问在线客服']);
+});
