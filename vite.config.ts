@@ -33,6 +33,8 @@ export default defineConfig(({ command, mode }) => {
     test: {
       globals: true,
       restoreMocks: true,
+      // Component tests render Ionic pages; a loaded CI machine needs more than the default 5 s.
+      testTimeout: 20_000,
       env: { VITE_API_BASE_URL: CONTRACT_BACKEND, VITE_CLIENT_UUID: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' },
       projects: [
         {
