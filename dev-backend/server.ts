@@ -162,8 +162,9 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     return { ok: true };
   });
 
-  app.post('/__dev/login', async (request) => {
-    const phone = (request.body as { phone?: string } | undefined)?.phone ?? MAIN_PHONE;
+  app.post('/__dev/login', async (request, reply) => {
+    const phone = (request.body as { phone?: unknown } | undefined)?.phone ?? MAIN_PHONE;
+    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return reply.code(400).send({ error: 'phone must be 11 digits starting with 1' });
     return { token: loginTokenFor(state, phone, Date.now()) };
   });
 
