@@ -1,27 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startBackend } from '../dev-backend/server';
+import { startBackend, type LoggedRequest, type QueuedReply } from '../dev-backend/server';
+
+export type { LoggedRequest, QueuedReply };
 
 export const E2E_API_ORIGIN = 'http://127.0.0.1:18787';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: unknown;
-  multipart: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] } | null;
-  time: number;
-}
-
-export interface QueuedReply {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-  networkError?: boolean;
-}
 
 /** The test's own local backend and its control surface. */
 export class BackendControl {
