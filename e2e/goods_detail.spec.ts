@@ -20,13 +20,15 @@ async function openFromHome(page: Page, goodsName: string): Promise<void> {
 }
 
 /** Opens a goods item from the category tab: its category in the left column, then the goods. */
-async function openFromCategory(page: Page, category: string, goodsName: string): Promise<void> {
+async function openFromCategory(page: Page, category: string, goods: string | number): Promise<void> {
   await page.getByRole('button', { name: '分类' }).click();
   const categoryPage = page.getByTestId('category-page');
   await categoryPage.getByTestId('category-left').getByText(category, { exact: true }).click();
-  const goods = categoryPage.getByTestId('category-right').getByText(goodsName, { exact: true }).first();
-  await expect(goods).toBeVisible({ timeout: 15_000 });
-  await goods.click();
+  const right = categoryPage.getByTestId('category-right');
+  // Long names are shortened on the cards: those are found by their goods id.
+  const card = typeof goods === 'number' ? right.locator(`[data-goods-id="${goods}"]`) : right.getByText(goods, { exact: true }).first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
   await expect(detailPage(page)).toBeVisible();
 }
 
@@ -161,11 +163,34 @@ test.describe('goods detail page', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(customCard(page)).toContainText('250');
 
-    // An amount above every band takes the last band; letters are refused with a toast.
+    // Letters are refused with a toast, and the choice stays.
     await customCard(page).click();
     await field.fill('abc');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '请输入有效的面值')).toBeVisible();
+    await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
+
+    // The same goods opened again keeps the custom amount.
+    await page.goBack();
+    await expect(detailPage(page)).toHaveCount(0);
+    await page.getByTestId('category-page').getByTestId('category-right').getByText('骏网一卡通', { exact: true }).first().click();
+    await expect(customCard(page)).toContainText('250');
+    await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a goods item without SKUs does not inherit the face value chosen for another', async ({ page, openApp }) => {
+    await openApp();
+    await openFromHome(page, '京东E卡');
+    await skuCards(page).filter({ hasText: '200' }).click();
+    await expect(page.getByTestId('vc-footer-count')).toContainText('200元');
+    await page.goBack();
+    await expect(detailPage(page)).toHaveCount(0);
+
+    await openFromCategory(page, '话费卡', 127); // 移动话费自定义面值
+    await expect(appBarTitle(page)).toHaveText('移动话费自定义面值');
+    await expect(skuCards(page)).toHaveCount(0);
+    await expect(customCard(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('vc-footer-count')).not.toContainText('200元');
   });
 
   test('more sheet: face value, card type and goods switching', async ({ page, openApp, backend }) => {
