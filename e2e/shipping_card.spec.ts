@@ -47,12 +47,20 @@ test.describe('courier pick-up page', () => {
   });
 
   test('a failed city list falls back to the sample wheels', async ({ page, openApp, backend }) => {
-    await backend.queue({ path: CITIES, body: { code: 500, msg: '服务器错误' }, times: 2 });
+    await backend.queue({ path: CITIES, body: { code: 500, msg: '服务器错误' } });
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'shipping-card-page');
     await expect(toast(page, '获取城市列表失败，使用默认数据')).toBeVisible();
     expect(await chooseRegion(page)).toBe('北京朝阳区望京');
     expect(await chooseRegion(page, [['省份', '上海']])).toBe('上海暂无城市暂无区域');
+
+    // A reply that cannot be read is an error of its own, with the same fallback.
+    await backend.queue({ path: CITIES, body: { code: 200, data: [{ label: 42 }] } });
+    await page.goBack();
+    await expect(page.getByTestId('shipping-card-page')).toHaveCount(0);
+    await openGoods(page, GOODS, 'shipping-card-page');
+    await expect(page.locator('.app-overlay').getByText(/^获取城市列表异常: /)).toBeVisible();
+    expect(await chooseRegion(page)).toBe('北京朝阳区望京');
   });
 
   test('the pick-up time starts at the present and the day follows the month', async ({ page, openApp }) => {
