@@ -1,4 +1,5 @@
-import { ImageCache, memoryDiskStore, type ImageDiskStore } from './image_cache';
+import { Blob as NodeBlob } from 'node:buffer';
+import { ImageCache, cacheStorageDiskStore, memoryDiskStore, type ImageDiskStore } from './image_cache';
 
 
 describe('ImageCache', () => {
@@ -82,5 +83,46 @@ describe('ImageCache', () => {
   it('passes on an error of the store when evicting', async () => {
     ImageCache.configure({ disk: { ...disk, remove: async () => Promise.reject(new Error('disk gone')) } });
     await expect(ImageCache.evict('a')).rejects.toThrow('disk gone');
+  });
+});
+
+/** Just enough of Cache Storage for the disk store. */
+function fakeCacheStorage() {
+  const caches = new Map<string, Map<string, Response>>();
+  const cacheOf = (entries: Map<string, Response>) => ({
+    match: async (url: string | Request) => entries.get(String(url))?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+    delete: async (url: string) => entries.delete(url),
+    keys: async () => [...entries.keys()],
+  });
+  const storage = {
+    open: async (name: string) => {
+      if (!caches.has(name)) caches.set(name, new Map());
+      return cacheOf(caches.get(name)!);
+    },
+    keys: async () => [...caches.keys()],
+    delete: async (name: string) => caches.delete(name),
+    has: async (name: string) => caches.has(name),
+  };
+  return { storage: storage as unknown as CacheStorage, caches };
+}
+
+describe('cacheStorageDiskStore', () => {
+  it('stores by key, counts the bytes, and empties at once by moving to a new cache', async () => {
+    const { storage, caches } = fakeCacheStorage();
+    const store = cacheStorageDiskStore(storage);
+    // Node's own Blob: the store hands it to Response, which does not read jsdom's.
+    await store.write('goods_2026121_1', new NodeBlob([new Uint8Array(7)], { type: 'image/png' }) as unknown as Blob);
+    expect((await store.read('goods_2026121_1'))?.size).toBe(7);
+    expect(await store.sizeBytes()).toBe(7);
+
+    await store.clear();
+    expect(await store.read('goods_2026121_1')).toBeUndefined();
+    await vi.waitFor(() => expect(caches.size).toBeLessThanOrEqual(1));
+    expect(await store.sizeBytes()).toBe(0);
+
+    // A new run continues with the generation in use, not the emptied one.
+    await store.write('k', new NodeBlob([new Uint8Array(3)]) as unknown as Blob);
+    expect((await cacheStorageDiskStore(storage).read('k'))?.size).toBe(3);
   });
 });

@@ -16,7 +16,8 @@ export interface ImageDiskStore {
   sizeBytes(): Promise<number>;
 }
 
-const CACHE_NAME = 'network_image_cache';
+const CACHE_PREFIX = 'network_image_cache';
+const GENERATION_KEY = 'network_image_cache_generation';
 // Cache Storage wants request URLs as keys; this host never resolves, it only names entries.
 const KEY_PREFIX = 'https://image-cache.invalid/';
 
@@ -24,9 +25,39 @@ function entryUrl(key: string): string {
   return KEY_PREFIX + encodeURIComponent(key);
 }
 
-/** Disk store over Cache Storage. */
+function readGeneration(): number {
+  try {
+    const value = Number(localStorage.getItem(GENERATION_KEY));
+    return Number.isInteger(value) && value >= 0 ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function writeGeneration(value: number): void {
+  try {
+    localStorage.setItem(GENERATION_KEY, String(value));
+  } catch {
+    // Without storage the generation lives for this run only.
+  }
+}
+
+/**
+ * Disk store over Cache Storage. Emptying it starts a new cache (a new generation) at once and
+ * deletes the old one in the background: deleting a full cache can take a second or more, and a
+ * forced home load waits for the empty store before it asks for anything.
+ */
 export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
-  const open = () => storage.open(CACHE_NAME);
+  let generation = readGeneration();
+  const name = () => `${CACHE_PREFIX}_${generation}`;
+  const open = () => storage.open(name());
+  const dropStale = async () => {
+    const current = name();
+    for (const key of await storage.keys()) {
+      if (key.startsWith(CACHE_PREFIX) && key !== current) await storage.delete(key);
+    }
+  };
+  void dropStale().catch(() => undefined);
   return {
     async read(key) {
       const cache = await open();
@@ -45,17 +76,21 @@ export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
       await cache.delete(entryUrl(key));
     },
     async clear() {
-      await storage.delete(CACHE_NAME);
+      generation += 1;
+      writeGeneration(generation);
+      void dropStale().catch(() => undefined);
     },
     async sizeBytes() {
-      if (!(await storage.has(CACHE_NAME))) return 0;
-      const cache = await open();
       let total = 0;
-      for (const request of await cache.keys()) {
-        const response = await cache.match(request);
-        if (!response) continue;
-        const declared = Number(response.headers.get('content-length'));
-        total += Number.isFinite(declared) && declared > 0 ? declared : (await response.blob()).size;
+      for (const cacheName of await storage.keys()) {
+        if (!cacheName.startsWith(CACHE_PREFIX)) continue;
+        const cache = await storage.open(cacheName);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          if (!response) continue;
+          const declared = Number(response.headers.get('content-length'));
+          total += Number.isFinite(declared) && declared > 0 ? declared : (await response.blob()).size;
+        }
       }
       return total;
     },

@@ -189,7 +189,7 @@ export function HomePage() {
   }
 
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="home-page" data-testid="home-page" data-last-refresh={home.lastRefreshStamp}>
       {body}
       <AnimatedHomeAppBar visible={home.showAppBar} topInset={topInset} onSearch={openSearch} />
       <div

@@ -10,6 +10,7 @@ import {
   STICKY_OFFSET,
   STICKY_OFFSET_INITIAL,
 } from './home_constants';
+import { isRefreshDue } from '../category/category_logic';
 import { HomeDataManager } from './home_data_manager';
 import { activeCategoryFor, measureSectionPositions, tabScrollTarget } from './home_scroll';
 import { HomeState } from './models/home_state';
@@ -54,6 +55,12 @@ export function useHomePage() {
   const stateRef = useRef(state);
   const mounted = useRef(false);
   const lastRefreshTime = useRef<number | undefined>(undefined);
+  // The same moment as state, shown on the page element (useful when checking the reload rule).
+  const [lastRefreshStamp, setLastRefreshStamp] = useState<number | undefined>(undefined);
+  const stampRefresh = useCallback(() => {
+    lastRefreshTime.current = Date.now();
+    setLastRefreshStamp(lastRefreshTime.current);
+  }, []);
 
   const [showAppBar, setShowAppBar] = useState(false);
   const [isTabBarSticky, setIsTabBarSticky] = useState(false);
@@ -200,22 +207,22 @@ export function useHomePage() {
 
   const refreshData = useCallback(async () => {
     await loadData(false);
-    lastRefreshTime.current = Date.now();
-  }, [loadData]);
+    stampRefresh();
+  }, [loadData, stampRefresh]);
 
   const refreshDataIfNeeded = useCallback(() => {
     if (!mounted.current) return;
     const last = lastRefreshTime.current;
-    if (last === undefined || Date.now() - last >= REFRESH_INTERVAL_MS) {
+    if (isRefreshDue(last, Date.now(), REFRESH_INTERVAL_MS)) {
       void refreshData();
-      lastRefreshTime.current = Date.now();
+      stampRefresh();
     }
-  }, [refreshData]);
+  }, [refreshData, stampRefresh]);
 
   // Start: the first (forced) load, the broadcast timer, the refresh hooks.
   useEffect(() => {
     mounted.current = true;
-    lastRefreshTime.current = Date.now();
+    stampRefresh();
     void fetchData();
     startBroadcastTimer();
     const refresher = () => void refreshData();
@@ -305,6 +312,7 @@ export function useHomePage() {
 
   return {
     state,
+    lastRefreshStamp,
     showAppBar,
     isTabBarSticky,
     currentCategoryIndex,
