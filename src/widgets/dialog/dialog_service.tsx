@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { Navigator } from '../../routes/navigator';
+import { Navigator, navigatorStore } from '../../routes/navigator';
 import './dialog.css';
 
 export interface DialogOptions {
@@ -20,6 +20,11 @@ export interface DialogHandle<T> {
   result: Promise<T | undefined>;
   /** Closes it from outside. */
   close(value?: T): void;
+}
+
+function topEntryKey(): number | undefined {
+  const { stack } = navigatorStore.getState();
+  return stack[stack.length - 1]?.key;
 }
 
 function findHostElement(): HTMLElement {
@@ -97,12 +102,15 @@ export function showDialog<T>(
     resolveResult = resolve;
   });
 
-  let unregister: () => void = () => undefined;
+  let unregister: (() => void) | undefined;
+  let stopWatching: () => void = () => undefined;
   const close = (value?: T) => {
     if (done) return;
     done = true;
     openDialogs.delete(close);
-    unregister();
+    unregister?.();
+    unregister = undefined;
+    stopWatching();
     // Unmount after the current event has been handled.
     setTimeout(() => {
       root.unmount();
@@ -111,9 +119,37 @@ export function showDialog<T>(
     resolveResult(value);
   };
   openDialogs.add(close);
-  unregister = Navigator.registerOverlay(() => {
+  const onBack = () => {
     if (options.backDismissible !== false) close(undefined);
-  });
+  };
+  // While a page pushed later covers the dialog, the back button and the route name belong to that
+  // page; the dialog takes them back when its page is on top again, and closes with its page.
+  const ownerKey = topEntryKey();
+  let syncing = false;
+  const sync = () => {
+    if (done || syncing) return;
+    syncing = true;
+    try {
+      syncOverlay();
+    } finally {
+      syncing = false;
+    }
+  };
+  const syncOverlay = () => {
+    const { stack } = navigatorStore.getState();
+    if (ownerKey !== undefined && !stack.some((entry) => entry.key === ownerKey)) {
+      close(undefined);
+      return;
+    }
+    const onTop = ownerKey === undefined || stack[stack.length - 1]?.key === ownerKey;
+    if (onTop && !unregister) unregister = Navigator.registerOverlay(onBack);
+    else if (!onTop && unregister) {
+      unregister();
+      unregister = undefined;
+    }
+  };
+  sync();
+  stopWatching = navigatorStore.subscribe(sync);
 
   flushSync(() => {
     root.render(
