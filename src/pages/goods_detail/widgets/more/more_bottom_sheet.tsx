@@ -6,6 +6,8 @@ import './more.css';
 
 const DRAG_CLOSE_DISTANCE = 80;
 const CLOSE_ANIMATION_MS = 250;
+/** The parts of the sheet that a downward drag moves. */
+const DRAG_HANDLES = '.more-sheet__grip, [data-sheet-drag-handle]';
 
 function SheetLayer({
   children,
@@ -28,6 +30,9 @@ function SheetLayer({
   }, []);
 
   const onTouchStart = (event: TouchEvent) => {
+    // Only the grip and the content's header drag the sheet; the lists keep their own scrolling.
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest(DRAG_HANDLES)) return;
     startY.current = event.touches[0]?.clientY;
     setDragging(true);
   };
@@ -53,14 +58,17 @@ function SheetLayer({
         role="dialog"
         aria-modal="true"
         data-testid="more-sheet"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         style={{
           maxHeight: `${heightFactor * 100}%`,
           transform: open ? `translateY(${drag}px)` : 'translateY(100%)',
           transition: dragging ? 'none' : undefined,
         }}
       >
-        {/* Dragging the grip or the tab header down closes the sheet; the lists keep their own scrolling. */}
-        <div className="more-sheet__grip" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+        <div className="more-sheet__grip">
           <span />
         </div>
         {children}

@@ -198,7 +198,7 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     selectedFaceValue < 1 ? '请选择面值' : `¥${isCustom && customFaceValue !== undefined ? customFaceValue : selectedFaceValue}`;
   return (
     <div className="sku-more" data-testid="sku-more-content">
-      <div className="sku-more__header">
+      <div className="sku-more__header" data-sheet-drag-handle>
         <div className="sku-more__tabs" role="tablist">
           {tabs.map((label, index) => (
             <button
