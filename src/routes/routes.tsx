@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { Navigator, type RouteArgs, type RouteTable } from './navigator';
 import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
 
@@ -39,7 +39,11 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
-  '/login': simple(() => <LoginPage />),
+  '/login': simple(() => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  )),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
