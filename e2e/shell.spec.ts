@@ -100,6 +100,10 @@ test.describe('first-start privacy consent', () => {
     await expect(consentDialog(page)).toBeVisible();
     await consentDialog(page).getByText('《Brovantel隐私政策》').click();
     await expect(page.locator('.nav-page[data-route="/template"]').getByRole('heading', { name: '隐私政策', exact: true, level: 1 })).toBeVisible();
+    // The browser's back button closes the document, not the dialog beneath it.
+    await page.goBack();
+    await expect(page.locator('.nav-page[data-route="/template"]')).toHaveCount(0);
+    await expect(consentDialog(page)).toBeVisible();
   });
 });
 
