@@ -26,14 +26,19 @@ async function openFromCategory(page: Page, category: string, goods: string | nu
   await categoryPage.getByTestId('category-left').getByText(category, { exact: true }).click();
   const right = categoryPage.getByTestId('category-right');
   // Long names are shortened on the cards: those are found by their goods id.
-  const card = typeof goods === 'number' ? right.locator(`[data-goods-id="${goods}"]`) : right.getByText(goods, { exact: true }).first();
+  const card =
+    typeof goods === 'number'
+      ? right.locator(`[data-goods-id="${goods}"]`)
+      : right.getByText(goods, { exact: true }).first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.click();
   await expect(detailPage(page)).toBeVisible();
 }
 
 async function expectSelected(page: Page, values: string[]): Promise<void> {
-  await expect(page.locator('[data-testid="sku-card"][aria-pressed="true"] .sku-card__value')).toHaveText(values);
+  await expect(page.locator('[data-testid="sku-card"][aria-pressed="true"] .sku-card__value')).toHaveText(
+    values,
+  );
 }
 
 test.describe('goods detail page', () => {
@@ -99,7 +104,12 @@ test.describe('goods detail page', () => {
           goodsName: '京东E卡',
           dataType: 1,
           customValue: 1,
-          sku: faces.map((faceValue, i) => ({ id: i + 1, faceValue, discount: 95, receive: faceValue * 0.95 })),
+          sku: faces.map((faceValue, i) => ({
+            id: i + 1,
+            faceValue,
+            discount: 95,
+            receive: faceValue * 0.95,
+          })),
           intervalDiscount: [{ id: 1, criticalValue: 2000, discount: 90, freezeTime: 30 }],
         },
       },
@@ -129,7 +139,10 @@ test.describe('goods detail page', () => {
     await expectSelected(page, ['800']);
   });
 
-  test('custom face value: the dialog, a duplicate refused, an amount priced by its band', async ({ page, openApp }) => {
+  test('custom face value: the dialog, a duplicate refused, an amount priced by its band', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await openFromCategory(page, '游戏卡', '骏网一卡通');
     await expect(customCard(page)).toContainText('自定义面值');
@@ -173,12 +186,20 @@ test.describe('goods detail page', () => {
     // The same goods opened again keeps the custom amount.
     await page.goBack();
     await expect(detailPage(page)).toHaveCount(0);
-    await page.getByTestId('category-page').getByTestId('category-right').getByText('骏网一卡通', { exact: true }).first().click();
+    await page
+      .getByTestId('category-page')
+      .getByTestId('category-right')
+      .getByText('骏网一卡通', { exact: true })
+      .first()
+      .click();
     await expect(customCard(page)).toContainText('250');
     await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a goods item without SKUs does not inherit the face value chosen for another', async ({ page, openApp }) => {
+  test('a goods item without SKUs does not inherit the face value chosen for another', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await openFromHome(page, '京东E卡');
     await skuCards(page).filter({ hasText: '200' }).click();
@@ -217,7 +238,9 @@ test.describe('goods detail page', () => {
     await backend.clearRequests();
     await page.getByRole('button', { name: '查看更多' }).click();
     await sheet(page).getByRole('tab', { name: '卡类' }).click();
-    await sheet(page).getByRole('button', { name: /商超卡/ }).click();
+    await sheet(page)
+      .getByRole('button', { name: /商超卡/ })
+      .click();
     await expect(toast(page, '已切换到：沃尔玛购物卡')).toBeVisible();
     await expect(appBarTitle(page)).toHaveText('沃尔玛购物卡');
     await expect(sheet(page).getByRole('tab', { name: '面值' })).toHaveAttribute('aria-selected', 'true');
@@ -225,7 +248,9 @@ test.describe('goods detail page', () => {
 
     // A coupon of card images: the face-value tab goes away.
     await sheet(page).getByRole('tab', { name: '卡券' }).click();
-    await sheet(page).getByRole('button', { name: /永辉超市卡/ }).click();
+    await sheet(page)
+      .getByRole('button', { name: /永辉超市卡/ })
+      .click();
     await expect(toast(page, '已切换到：永辉超市卡')).toBeVisible();
     await expect(tabs).toHaveText(['卡类', '卡券']);
     await expect(summary).toHaveText('商超卡永辉超市卡');
@@ -244,7 +269,10 @@ test.describe('goods detail page', () => {
     openApp,
     backend,
   }) => {
-    await backend.queue({ path: DETAIL, body: { code: 200, msg: 'ok', data: { id: 101, sku: [{ faceValue: '100' }] } } });
+    await backend.queue({
+      path: DETAIL,
+      body: { code: 200, msg: 'ok', data: { id: 101, sku: [{ faceValue: '100' }] } },
+    });
     await openApp();
     await openFromHome(page, '京东E卡');
     await expect(detailPage(page).getByText('获取商品详情失败，请稍后重试')).toBeVisible();

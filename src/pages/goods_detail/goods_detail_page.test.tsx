@@ -9,7 +9,13 @@ import { GoodsDetailPage } from './goods_detail_page';
 
 // The submission pages are stood in for by markers: this page only chooses one and hands it the goods.
 vi.mock('./virtual_card/virtual_card_page', () => ({
-  VirtualCardPage: ({ goodsDetail, onGoodsSwitch }: { goodsDetail: GoodsDetail; onGoodsSwitch: (id: number) => Promise<void> }) => (
+  VirtualCardPage: ({
+    goodsDetail,
+    onGoodsSwitch,
+  }: {
+    goodsDetail: GoodsDetail;
+    onGoodsSwitch: (id: number) => Promise<void>;
+  }) => (
     <div data-testid="page">
       virtual:{goodsDetail.id}
       <button type="button" onClick={() => void onGoodsSwitch(99)}>
@@ -19,17 +25,28 @@ vi.mock('./virtual_card/virtual_card_page', () => ({
   ),
 }));
 vi.mock('./image_card/image_card_page', () => ({
-  ImageCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => <div data-testid="page">image:{goodsDetail.id}</div>,
+  ImageCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => (
+    <div data-testid="page">image:{goodsDetail.id}</div>
+  ),
 }));
 vi.mock('./link_card/link_card_page', () => ({
-  LinkCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => <div data-testid="page">link:{goodsDetail.id}</div>,
+  LinkCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => (
+    <div data-testid="page">link:{goodsDetail.id}</div>
+  ),
 }));
 vi.mock('./shipping_card/shipping_card_page', () => ({
-  ShippingCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => <div data-testid="page">shipping:{goodsDetail.id}</div>,
+  ShippingCardPage: ({ goodsDetail }: { goodsDetail: GoodsDetail }) => (
+    <div data-testid="page">shipping:{goodsDetail.id}</div>
+  ),
 }));
 
 const detail = (id: number, goodsName: string, dataType = 1, sku: number[] = [100]) =>
-  GoodsDetail.fromJson({ id, goodsName, dataType, sku: sku.map((faceValue, i) => ({ id: i + 1, faceValue, discount: 95, receive: 95 })) });
+  GoodsDetail.fromJson({
+    id,
+    goodsName,
+    dataType,
+    sku: sku.map((faceValue, i) => ({ id: i + 1, faceValue, discount: 95, receive: 95 })),
+  });
 
 const ok = (d: GoodsDetail) => new ApiResponse<GoodsDetail>({ code: 200, data: d });
 const fail = (code: number, msg?: string) => new ApiResponse<GoodsDetail>({ code, msg });
@@ -56,7 +73,13 @@ const moreButton = () => screen.queryByRole('button', { name: '查看更多' });
 const title = () => screen.getByRole('heading').textContent;
 
 beforeEach(() => {
-  useFaceValueProvider.setState({ selectedFaceValue: 0, customFaceValue: undefined, customDiscount: undefined, isCustom: false, goodsId: 0 });
+  useFaceValueProvider.setState({
+    selectedFaceValue: 0,
+    customFaceValue: undefined,
+    customDiscount: undefined,
+    isCustom: false,
+    goodsId: 0,
+  });
 });
 
 describe('GoodsDetailPage', () => {
@@ -130,7 +153,13 @@ describe('GoodsDetailPage', () => {
   });
 
   it('opening goods without SKUs forgets a value chosen for another goods item', async () => {
-    useFaceValueProvider.setState({ goodsId: 3, selectedFaceValue: 500, customFaceValue: 500, customDiscount: 90, isCustom: true });
+    useFaceValueProvider.setState({
+      goodsId: 3,
+      selectedFaceValue: 500,
+      customFaceValue: 500,
+      customDiscount: 90,
+      isCustom: true,
+    });
     vi.spyOn(GoodsApi, 'getGoodsDetail').mockResolvedValue(ok(detail(8, '无面值', 3, [])));
     render(<GoodsDetailPage goodsId={8} title="无面值" />);
     await screen.findByTestId('page');

@@ -6,7 +6,12 @@ import { LoadingUtils } from '../../utils/loading';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { GoodsDetailRouter } from './goods_detail_router';
-import { applyOutcome, fetchGoodsDetail, INITIAL_GOODS_DETAIL_STATE, type GoodsDetailState } from './goods_detail_state';
+import {
+  applyOutcome,
+  fetchGoodsDetail,
+  INITIAL_GOODS_DETAIL_STATE,
+  type GoodsDetailState,
+} from './goods_detail_state';
 import { MoreBottomSheet } from './widgets/more/more_bottom_sheet';
 import { SkuMoreContent } from './widgets/more/sku_more_content';
 import './goods_detail_page.css';

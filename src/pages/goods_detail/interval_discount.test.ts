@@ -3,7 +3,8 @@ import { discountFor } from './interval_discount';
 import { formatFixed, formatShortest, wholeFaceValue } from './number_format';
 import { tipsRow } from './tips';
 
-const bands = (...pairs: [number, number][]) => pairs.map(([criticalValue, discount]) => ({ criticalValue, discount }));
+const bands = (...pairs: [number, number][]) =>
+  pairs.map(([criticalValue, discount]) => ({ criticalValue, discount }));
 
 describe('discountFor', () => {
   it.each([

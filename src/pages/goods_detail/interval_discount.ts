@@ -11,7 +11,10 @@ export interface DiscountInterval {
  * The interval that prices `amount`: the first, in list order, whose `criticalValue` is at least the
  * amount; when none reaches it, the last of the list. Undefined only for an empty list.
  */
-export function intervalFor<T extends DiscountInterval>(intervals: readonly T[], amount: number): T | undefined {
+export function intervalFor<T extends DiscountInterval>(
+  intervals: readonly T[],
+  amount: number,
+): T | undefined {
   if (intervals.length === 0) return undefined;
   return intervals.find((interval) => interval.criticalValue >= amount) ?? intervals[intervals.length - 1];
 }

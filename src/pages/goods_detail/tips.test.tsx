@@ -53,7 +53,9 @@ describe('HtmlTips', () => {
     expect(init?.headers).toBeUndefined();
     expect(init?.credentials).toBe('omit');
 
-    pending[0].resolve('<p>到账时间以页面为准</p><img src="x" onerror="window.__hit=1"><script>window.__hit=1</script>');
+    pending[0].resolve(
+      '<p>到账时间以页面为准</p><img src="x" onerror="window.__hit=1"><script>window.__hit=1</script>',
+    );
     await flush();
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('到账时间以页面为准')).toBeInTheDocument();

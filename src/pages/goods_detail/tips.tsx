@@ -61,9 +61,7 @@ export function Tips({ intervalDiscount }: { intervalDiscount: readonly TipsInte
 }
 
 type TipsState =
-  | { status: 'loading' }
-  | { status: 'error'; message: string }
-  | { status: 'shown'; html: string };
+  { status: 'loading' } | { status: 'error'; message: string } | { status: 'shown'; html: string };
 
 function imageBaseUrl(): string | undefined {
   try {

@@ -5,10 +5,20 @@ describe('resolveTipsUrl', () => {
   const https = 'https://img.example.com';
   const devHttp = 'http://127.0.0.1:8787';
   it.each([
-    ['a path is joined to the image host as it is', '/tips/a.html', https, 'https://img.example.com/tips/a.html'],
+    [
+      'a path is joined to the image host as it is',
+      '/tips/a.html',
+      https,
+      'https://img.example.com/tips/a.html',
+    ],
     ['a path on a plain-http development host', '/tips/a.html', devHttp, 'http://127.0.0.1:8787/tips/a.html'],
     ['a full https URL elsewhere', 'https://cdn.example.org/t.html', https, 'https://cdn.example.org/t.html'],
-    ['a full URL on the image host itself, whatever its scheme', 'http://127.0.0.1:8787/t.html', devHttp, 'http://127.0.0.1:8787/t.html'],
+    [
+      'a full URL on the image host itself, whatever its scheme',
+      'http://127.0.0.1:8787/t.html',
+      devHttp,
+      'http://127.0.0.1:8787/t.html',
+    ],
     ['plain http elsewhere', 'http://cdn.example.org/t.html', https, undefined],
     ['plain http on another port of the dev host', 'http://127.0.0.1:9999/t.html', devHttp, undefined],
     ['a relative path without "/"', 'tips/a.html', https, undefined],

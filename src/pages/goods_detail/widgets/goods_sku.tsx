@@ -19,7 +19,11 @@ export interface GoodsSkuSelectorProps {
  * wrapper only passes the goods and the two handlers on: the panel reads the current selection from
  * FaceValueProvider itself.
  */
-export function GoodsSkuSelector({ goodsDetail, onFaceValueChanged, onCustomValueChanged }: GoodsSkuSelectorProps) {
+export function GoodsSkuSelector({
+  goodsDetail,
+  onFaceValueChanged,
+  onCustomValueChanged,
+}: GoodsSkuSelectorProps) {
   return (
     <SkuSelectorPanel
       goodsDetail={goodsDetail}

@@ -37,7 +37,13 @@ export function CardCouponTab({
             aria-pressed={selected}
             onClick={() => onCouponSelected(goods)}
           >
-            <NetworkImage url={imageUrl(goods.cover)} width={50} height={50} fit="cover" className="more-card__cover" />
+            <NetworkImage
+              url={imageUrl(goods.cover)}
+              width={50}
+              height={50}
+              fit="cover"
+              className="more-card__cover"
+            />
             <span className="more-card__text">
               <span className="more-card__title more-card__title--coupon">{goods.goodsName}</span>
               {/* The rate as the backend sent it: 95 → 95折, 92.5 → 92.5折. */}

@@ -50,7 +50,13 @@ export function CardTypeTab({
             aria-pressed={selected}
             onClick={() => onCategorySelected(category)}
           >
-            <NetworkImage url={imageUrl(category.cover)} width={60} height={60} fit="cover" className="more-card__cover" />
+            <NetworkImage
+              url={imageUrl(category.cover)}
+              width={60}
+              height={60}
+              fit="cover"
+              className="more-card__cover"
+            />
             <span className="more-card__text">
               <span className="more-card__title">{category.title}</span>
               <span className="more-card__tag">{category.goods.length}张卡券</span>

@@ -61,7 +61,12 @@ export function CustomFaceValueItem({
 }) {
   if (customFaceValue === undefined) {
     return (
-      <button type="button" className="face-value-item face-value-item--add" data-testid="custom-face-value-item" onClick={onTap}>
+      <button
+        type="button"
+        className="face-value-item face-value-item--add"
+        data-testid="custom-face-value-item"
+        onClick={onTap}
+      >
         <Icon icon={add} size={18} color="#FF6B2B" />
         <span className="face-value-item__add-label">自定义面值</span>
       </button>
@@ -106,7 +111,9 @@ export function FaceValueTab({
   const needsInit = !state.isLoadingDetail && hasSku && providerGoodsId !== goods.id;
   useEffect(() => {
     if (!needsInit) return undefined;
-    const frame = requestAnimationFrame(() => useFaceValueProvider.getState().initFaceValue(goodsRef.current));
+    const frame = requestAnimationFrame(() =>
+      useFaceValueProvider.getState().initFaceValue(goodsRef.current),
+    );
     return () => cancelAnimationFrame(frame);
   }, [needsInit]);
 

@@ -2,7 +2,14 @@ import { construct } from 'ionicons/icons';
 import { Icon } from '../../../../widgets/icon';
 
 export function Spinner({ size = 28 }: { size?: number }) {
-  return <span className="more-spinner" style={{ width: size, height: size }} role="progressbar" aria-label="加载中" />;
+  return (
+    <span
+      className="more-spinner"
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label="加载中"
+    />
+  );
 }
 
 /** A spinner above a message: the face-value tab while its goods loads, or has no face values. */

@@ -8,7 +8,13 @@ import { useFaceValueProvider } from '../../../../providers/face_value_provider'
 import { CustomFaceValueItem } from './face_value_tab';
 import { SkuMoreContent } from './sku_more_content';
 
-const item = (id: number, goodsName: string, goodsTypeId: number) => ({ id, goodsName, goodsTypeId, cover: `/c/${id}.png`, maxDiscount: 92.5 });
+const item = (id: number, goodsName: string, goodsTypeId: number) => ({
+  id,
+  goodsName,
+  goodsTypeId,
+  cover: `/c/${id}.png`,
+  maxDiscount: 92.5,
+});
 
 // Goods 11 is listed under both categories; category 3 is empty.
 const catalogue = () =>
@@ -19,13 +25,37 @@ const catalogue = () =>
   ].map((json) => GoodsCategory.fromJson(json));
 
 const details: Record<number, GoodsDetail> = {
-  10: GoodsDetail.fromJson({ id: 10, goodsName: '京东E卡', goodsTypeId: 1, dataType: 1, sku: [{ faceValue: 100, discount: 95, receive: 95 }, { faceValue: 200, discount: 96, receive: 192 }] }),
-  11: GoodsDetail.fromJson({ id: 11, goodsName: '天猫超市卡', goodsTypeId: 2, dataType: 1, customValue: 1, sku: [{ faceValue: 50, discount: 90, receive: 45 }] }),
+  10: GoodsDetail.fromJson({
+    id: 10,
+    goodsName: '京东E卡',
+    goodsTypeId: 1,
+    dataType: 1,
+    sku: [
+      { faceValue: 100, discount: 95, receive: 95 },
+      { faceValue: 200, discount: 96, receive: 192 },
+    ],
+  }),
+  11: GoodsDetail.fromJson({
+    id: 11,
+    goodsName: '天猫超市卡',
+    goodsTypeId: 2,
+    dataType: 1,
+    customValue: 1,
+    sku: [{ faceValue: 50, discount: 90, receive: 45 }],
+  }),
   12: GoodsDetail.fromJson({ id: 12, goodsName: '沃尔玛卡', goodsTypeId: 2, dataType: 3 }),
-  20: GoodsDetail.fromJson({ id: 20, goodsName: '未上架卡', goodsTypeId: 3, dataType: 1, sku: [{ faceValue: 30, discount: 90, receive: 27 }] }),
+  20: GoodsDetail.fromJson({
+    id: 20,
+    goodsName: '未上架卡',
+    goodsTypeId: 3,
+    dataType: 1,
+    sku: [{ faceValue: 30, discount: 90, receive: 27 }],
+  }),
 };
 
-function stubApi(categories: ApiResponse<GoodsCategory[]> = new ApiResponse({ code: 200, data: catalogue() })) {
+function stubApi(
+  categories: ApiResponse<GoodsCategory[]> = new ApiResponse({ code: 200, data: catalogue() }),
+) {
   vi.spyOn(GoodsApi, 'getGoodsList').mockResolvedValue(categories);
   return vi
     .spyOn(GoodsApi, 'getGoodsDetail')
@@ -33,7 +63,14 @@ function stubApi(categories: ApiResponse<GoodsCategory[]> = new ApiResponse({ co
 }
 
 function open(goods: GoodsDetail, onGoodsChanged = vi.fn()) {
-  render(<SkuMoreContent goodsDetail={goods} goodsId={goods.id} goodsTypeId={goods.goodsTypeId} onGoodsChanged={onGoodsChanged} />);
+  render(
+    <SkuMoreContent
+      goodsDetail={goods}
+      goodsId={goods.id}
+      goodsTypeId={goods.goodsTypeId}
+      onGoodsChanged={onGoodsChanged}
+    />,
+  );
   return onGoodsChanged;
 }
 
@@ -44,12 +81,22 @@ async function settle() {
   });
 }
 
-const tabs = () => screen.getAllByRole('tab').map((tab) => `${tab.textContent}${tab.getAttribute('aria-selected') === 'true' ? '*' : ''}`);
+const tabs = () =>
+  screen
+    .getAllByRole('tab')
+    .map((tab) => `${tab.textContent}${tab.getAttribute('aria-selected') === 'true' ? '*' : ''}`);
 const summary = () => [...screen.getByTestId('sku-more-summary').children].map((el) => el.textContent);
-const visiblePanel = () => screen.getAllByRole('tabpanel').find((panel) => panel.getAttribute('aria-hidden') !== 'true')!;
+const visiblePanel = () =>
+  screen.getAllByRole('tabpanel').find((panel) => panel.getAttribute('aria-hidden') !== 'true')!;
 
 beforeEach(() => {
-  useFaceValueProvider.setState({ selectedFaceValue: 0, customFaceValue: undefined, customDiscount: undefined, isCustom: false, goodsId: 0 });
+  useFaceValueProvider.setState({
+    selectedFaceValue: 0,
+    customFaceValue: undefined,
+    customDiscount: undefined,
+    isCustom: false,
+    goodsId: 0,
+  });
 });
 
 describe('SkuMoreContent', () => {
@@ -145,9 +192,16 @@ describe('SkuMoreContent', () => {
     open(details[10]);
     await settle();
     fireEvent.click(within(visiblePanel()).getByRole('button', { name: /¥200/ }));
-    expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 10, selectedFaceValue: 200, isCustom: false });
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 10,
+      selectedFaceValue: 200,
+      isCustom: false,
+    });
     expect(summary()[2]).toBe('¥200');
-    expect(within(visiblePanel()).getByRole('button', { name: /¥200/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(visiblePanel()).getByRole('button', { name: /¥200/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 });
 
@@ -157,7 +211,14 @@ describe('CustomFaceValueItem', () => {
     [150, undefined, '¥150'],
     [undefined, undefined, '自定义面值'],
   ])('%s at %s reads %s', (customFaceValue, customDiscount, text) => {
-    render(<CustomFaceValueItem customFaceValue={customFaceValue} customDiscount={customDiscount} isSelected={false} onTap={() => undefined} />);
+    render(
+      <CustomFaceValueItem
+        customFaceValue={customFaceValue}
+        customDiscount={customDiscount}
+        isSelected={false}
+        onTap={() => undefined}
+      />,
+    );
     expect(screen.getByRole('button').textContent).toBe(text);
   });
 });

@@ -42,7 +42,9 @@ export function clampTab(index: number, tabCount: number): number {
  * FaceValueProvider.
  */
 export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChanged }: SkuMoreContentProps) {
-  const [state, setState] = useState<SkuMoreState>(() => initialSkuMoreState(goodsDetail, goodsId, goodsTypeId));
+  const [state, setState] = useState<SkuMoreState>(() =>
+    initialSkuMoreState(goodsDetail, goodsId, goodsTypeId),
+  );
   const [showFaceValueTab, setShowFaceValueTab] = useState(goodsDetail.dataType === 1);
   const [tabIndex, setTabIndex] = useState(() =>
     clampTab(FACE_VALUE_TAB, goodsDetail.dataType === 1 ? TAB_COUNT_WITH_FACE_VALUE : TAB_COUNT_WITHOUT),
@@ -128,7 +130,8 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     let switched: PopularGoodsItem | undefined;
     update((s) => {
       const next: SkuMoreState = { ...s, selectedCategory: category };
-      const inCategory = s.selectedCoupon && category.goods.some((goods) => goods.id === s.selectedCoupon?.id);
+      const inCategory =
+        s.selectedCoupon && category.goods.some((goods) => goods.id === s.selectedCoupon?.id);
       if (category.goods.length > 0 && !inCategory) {
         switched = category.goods[0];
         // The previous coupon's detail no longer describes the ticked coupon.
@@ -195,7 +198,9 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
 
   const tabs = showFaceValueTab ? ['卡类', '卡券', '面值'] : ['卡类', '卡券'];
   const faceValueSummary =
-    selectedFaceValue < 1 ? '请选择面值' : `¥${isCustom && customFaceValue !== undefined ? customFaceValue : selectedFaceValue}`;
+    selectedFaceValue < 1
+      ? '请选择面值'
+      : `¥${isCustom && customFaceValue !== undefined ? customFaceValue : selectedFaceValue}`;
   return (
     <div className="sku-more" data-testid="sku-more-content">
       <div className="sku-more__header" data-sheet-drag-handle>
@@ -221,15 +226,34 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
       </div>
       <div className="sku-more__pages">
         <div className="sku-more__track" style={{ transform: `translateX(-${tabIndex * 100}%)` }}>
-          <div className="sku-more__page" role="tabpanel" aria-hidden={tabIndex !== 0} inert={tabIndex !== 0 || undefined}>
+          <div
+            className="sku-more__page"
+            role="tabpanel"
+            aria-hidden={tabIndex !== 0}
+            inert={tabIndex !== 0 || undefined}
+          >
             <CardTypeTab state={state} onCategorySelected={handleCategory} />
           </div>
-          <div className="sku-more__page" role="tabpanel" aria-hidden={tabIndex !== 1} inert={tabIndex !== 1 || undefined}>
+          <div
+            className="sku-more__page"
+            role="tabpanel"
+            aria-hidden={tabIndex !== 1}
+            inert={tabIndex !== 1 || undefined}
+          >
             <CardCouponTab state={state} onCouponSelected={handleCoupon} />
           </div>
           {showFaceValueTab && (
-            <div className="sku-more__page" role="tabpanel" aria-hidden={tabIndex !== 2} inert={tabIndex !== 2 || undefined}>
-              <FaceValueTab state={state} onFaceValueSelected={handleFaceValue} onCustomValueTap={handleCustomValueTap} />
+            <div
+              className="sku-more__page"
+              role="tabpanel"
+              aria-hidden={tabIndex !== 2}
+              inert={tabIndex !== 2 || undefined}
+            >
+              <FaceValueTab
+                state={state}
+                onFaceValueSelected={handleFaceValue}
+                onCustomValueTap={handleCustomValueTap}
+              />
             </div>
           )}
         </div>

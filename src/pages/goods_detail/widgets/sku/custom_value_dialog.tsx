@@ -17,7 +17,13 @@ export interface CustomValueDialogProps {
  * The dialog in which a custom face value is typed. It only collects the text (kept in the caller's
  * controller) and reports "取消" or "确定"; the caller checks the amount after the dialog has closed.
  */
-export function CustomValueDialog({ controller, subtitle, existingValues, onCancel, onConfirm }: CustomValueDialogProps) {
+export function CustomValueDialog({
+  controller,
+  subtitle,
+  existingValues,
+  onCancel,
+  onConfirm,
+}: CustomValueDialogProps) {
   const [text, setText] = useState(controller.text);
   return (
     <div className="custom-value-dialog" data-testid="custom-value-dialog">

@@ -27,7 +27,10 @@ export const CustomValueHelper = {
           return;
         case 'duplicate':
           controller.clear();
-          SnackBar.show('面值已存在，请输入其他面值', { background: AppColors.orangeSnack, durationMs: 2000 });
+          SnackBar.show('面值已存在，请输入其他面值', {
+            background: AppColors.orangeSnack,
+            durationMs: 2000,
+          });
           return;
         case 'noDiscount':
           LoadingUtils.showError('面值不存在,请重新输入');

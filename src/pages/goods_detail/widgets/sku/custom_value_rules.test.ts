@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { checkCustomValue, existingFaceValues } from './custom_value_rules';
 
-const goods = (faceValues: number[], bands: [number, number][] = [[500, 96], [1000, 97]]) => ({
+const goods = (
+  faceValues: number[],
+  bands: [number, number][] = [
+    [500, 96],
+    [1000, 97],
+  ],
+) => ({
   sku: faceValues.map((faceValue) => ({ faceValue })),
   intervalDiscount: bands.map(([criticalValue, discount]) => ({ criticalValue, discount })),
 });

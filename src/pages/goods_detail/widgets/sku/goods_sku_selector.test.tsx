@@ -73,7 +73,13 @@ describe('SkuSelectorPanel', () => {
     expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 11, selectedFaceValue: 99 });
     unmount();
 
-    resetProvider({ goodsId: 11, selectedFaceValue: 150, customFaceValue: 150, customDiscount: 92.5, isCustom: true });
+    resetProvider({
+      goodsId: 11,
+      selectedFaceValue: 150,
+      customFaceValue: 150,
+      customDiscount: 92.5,
+      isCustom: true,
+    });
     render(<SkuSelectorPanel goodsDetail={goods([99.9, 200])} />);
     await nextFrame();
     expect(useFaceValueProvider.getState()).toMatchObject({ selectedFaceValue: 150, isCustom: true });
@@ -83,23 +89,39 @@ describe('SkuSelectorPanel', () => {
     resetProvider({ goodsId: 7, selectedFaceValue: 100 });
     render(<SkuSelectorPanel goodsDetail={goods([])} />);
     await nextFrame();
-    expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 11, selectedFaceValue: 0, isCustom: false });
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 11,
+      selectedFaceValue: 0,
+      isCustom: false,
+    });
     // Only the custom card is left.
     expect(screen.getByTestId('sku-grid').children).toHaveLength(1);
   });
 
   it('selects by whole face value: 100.0 and 100.5 light up together, and a tap writes the provider', async () => {
     const onFaceValueChanged = vi.fn();
-    render(<SkuSelectorPanel goodsDetail={goods([50, 100, 100.5])} onFaceValueChanged={onFaceValueChanged} />);
+    render(
+      <SkuSelectorPanel goodsDetail={goods([50, 100, 100.5])} onFaceValueChanged={onFaceValueChanged} />,
+    );
     await nextFrame();
     fireEvent.click(skuCards()[2]);
-    expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 11, selectedFaceValue: 100, isCustom: false });
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 11,
+      selectedFaceValue: 100,
+      isCustom: false,
+    });
     expect(onFaceValueChanged).toHaveBeenCalledWith(100);
     expect(selected().map((card) => card.textContent)).toEqual(['91.0折100', '92.0折100']);
   });
 
   it('marks no SKU while a custom amount is in use, even one of the same value', async () => {
-    resetProvider({ goodsId: 11, selectedFaceValue: 100, customFaceValue: 100, customDiscount: 88, isCustom: true });
+    resetProvider({
+      goodsId: 11,
+      selectedFaceValue: 100,
+      customFaceValue: 100,
+      customDiscount: 88,
+      isCustom: true,
+    });
     render(<SkuSelectorPanel goodsDetail={goods([50, 100])} />);
     expect(selected()).toHaveLength(0);
     const custom = screen.getByTestId('custom-value-card');
@@ -120,7 +142,9 @@ describe('custom face value', () => {
 
   it('prices an accepted amount by its band and reports it', async () => {
     const onCustomValueChanged = vi.fn();
-    render(<SkuSelectorPanel goodsDetail={goods([50, 100, 100.5])} onCustomValueChanged={onCustomValueChanged} />);
+    render(
+      <SkuSelectorPanel goodsDetail={goods([50, 100, 100.5])} onCustomValueChanged={onCustomValueChanged} />,
+    );
     await nextFrame();
     const dialog = await openDialog();
     expect(within(dialog).getByText('请输入您想要的面值金额')).toBeInTheDocument();
@@ -149,7 +173,10 @@ describe('custom face value', () => {
     await openDialog();
     type('100');
     confirm();
-    expect(snackBarStore.getState().current).toMatchObject({ message: '面值已存在，请输入其他面值', durationMs: 2000 });
+    expect(snackBarStore.getState().current).toMatchObject({
+      message: '面值已存在，请输入其他面值',
+      durationMs: 2000,
+    });
     expect(useFaceValueProvider.getState()).toMatchObject({ isCustom: false, selectedFaceValue: 50 });
     await openDialog();
     expect(screen.getByLabelText('面值')).toHaveValue('');
@@ -182,7 +209,13 @@ describe('custom face value', () => {
 
   it('closing by "取消" or the back button changes nothing', async () => {
     const { Navigator } = await import('../../../../routes/navigator');
-    resetProvider({ goodsId: 11, selectedFaceValue: 321, customFaceValue: 321, customDiscount: 92.5, isCustom: true });
+    resetProvider({
+      goodsId: 11,
+      selectedFaceValue: 321,
+      customFaceValue: 321,
+      customDiscount: 92.5,
+      isCustom: true,
+    });
     render(<SkuSelectorPanel goodsDetail={goods([50])} />);
     await openDialog();
     expect(screen.getByLabelText('面值')).toHaveValue('321');

@@ -32,7 +32,11 @@ export interface SkuSelectorPanelProps {
  * Two components share this role: `SkuSelectorPanel` (here) is the selector; `GoodsSkuSelector`
  * (`../goods_sku.tsx`) is the thin wrapper the card-number page places, which only builds this panel.
  */
-export function SkuSelectorPanel({ goodsDetail, onFaceValueChanged, onCustomValueChanged }: SkuSelectorPanelProps) {
+export function SkuSelectorPanel({
+  goodsDetail,
+  onFaceValueChanged,
+  onCustomValueChanged,
+}: SkuSelectorPanelProps) {
   const selectedFaceValue = useFaceValueProvider((s) => s.selectedFaceValue);
   const customFaceValue = useFaceValueProvider((s) => s.customFaceValue);
   const customDiscount = useFaceValueProvider((s) => s.customDiscount);
@@ -90,7 +94,11 @@ export function SkuSelectorPanel({ goodsDetail, onFaceValueChanged, onCustomValu
   };
   return (
     <div className="sku-selector" data-testid="sku-selector">
-      {usesScrollView(goodsDetail.sku.length) ? <SkuScrollView key={goodsId} {...props} /> : <SkuGridView {...props} />}
+      {usesScrollView(goodsDetail.sku.length) ? (
+        <SkuScrollView key={goodsId} {...props} />
+      ) : (
+        <SkuGridView {...props} />
+      )}
     </div>
   );
 }

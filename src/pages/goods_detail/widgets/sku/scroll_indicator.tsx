@@ -26,7 +26,11 @@ export function ScrollIndicator({
       <div
         className="scroll-indicator__thumb"
         data-testid="scroll-indicator-thumb"
-        style={{ left: `${left}px`, background: SkuTheme.indicatorGradient, boxShadow: SkuTheme.getIndicatorShadow() }}
+        style={{
+          left: `${left}px`,
+          background: SkuTheme.indicatorGradient,
+          boxShadow: SkuTheme.getIndicatorShadow(),
+        }}
       />
     </div>
   );

@@ -10,7 +10,11 @@ export interface SkuCardSku {
   readonly discount: number;
 }
 
-function frameStyle(width: number | undefined, height: number | undefined, isSelected: boolean): CSSProperties {
+function frameStyle(
+  width: number | undefined,
+  height: number | undefined,
+  isSelected: boolean,
+): CSSProperties {
   return {
     width: width === undefined ? undefined : `${width}px`,
     height: height === undefined ? undefined : `${height}px`,

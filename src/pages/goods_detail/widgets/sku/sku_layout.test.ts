@@ -26,7 +26,14 @@ describe('sku layout', () => {
         [8, 9, 10, 11, 12, 13, 14, 'custom'],
       ],
     ],
-    [10, false, [[0, 1, 2, 3, 4, 5, 6, 7], [8, 9, 'blank', 'blank', 'blank', 'blank', 'blank', 'blank']]],
+    [
+      10,
+      false,
+      [
+        [0, 1, 2, 3, 4, 5, 6, 7],
+        [8, 9, 'blank', 'blank', 'blank', 'blank', 'blank', 'blank'],
+      ],
+    ],
   ])('%d SKUs, custom %s', (count, custom, expected) => {
     expect(stripPages(count, custom).map(kinds)).toEqual(expected);
   });

@@ -47,7 +47,12 @@ export function stripMetrics(screenWidth: number) {
 }
 
 /** The left edge of the position bar's thumb, or undefined when there is nothing to scroll. */
-export function thumbLeft(scrollOffset: number, maxScrollExtent: number, trackWidth: number, thumbWidth = 20): number | undefined {
+export function thumbLeft(
+  scrollOffset: number,
+  maxScrollExtent: number,
+  trackWidth: number,
+  thumbWidth = 20,
+): number | undefined {
   if (!(maxScrollExtent > 0)) return undefined;
   const fraction = Math.min(1, Math.max(0, scrollOffset / maxScrollExtent));
   return fraction * (trackWidth - thumbWidth);

@@ -73,13 +73,20 @@ export function SkuScrollView({
         onScroll={(event) => setScrollOffset(event.currentTarget.scrollLeft)}
       >
         {pages.map((page, p) => (
-          <div className="sku-strip__page" key={p} style={{ width: `${pageWidth}px` }} data-testid="sku-strip-page">
+          <div
+            className="sku-strip__page"
+            key={p}
+            style={{ width: `${pageWidth}px` }}
+            data-testid="sku-strip-page"
+          >
             <div className="sku-strip__row">{page.slice(0, 4).map((cell, c) => renderCell(cell, c))}</div>
             <div className="sku-strip__row">{page.slice(4, 8).map((cell, c) => renderCell(cell, c + 4))}</div>
           </div>
         ))}
       </div>
-      {isLaidOut && <ScrollIndicator controller={scrollRef} scrollOffset={scrollOffset} screenWidth={screenWidth} />}
+      {isLaidOut && (
+        <ScrollIndicator controller={scrollRef} scrollOffset={scrollOffset} screenWidth={screenWidth} />
+      )}
     </div>
   );
 }

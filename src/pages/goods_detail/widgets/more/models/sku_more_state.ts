@@ -19,7 +19,11 @@ export interface SkuMoreState {
   readonly goodsTypeId: number;
 }
 
-export function initialSkuMoreState(goodsDetail: GoodsDetail, goodsId: number, goodsTypeId: number): SkuMoreState {
+export function initialSkuMoreState(
+  goodsDetail: GoodsDetail,
+  goodsId: number,
+  goodsTypeId: number,
+): SkuMoreState {
   return { categories: [], isLoading: true, isLoadingDetail: false, goodsDetail, goodsId, goodsTypeId };
 }
 
@@ -29,7 +33,10 @@ export function currentDetail(state: SkuMoreState): GoodsDetail {
 }
 
 /** The first goods item with this id, over the categories in order; none for id 0. */
-export function findCouponById(categories: readonly GoodsCategory[], id: number): PopularGoodsItem | undefined {
+export function findCouponById(
+  categories: readonly GoodsCategory[],
+  id: number,
+): PopularGoodsItem | undefined {
   if (id === 0 || categories.length === 0) return undefined;
   for (const category of categories) {
     const found = category.goods.find((goods) => goods.id === id);
@@ -39,7 +46,10 @@ export function findCouponById(categories: readonly GoodsCategory[], id: number)
 }
 
 /** The first category, in list order, that holds a goods item with this id. */
-export function categoryHolding(categories: readonly GoodsCategory[], goodsId: number): GoodsCategory | undefined {
+export function categoryHolding(
+  categories: readonly GoodsCategory[],
+  goodsId: number,
+): GoodsCategory | undefined {
   return categories.find((category) => category.goods.some((goods) => goods.id === goodsId));
 }
 
