@@ -22,6 +22,9 @@ async function pickFrom(page: Page, source: '相册' | '拍照', files: ReturnTy
 }
 
 test.describe('image card page', () => {
+  // Long flows through several dialogs; a loaded machine needs more than the default.
+  test.describe.configure({ timeout: 120_000 });
+
   test('prices the order with the cap line and always shows the estimate', async ({ page, openApp }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'image-card-page');

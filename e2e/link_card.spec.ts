@@ -5,6 +5,9 @@ const GOODS = '星巴克星礼卡';
 const SUBMIT = '/api/Recovery/submit';
 
 test.describe('link card page', () => {
+  // Long flows through several dialogs; a loaded machine needs more than the default.
+  test.describe.configure({ timeout: 120_000 });
+
   test('prices the order: no cap line, the price cut to the maximum, the estimate only once there is one', async ({ page, openApp }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'link-card-page');

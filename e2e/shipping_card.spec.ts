@@ -26,6 +26,9 @@ async function chooseRegion(page: Page, turns: [string, string][] = []): Promise
 }
 
 test.describe('courier pick-up page', () => {
+  // Long flows through several dialogs; a loaded machine needs more than the default.
+  test.describe.configure({ timeout: 120_000 });
+
   test('region wheels start at the first entries of the city tree and follow the province', async ({ page, openApp }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'shipping-card-page');

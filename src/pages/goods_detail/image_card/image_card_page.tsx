@@ -183,7 +183,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
           </div>
           <div className="image-card__grid">
             {images.map((file, i) => (
-              <Thumbnail key={i} file={file} index={i} onPreview={() => previewImage(i)} onRemove={() => removeImage(i)} />
+              <Thumbnail key={keyOf(file)} file={file} index={i} onPreview={() => previewImage(i)} onRemove={() => removeImage(i)} />
             ))}
             {!full && (
               <button type="button" className="image-card__add" data-testid="add-image" onClick={pickImages}>
@@ -244,6 +244,18 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
         )}
     </div>
   );
+}
+
+// Thumbnails keep their own decode state, so each is keyed by its file rather than its position.
+const fileKeys = new WeakMap<PickedFile, number>();
+let nextFileKey = 1;
+function keyOf(file: PickedFile): number {
+  let key = fileKeys.get(file);
+  if (key === undefined) {
+    key = nextFileKey++;
+    fileKeys.set(file, key);
+  }
+  return key;
 }
 
 function Thumbnail({
