@@ -70,6 +70,7 @@ test.describe('SMS login', () => {
 
     await page.clock.runFor(1000);
     await expect(sendButton(page)).toHaveText('58s');
+    await page.screenshot({ path: 'test-results/screens/login-countdown.png' });
     // An inactive button still takes the tap (force skips Playwright's own wait for it to be enabled).
     await sendButton(page).click({ force: true });
     await page.clock.runFor(57_000);

@@ -1,5 +1,5 @@
 /**
- * Timings and curves of the login page's motion. The motion itself is CSS; the values live here so
+ * Timings of the login page's motion. The motion itself is CSS; the values live here so
  * that the page and its components agree on them.
  */
 export const LoginAnimations = {
@@ -12,11 +12,15 @@ export const LoginAnimations = {
   /** The logo's scale and rotation, and the greeting's typing. */
   logoMs: 1500,
   checkMs: 300,
-  curves: {
-    easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-    easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-    easeInOutCubic: 'cubic-bezier(0.645, 0.045, 0.355, 1)',
-    easeOutQuart: 'cubic-bezier(0.165, 0.84, 0.44, 1)',
-    easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  },
 } as const;
+
+/** The timings as the CSS custom properties the page's style sheet reads. */
+export function loginAnimationVariables(): Record<string, string> {
+  return {
+    '--login-enter': `${LoginAnimations.enterMs}ms`,
+    '--login-press': `${LoginAnimations.pressMs}ms`,
+    '--login-pulse': `${LoginAnimations.pulseMs}ms`,
+    '--login-logo': `${LoginAnimations.logoMs}ms`,
+    '--login-check': `${LoginAnimations.checkMs}ms`,
+  };
+}

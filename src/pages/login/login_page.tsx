@@ -7,6 +7,7 @@ import { CODE_LENGTH, LoginController, LoginState, PHONE_LENGTH } from './sms_lo
 import { LoginHeader } from './login_header';
 import { LoginForm, digitsOnly } from './login_form';
 import { AgreementDialog } from './agreement_dialog';
+import { loginAnimationVariables } from './login_animations';
 import './login_page.css';
 
 /**
@@ -114,7 +115,7 @@ export function LoginPage() {
   // While the sheet is up the back button does nothing; a document opened from it goes back as usual.
   useBackHandler(page.sheetOpen && active, () => undefined);
   return (
-    <div className="login-page" data-testid="login-page">
+    <div className="login-page" data-testid="login-page" style={loginAnimationVariables()}>
       <LoginBackground />
       <div className="login-page__scroll" onClick={blurOnEmptyTap}>
         <LoginHeader />
