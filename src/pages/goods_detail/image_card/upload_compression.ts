@@ -1,5 +1,5 @@
-import { ImageCompressor } from '../../../platform/image_compressor';
-import { PickedFile } from '../../../platform/picked_file';
+import type { PickedFile } from '../../../platform/picked_file';
+import { reencodeJpeg } from '../../../utils/upload_compress';
 import { uploadFileName, uploadQuality } from './image_picking';
 
 /**
@@ -8,12 +8,9 @@ import { uploadFileName, uploadQuality } from './image_picking';
  * goes as it is.
  */
 export async function compressForUpload(file: PickedFile, index: number): Promise<PickedFile> {
-  const name = uploadFileName(index, Date.now());
   try {
-    const quality = uploadQuality(file.size);
-    const blob = await ImageCompressor.compress(await file.blob(), { quality, minWidth: 1080, minHeight: 1080 });
-    if (!blob) return file;
-    return PickedFile.fromBlob(blob, name);
+    const options = { quality: uploadQuality(file.size), minWidth: 1080, minHeight: 1080 };
+    return (await reencodeJpeg(file, options, uploadFileName(index, Date.now()))) ?? file;
   } catch {
     return file;
   }
