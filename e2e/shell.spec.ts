@@ -107,6 +107,17 @@ test.describe('first-start privacy consent', () => {
   });
 });
 
+test('a document the backend cannot name shows "获取模板失败" under its title', async ({ page, openApp, backend }) => {
+  test.setTimeout(90_000);
+  await backend.queue({ path: '/api/file/getRichTextTemplate', body: { code: 500, msg: '模板不存在' } });
+  await openApp({ privacyAgreed: false });
+  await expect(consentDialog(page)).toBeVisible({ timeout: 10_000 });
+  await consentDialog(page).getByText('《Brovantel隐私政策》').click();
+  const templatePage = page.locator('.nav-page[data-route="/template"]');
+  await expect(templatePage.getByText('获取模板失败')).toBeVisible();
+  await expect(templatePage.getByRole('heading', { name: '隐私政策', exact: true, level: 1 })).toBeVisible();
+});
+
 test.describe('main menu', () => {
   test.describe.configure({ timeout: 90_000 });
   const shownTab = (page: Page) => page.locator('.menu-page__tab--shown');
