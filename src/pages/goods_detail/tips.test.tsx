@@ -7,6 +7,7 @@ interface Pending {
   url: string;
   init?: RequestInit;
   resolve: (body: string, status?: number) => void;
+  respond: (response: Response) => void;
   reject: (error: Error) => void;
 }
 
@@ -23,6 +24,7 @@ beforeEach(() => {
             url,
             init,
             resolve: (body, status = 200) => resolve(new Response(body, { status })),
+            respond: resolve,
             reject,
           });
         }),
@@ -72,6 +74,16 @@ describe('HtmlTips', () => {
     await flush();
     expect(screen.getByText('加载提示内容失败')).toBeInTheDocument();
     expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('refuses a document that was redirected to plain http elsewhere', async () => {
+    render(<HtmlTips tips="https://cdn.example.com/t.html" />);
+    const response = new Response('<p>x</p>', { status: 200 });
+    Object.defineProperty(response, 'redirected', { value: true });
+    Object.defineProperty(response, 'url', { value: 'http://tracker.example.com/t.html' });
+    pending[0].respond(response);
+    await flush();
+    expect(screen.getByText('加载提示内容失败')).toBeInTheDocument();
   });
 
   it('never requests a URL outside https or the image host', async () => {

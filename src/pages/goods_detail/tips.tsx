@@ -98,8 +98,8 @@ export function HtmlTips({ tips }: { tips?: string }) {
 
   useEffect(() => {
     if (!tips) return undefined;
-    const base = imageBaseUrl();
-    const url = base === undefined ? undefined : resolveTipsUrl(tips, base);
+    const base = imageBaseUrl() ?? '';
+    const url = resolveTipsUrl(tips, base);
     const controller = new AbortController();
     if (url === undefined) {
       // A URL the app does not fetch from fails like a download would.
@@ -107,7 +107,7 @@ export function HtmlTips({ tips }: { tips?: string }) {
         if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });
       });
     } else {
-      fetchTipsDocument(url, controller.signal).then(
+      fetchTipsDocument(url, base, controller.signal).then(
         (html) => {
           if (!controller.signal.aborted) setState({ status: 'shown', html: sanitizeTipsHtml(html, url) });
         },

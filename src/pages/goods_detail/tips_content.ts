@@ -31,7 +31,11 @@ export function resolveTipsUrl(tips: string, imageBaseUrl: string): string | und
  * no cookies, no loading overlay and no error toast. Any failure (network, refused URL, a non-2xx
  * status) is one outcome: the promise rejects.
  */
-export async function fetchTipsDocument(url: string, signal?: AbortSignal): Promise<string> {
+export async function fetchTipsDocument(
+  url: string,
+  imageBaseUrl: string,
+  signal?: AbortSignal,
+): Promise<string> {
   const response = await fetch(url, {
     method: 'GET',
     credentials: 'omit',
@@ -39,6 +43,10 @@ export async function fetchTipsDocument(url: string, signal?: AbortSignal): Prom
     redirect: 'follow',
     signal,
   });
+  // A redirect must not lead somewhere the app would not have fetched from in the first place.
+  if (response.redirected && resolveTipsUrl(response.url, imageBaseUrl) === undefined) {
+    throw new Error('tips document: redirected to a refused URL');
+  }
   if (!response.ok) throw new Error(`tips document: HTTP ${response.status}`);
   return response.text();
 }
@@ -81,6 +89,7 @@ export function sanitizeTipsHtml(html: string, documentUrl?: string): string {
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i,
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   if (documentUrl) {
     for (const [selector, attribute] of [
       ['img[src]', 'src'],
