@@ -1,0 +1,204 @@
+// Home tab and goods search benchmarks: a home load of 30 categories of 20 goods in Chromium (time to
+// the last section, DOM size, JS heap) and the search filter over 2,000 goods per keystroke. Prints
+// the figures and exits 1 when a budget is exceeded.
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { startBackend } from '../dev-backend/server';
+import { GoodsMatcher } from '../src/widgets/search/goods_search_logic';
+
+const FILTER_BUDGET_MS = 2;
+const DOM_BUDGET_NODES = 3000;
+const CATEGORIES = 30;
+const GOODS_PER_CATEGORY = 20;
+/** The API host compiled into the e2e/bench build. */
+const API_ORIGIN = 'http://127.0.0.1:18787';
+const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';
+
+let failures = 0;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const BRANDS = ['京东', '天猫', '苏宁', 'Steam', 'Apple', '沃尔玛', '中石化', '携程', '星巴克', '网易', 'Q币', '盒马'];
+const KINDS = ['E卡', '礼品卡', '充值卡', '购物卡', '加油卡', '会员卡'];
+
+function goodsName(i: number): string {
+  return `${BRANDS[i % BRANDS.length]}${KINDS[Math.floor(i / BRANDS.length) % KINDS.length]}${i}`;
+}
+
+// ---- search filter ----------------------------------------------------------------------------
+
+function benchFilter(): void {
+  const goods = Array.from({ length: 2000 }, (_, i) => ({ goodsName: goodsName(i), popularSort: i % 100 }));
+  // A user typing "steam", deleting it again (answers already known) and typing "京东e卡1".
+  const typed = ['s', 'st', 'ste', 'stea', 'steam', 'stea', 'ste', 'st', 's', '京', '京东', '京东e', '京东e卡', '京东e卡1'];
+  const warm = new GoodsMatcher<(typeof goods)[number]>();
+  warm.setGoods(goods);
+  for (let i = 0; i < 200; i++) warm.match(`w${i}`); // warm up the JIT
+  const times: number[] = [];
+  for (let round = 0; round < 20; round++) {
+    const matcher = new GoodsMatcher<(typeof goods)[number]>();
+    matcher.setGoods(goods);
+    for (const query of typed) {
+      const start = performance.now();
+      matcher.match(query);
+      times.push(performance.now() - start);
+    }
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  const worst = sorted[sorted.length - 1];
+  console.log(
+    `search filter over 2000 goods: median ${median(times).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
+      `worst ${worst.toFixed(3)} ms per keystroke over ${times.length} keystrokes (budget ${FILTER_BUDGET_MS} ms at p95)`,
+  );
+  // The 95th percentile, not the single worst: one scheduler hiccup on a busy machine is not the filter.
+  if (p95 > FILTER_BUDGET_MS) failures++;
+}
+
+// ---- home load in Chromium --------------------------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+function serveApp(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!existsSync(file) || path === '/' || path === '\\') file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+function catalogue() {
+  let id = 1000;
+  return Array.from({ length: CATEGORIES }, (_, c) => ({
+    id: c + 1,
+    title: `分类${c + 1}`,
+    cover: `/uploads/category/c${(c % 10) + 1}.svg`,
+    sort: c,
+    goods: Array.from({ length: GOODS_PER_CATEGORY }, () => {
+      id += 1;
+      return {
+        id,
+        goodsTypeId: c + 1,
+        goodsName: goodsName(id),
+        cover: `/uploads/cover/g${101 + (id % 60)}.svg`,
+        popularSort: 0,
+        maxDiscount: 90 + (id % 9),
+        popularTime: 0,
+      };
+    }),
+  }));
+}
+
+async function benchHome(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('home load: no Chromium found (set CHROMIUM_PATH)');
+    failures++;
+    return;
+  }
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    console.log(`home load: no built app in ${APP_DIR} (npm run bench builds it)`);
+    failures++;
+    return;
+  }
+  const backend = await startBackend({ port: 0, quiet: true });
+  const app = await serveApp(APP_DIR);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const categories = catalogue();
+    const popular = categories[0].goods.slice(0, 10).map((g, i) => ({ ...g, popularSort: 100 - i }));
+    await context.route(`${API_ORIGIN}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/api/goods/classify') {
+        return route.fulfill({ json: { code: 200, msg: '成功', data: categories }, headers: { 'access-control-allow-origin': '*' } });
+      }
+      if (url.pathname === '/api/goods/getPopularGoods') {
+        return route.fulfill({
+          json: { code: 200, msg: '成功', data: { count: popular.length, results: popular } },
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      }
+      return route.continue({ url: route.request().url().replace(API_ORIGIN, backend.url) });
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
+      localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
+    });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    // Written as text: the bundler of this script would wrap a function in helpers the page lacks.
+    const lastSectionMs = (await page.evaluate(`new Promise((resolve) => {
+      const check = () => {
+        const sections = document.querySelectorAll('.home-section');
+        const last = sections[sections.length - 1];
+        if (sections.length === ${CATEGORIES} && last && last.querySelector('.category-header__title')) resolve(performance.now());
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`)) as number;
+    await page.waitForTimeout(1500); // covers arrive, the positions are measured
+    const domAtTop = ((await page.evaluate('document.getElementsByTagName("*").length')) as number);
+
+    // Scroll through the whole list: only the sections near the view stay drawn.
+    let domMax = domAtTop;
+    const height = (await page.evaluate(`document.querySelector('[data-testid="home-scroll"]').scrollHeight`)) as number;
+    for (let y = 0; y <= height; y += 800) {
+      await page.evaluate(`document.querySelector('[data-testid="home-scroll"]').scrollTo({ top: ${y} })`);
+      await page.waitForTimeout(60);
+      domMax = Math.max(domMax, ((await page.evaluate('document.getElementsByTagName("*").length')) as number));
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m: { name: string; value: number }) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+
+    console.log(
+      `home load of ${CATEGORIES} categories × ${GOODS_PER_CATEGORY} goods: last section drawn ${lastSectionMs.toFixed(0)} ms ` +
+        `after navigation start`,
+    );
+    console.log(
+      `home DOM: ${domAtTop} nodes at the top, at most ${domMax} while scrolling to the bottom (budget ${DOM_BUDGET_NODES})`,
+    );
+    console.log(`home JS heap after a full scroll: ${(heap / 1024 / 1024).toFixed(1)} MiB`);
+    if (domMax >= DOM_BUDGET_NODES) failures++;
+  } finally {
+    await browser.close();
+    app.server.close();
+    await backend.close();
+  }
+}
+
+benchFilter();
+await benchHome();
+process.exit(failures > 0 ? 1 : 0);
