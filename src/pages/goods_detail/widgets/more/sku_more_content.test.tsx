@@ -42,6 +42,7 @@ const details: Record<number, GoodsDetail> = {
     dataType: 1,
     customValue: 1,
     sku: [{ faceValue: 50, discount: 90, receive: 45 }],
+    intervalDiscount: [{ criticalValue: 1000, discount: 92.5 }],
   }),
   12: GoodsDetail.fromJson({ id: 12, goodsName: '沃尔玛卡', goodsTypeId: 2, dataType: 3 }),
   20: GoodsDetail.fromJson({
@@ -202,6 +203,31 @@ describe('SkuMoreContent', () => {
       'aria-pressed',
       'true',
     );
+  });
+});
+
+describe('custom value in the sheet', () => {
+  it('stores an accepted amount for the goods shown and shows it in the summary', async () => {
+    stubApi();
+    const onGoodsChanged = open(details[11]);
+    await settle();
+    fireEvent.click(within(visiblePanel()).getByTestId('custom-face-value-item'));
+    fireEvent.change(screen.getByLabelText('面值'), { target: { value: '150' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 11,
+      isCustom: true,
+      customFaceValue: 150,
+      customDiscount: 92.5,
+    });
+    expect(summary()[2]).toBe('¥150');
+    expect(within(visiblePanel()).getByRole('button', { name: /¥150/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(onGoodsChanged).not.toHaveBeenCalled();
+    await settle();
+    document.querySelectorAll('.app-dialog-container').forEach((el) => el.remove());
   });
 });
 
