@@ -37,6 +37,19 @@ describe('Navigator', () => {
     expect(RouteObserverUtils.currentRoute).toBeUndefined();
   });
 
+  it('a page pushed from a dialog is on top of it: back pops the page, then closes the dialog', () => {
+    const close = vi.fn();
+    Navigator.registerOverlay(close);
+    void Navigator.pushNamed('/login');
+    expect(RouteObserverUtils.currentRoute).toBe('/login');
+    Navigator.handleBack();
+    expect(names()).toEqual(['/']);
+    expect(close).not.toHaveBeenCalled();
+    expect(RouteObserverUtils.currentRoute).toBeUndefined();
+    Navigator.handleBack();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('shows nothing for unknown routes and routes pushed without their arguments', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(Navigator.pushNamed('/nowhere')).resolves.toBeUndefined();

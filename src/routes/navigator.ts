@@ -37,8 +37,15 @@ let routes: RouteTable = {};
 let nextKey = 1;
 let mounted = false;
 
+/** The top overlay when it was opened after the top page (a page pushed from a dialog covers it). */
+function topOverlay(state: NavigatorState): OverlayRegistration | undefined {
+  const overlay = state.overlays[state.overlays.length - 1];
+  const page = state.stack[state.stack.length - 1];
+  return overlay && (!page || overlay.id > page.key) ? overlay : undefined;
+}
+
 function topName(state: NavigatorState): string | undefined {
-  if (state.overlays.length > 0) return undefined;
+  if (topOverlay(state)) return undefined;
   return state.stack[state.stack.length - 1]?.name;
 }
 
@@ -179,13 +186,13 @@ export const Navigator = {
 
   /** The back button: the top dialog first, then the top page. Answers false when nothing was left. */
   handleBack(): boolean {
-    const { overlays, stack } = navigatorStore.getState();
-    const overlay = overlays[overlays.length - 1];
+    const state = navigatorStore.getState();
+    const overlay = topOverlay(state);
     if (overlay) {
       overlay.close();
       return true;
     }
-    if (stack.length > 1) {
+    if (state.stack.length > 1) {
       Navigator.pop();
       return true;
     }

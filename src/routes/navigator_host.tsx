@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
 import { PageErrorBoundary } from '../app/page_error_boundary';
@@ -76,7 +76,10 @@ function StackPage({ entry, index, count }: { entry: StackEntry; index: number; 
       data-route={entry.name ?? ''}
     >
       <PageContext.Provider value={context}>
-        <PageErrorBoundary onBack={index > 0 ? () => Navigator.pop() : undefined}>{entry.element}</PageErrorBoundary>
+        <PageErrorBoundary onBack={index > 0 ? () => Navigator.pop() : undefined}>
+          {/* A page whose code is still loading shows a blank page of its own, not the whole app. */}
+          <Suspense fallback={<div className="nav-page__loading" />}>{entry.element}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Navigator, type RouteArgs, type RouteTable } from './navigator';
 import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
 
@@ -39,11 +39,7 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
 export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
-  '/login': simple(() => (
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>
-  )),
+  '/login': simple(() => <LoginPage />),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
