@@ -8,9 +8,18 @@ import './order_form.css';
  * The recycling-agreement tick box of the submission pages. The page owns the tick; a tap on the
  * box reports the new state, a tap on the link (and only on it) opens the agreement.
  */
-export function AgreementCheckbox({ agreed, onChanged }: { agreed: boolean; onChanged: (value: boolean) => void }) {
+export function AgreementCheckbox({
+  agreed,
+  onChanged,
+  large = false,
+}: {
+  agreed: boolean;
+  onChanged: (value: boolean) => void;
+  /** The card-number page's footer sets the row at 16 px. */
+  large?: boolean;
+}) {
   return (
-    <div className="agreement-row" data-testid="agreement-row">
+    <div className={`agreement-row${large ? ' agreement-row--large' : ''}`} data-testid="agreement-row">
       <button
         type="button"
         role="checkbox"

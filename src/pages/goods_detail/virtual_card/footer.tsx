@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth_provider';
 import { Navigator } from '../../../routes/navigator';
-import { Routes } from '../../../routes/routes';
-import { TemplatePoint } from '../../../utils/enums';
+import { AgreementCheckbox } from '../image_card/agreement_checkbox';
 import { receiveAmount, type SkuLike } from './receive_amount';
 import { showErrorDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
@@ -45,25 +44,7 @@ export function Footer({ faceValue, count, onSubmit, customDiscount, isCustom, s
 
   return (
     <div className="vc-footer">
-      <div className="vc-footer__agreement">
-        <label className="vc-checkbox">
-          <input
-            type="checkbox"
-            checked={isAgreed}
-            aria-label="同意回收协议"
-            onChange={(e) => setIsAgreed(e.target.checked)}
-          />
-          <span className="vc-checkbox__box" aria-hidden="true" />
-        </label>
-        <span className="vc-footer__agree-text">已阅读并同意</span>
-        <button
-          type="button"
-          className="vc-footer__link"
-          onClick={() => void Routes.toTemplate(TemplatePoint.recycleAgreement, 'Brovantel回收协议')}
-        >
-          《Brovantel回收协议》
-        </button>
-      </div>
+      <AgreementCheckbox agreed={isAgreed} onChanged={setIsAgreed} large />
       <div className="vc-footer__row">
         <div className="vc-footer__summary">
           <div className="vc-footer__count" data-testid="vc-footer-count">
