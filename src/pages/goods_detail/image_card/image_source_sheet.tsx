@@ -1,7 +1,7 @@
 import type { PickSource } from '../../../platform/camera';
-import { useBackHandler } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { OrderSheet } from './order_sheet';
 import './image_card_page.css';
 
 export interface SourceOption {
@@ -18,26 +18,28 @@ export function ImageSourceSheet({
   options: readonly SourceOption[];
   onClose: (source: PickSource | undefined) => void;
 }) {
-  useBackHandler(true, () => onClose(undefined));
   return (
-    <div className="order-sheet-layer" data-testid="image-source-sheet">
-      <div className="order-sheet-layer__dim order-sheet-layer__dim--light" onClick={() => onClose(undefined)} />
-      <div className="order-sheet">
-        <div className="order-sheet__handle" />
-        <div className="order-sheet__title" style={ModernStyle.titleStyle}>
-          选择图片来源
-        </div>
-        <div className="image-source__options">
-          {options.map((option) => (
-            <button key={option.source} type="button" className="image-source__option" onClick={() => onClose(option.source)}>
-              <span className="image-source__circle">
-                <Icon icon={option.icon} size={32} color={ACCENT} />
-              </span>
-              <span style={ModernStyle.subtitleStyle}>{option.label}</span>
-            </button>
-          ))}
-        </div>
+    <OrderSheet
+      title="选择图片来源"
+      testId="image-source-sheet"
+      lightDim
+      onDismiss={() => onClose(undefined)}
+    >
+      <div className="image-source__options">
+        {options.map((option) => (
+          <button
+            key={option.source}
+            type="button"
+            className="image-source__option"
+            onClick={() => onClose(option.source)}
+          >
+            <span className="image-source__circle">
+              <Icon icon={option.icon} size={32} color={ACCENT} />
+            </span>
+            <span style={ModernStyle.subtitleStyle}>{option.label}</span>
+          </button>
+        ))}
       </div>
-    </div>
+    </OrderSheet>
   );
 }

@@ -1,8 +1,14 @@
 import { useMemo, useState } from 'react';
 import { IonPicker } from '@ionic/react';
-import { ModernStyle } from '../../../theme/modern_style';
-import { useBackHandler } from '../../../routes/navigator';
-import { formatPickupTime, startOfSecond, turnTimeWheel, wheelEntries, wheelIndexes, type TimeWheel } from './pickup_time';
+import { OrderSheet, SheetBar } from '../image_card/order_sheet';
+import {
+  formatPickupTime,
+  startOfSecond,
+  turnTimeWheel,
+  wheelEntries,
+  wheelIndexes,
+  type TimeWheel,
+} from './pickup_time';
 import { WheelColumn } from './wheel_column';
 import './shipping_card_page.css';
 
@@ -23,36 +29,26 @@ export function PickupTimeSheet({ onDone }: { onDone: (time: string | undefined)
   const [selected, setSelected] = useState(() => startOfSecond(now));
   const entries = useMemo(() => wheelEntries(selected, now), [selected, now]);
   const indexes = wheelIndexes(selected, now);
-  useBackHandler(true, () => onDone(undefined));
   return (
-    <div className="order-sheet-layer" data-testid="pickup-time-sheet">
-      <div className="order-sheet-layer__dim order-sheet-layer__dim--light" onClick={() => onDone(undefined)} />
-      <div className="order-sheet">
-        <div className="order-sheet__handle" />
-        <div className="order-sheet__title" style={ModernStyle.titleStyle}>
-          选择上门取件时间
-        </div>
-        <div className="order-sheet__bar">
-          <button type="button" className="order-sheet__cancel" onClick={() => onDone(undefined)}>
-            取消
-          </button>
-          <button type="button" className="order-sheet__confirm" onClick={() => onDone(formatPickupTime(selected))}>
-            确定
-          </button>
-        </div>
-        <IonPicker className="wheel-row">
-          {WHEELS.map(({ wheel, label, flex }) => (
-            <WheelColumn
-              key={wheel}
-              label={label}
-              flex={flex}
-              items={entries[wheel]}
-              index={indexes[wheel]}
-              onChange={(index) => setSelected((current) => turnTimeWheel(current, now, wheel, index))}
-            />
-          ))}
-        </IonPicker>
-      </div>
-    </div>
+    <OrderSheet
+      title="选择上门取件时间"
+      testId="pickup-time-sheet"
+      lightDim
+      onDismiss={() => onDone(undefined)}
+    >
+      <SheetBar onCancel={() => onDone(undefined)} onConfirm={() => onDone(formatPickupTime(selected))} />
+      <IonPicker className="wheel-row">
+        {WHEELS.map(({ wheel, label, flex }) => (
+          <WheelColumn
+            key={wheel}
+            label={label}
+            flex={flex}
+            items={entries[wheel]}
+            index={indexes[wheel]}
+            onChange={(index) => setSelected((current) => turnTimeWheel(current, now, wheel, index))}
+          />
+        ))}
+      </IonPicker>
+    </OrderSheet>
   );
 }
