@@ -40,6 +40,26 @@ function pageCarousel(images: string[], autoPlay = true) {
   );
 }
 
+function swiperCarousel(images: string[], { autoPlay, onTap = () => undefined }: { autoPlay: boolean; onTap?: (i: number) => void }) {
+  return render(
+    <SwiperCarousel
+      images={images}
+      height={150}
+      fit="fill"
+      autoPlay={autoPlay}
+      interval={5000}
+      viewportFraction={0.9}
+      scale={1}
+      activeColor="#FF6B2B"
+      inactiveColor="#CCCCCC"
+      borderRadius={10}
+      imageType={ImageType.asset}
+      onTap={onTap}
+      placeholder={placeholder}
+    />,
+  );
+}
+
 const index = () => screen.getByTestId('page-carousel').getAttribute('data-index');
 
 function swipe(dx: number) {
@@ -106,23 +126,7 @@ describe('SwiperCarousel', () => {
     [['a.png'], 'false', 'false'],
     [['a.png', 'b.png'], 'true', 'true'],
   ])('with %j loops %s and plays %s', (images, loop, autoplay) => {
-    render(
-      <SwiperCarousel
-        images={images}
-        height={150}
-        fit="fill"
-        autoPlay
-        interval={5000}
-        viewportFraction={0.9}
-        scale={1}
-        activeColor="#FF6B2B"
-        inactiveColor="#CCCCCC"
-        borderRadius={10}
-        imageType={ImageType.asset}
-        onTap={() => undefined}
-        placeholder={placeholder}
-      />,
-    );
+    swiperCarousel(images, { autoPlay: true });
     const el = screen.getByTestId('swiper-carousel');
     expect(el.getAttribute('data-loop')).toBe(loop);
     expect(el.getAttribute('data-autoplay')).toBe(autoplay);
@@ -130,23 +134,7 @@ describe('SwiperCarousel', () => {
 
   it('passes the tapped item index', async () => {
     const onTap = vi.fn();
-    const { container } = render(
-      <SwiperCarousel
-        images={['a.png', 'b.png', 'c.png']}
-        height={150}
-        fit="fill"
-        autoPlay={false}
-        interval={5000}
-        viewportFraction={0.9}
-        scale={1}
-        activeColor="#FF6B2B"
-        inactiveColor="#CCCCCC"
-        borderRadius={10}
-        imageType={ImageType.asset}
-        onTap={onTap}
-        placeholder={placeholder}
-      />,
-    );
+    const { container } = swiperCarousel(['a.png', 'b.png', 'c.png'], { autoPlay: false, onTap });
     const items = container.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate) .swiper-carousel__item');
     fireEvent.click(items[items.length - 1]);
     expect(onTap).toHaveBeenLastCalledWith(2);
