@@ -3,7 +3,8 @@ import { search } from 'ionicons/icons';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Routes } from '../../routes/routes';
-import { assetUrl } from '../../widgets/carousel/image_utils';
+import { ImageType } from '../../widgets/carousel/image_utils';
+import { PageCarousel } from '../../widgets/carousel/page_carousel';
 import { Icon } from '../../widgets/icon';
 import { showGoodsSearch } from '../../widgets/search';
 import { AnnouncementCard } from './components/announcement_card';
@@ -26,7 +27,7 @@ import { useStatusBarInset } from './status_bar_inset';
 import { useHomePage } from './use_home_page';
 import './home_page.css';
 
-const HOME_BACKGROUND = 'assets/images/home_bg.webp';
+const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
 export const generateCacheKey: CacheKeyFn = (prefix, id) => HomeDataManager.generateCacheKey(prefix, id);
 
@@ -144,7 +145,19 @@ export function HomePage() {
       <PullToRefresh scrollRef={home.scrollRef} onRefresh={home.onPullToRefresh}>
         <div className="home-page__scroll" ref={home.scrollRef} onScroll={home.onScroll} data-testid="home-scroll">
           <div className="home-banner" style={{ height: BANNER_HEIGHT }}>
-            <img className="home-banner__picture" src={assetUrl(HOME_BACKGROUND)} alt="" draggable={false} />
+            <div className="home-banner__picture">
+              <PageCarousel
+                images={BANNER_IMAGES}
+                height={BANNER_HEIGHT}
+                fit="cover"
+                autoPlay={false}
+                interval={5000}
+                activeColor="#FF6B2B"
+                inactiveColor="#9E9E9E"
+                imageType={ImageType.asset}
+                placeholder={<div className="home-banner__placeholder" />}
+              />
+            </div>
             <button
               type="button"
               className="home-search-bar"
