@@ -1,4 +1,3 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { ImageCache, cacheStorageDiskStore, memoryDiskStore, type ImageDiskStore } from './image_cache';
 
 
@@ -111,8 +110,7 @@ describe('cacheStorageDiskStore', () => {
   it('stores by key, counts the bytes, and empties at once by moving to a new cache', async () => {
     const { storage, caches } = fakeCacheStorage();
     const store = cacheStorageDiskStore(storage);
-    // Node's own Blob: the store hands it to Response, which does not read jsdom's.
-    await store.write('goods_2026121_1', new NodeBlob([new Uint8Array(7)], { type: 'image/png' }) as unknown as Blob);
+    await store.write('goods_2026121_1', new Blob([new Uint8Array(7)], { type: 'image/png' }));
     expect((await store.read('goods_2026121_1'))?.size).toBe(7);
     expect(await store.sizeBytes()).toBe(7);
 
@@ -122,7 +120,7 @@ describe('cacheStorageDiskStore', () => {
     expect(await store.sizeBytes()).toBe(0);
 
     // A new run continues with the generation in use, not the emptied one.
-    await store.write('k', new NodeBlob([new Uint8Array(3)]) as unknown as Blob);
+    await store.write('k', new Blob([new Uint8Array(3)]));
     expect((await cacheStorageDiskStore(storage).read('k'))?.size).toBe(3);
   });
 });

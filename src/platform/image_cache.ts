@@ -66,10 +66,8 @@ export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
     },
     async write(key, blob) {
       const cache = await open();
-      await cache.put(
-        entryUrl(key),
-        new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }),
-      );
+      const headers = { 'content-type': blob.type, 'content-length': String(blob.size) };
+      await cache.put(entryUrl(key), new Response(await blob.arrayBuffer(), { headers }));
     },
     async remove(key) {
       const cache = await open();
