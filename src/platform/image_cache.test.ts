@@ -110,7 +110,9 @@ describe('cacheStorageDiskStore', () => {
   it('stores by key, counts the bytes, and empties at once by moving to a new cache', async () => {
     const { storage, caches } = fakeCacheStorage();
     const store = cacheStorageDiskStore(storage);
-    await store.write('goods_2026121_1', new Blob([new Uint8Array(7)], { type: 'image/png' }));
+    // A picture as a download gives it (jsdom's own Blob cannot be read back).
+    const picture = (bytes: number) => new Response(new Uint8Array(bytes)).blob();
+    await store.write('goods_2026121_1', await picture(7));
     expect((await store.read('goods_2026121_1'))?.size).toBe(7);
     expect(await store.sizeBytes()).toBe(7);
 
@@ -120,7 +122,7 @@ describe('cacheStorageDiskStore', () => {
     expect(await store.sizeBytes()).toBe(0);
 
     // A new run continues with the generation in use, not the emptied one.
-    await store.write('k', new Blob([new Uint8Array(3)]));
+    await store.write('k', await picture(3));
     expect((await cacheStorageDiskStore(storage).read('k'))?.size).toBe(3);
   });
 });
