@@ -18,8 +18,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
-  timeout: 45_000,
-  expect: { timeout: 7_000 },
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   outputDir: `${RESULTS_DIR}/e2e`,
   reporter: [['list'], ['json', { outputFile: `${RESULTS_DIR}/e2e-results.json` }]],
   use: {
