@@ -115,12 +115,23 @@ test.describe('category tab', () => {
     await backend.queue({ path: '/api/goods/classify', delayMs: 1500 });
     const before = await classifyCount(backend);
     const right = tab.getByTestId('category-right');
+    // Keep a record of the header's states: the last ones pass too quickly to wait for.
+    await tab.locator('.category-right').evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __pullSeen: string[] }).__pullSeen = seen;
+      new MutationObserver(() => {
+        const entry = `${el.getAttribute('data-pull-phase')}:${el.querySelector('.pull-to-refresh__text')?.textContent ?? ''}`;
+        if (seen[seen.length - 1] !== entry) seen.push(entry);
+      }).observe(el, { attributes: true, subtree: true, childList: true, characterData: true });
+    });
     const release = await touchDrag(page, right, 260);
     await expect(tab.getByText('释放刷新')).toBeVisible();
     await release();
     await expect(tab.getByText('刷新中...')).toBeVisible();
     await (await touchDrag(page, right, 260))();
-    await expect(tab.getByText('刷新完成')).toBeVisible();
+    await expect(tab.locator('.category-right')).toHaveAttribute('data-pull-phase', 'idle', { timeout: 10_000 });
+    const seen = await page.evaluate(() => (window as unknown as { __pullSeen: string[] }).__pullSeen);
+    expect(seen).toEqual(expect.arrayContaining(['armed:释放刷新', 'refreshing:刷新中...', 'done:刷新完成']));
     expect(await classifyCount(backend)).toBe(before + 1);
 
     await expect(left).toHaveCount(categories.length - 2);
