@@ -2,10 +2,10 @@ import { informationCircle } from 'ionicons/icons';
 import { Icon } from './icon';
 import { showDialog } from './dialog/dialog_service';
 import { SizeUtil } from '../utils/size_util';
-import { Routes } from '../routes/routes';
-import { TemplatePoint } from '../utils/enums';
 import { AppExit } from '../platform/app_exit';
+import { TextLink, openPrivacyAgreement, openServiceAgreement } from './agreement_links';
 import './privacy_policy_dialog.css';
+
 
 export const LAUNCH_NOTES = [
   '• 应用启动说明：',
@@ -27,30 +27,6 @@ export const LAUNCH_NOTES = [
   '• 所有第三方应用调用均会在执行前明确告知用途并征得您的同意，您可以随时拒绝',
 ].join('\n');
 
-function openServiceAgreement(): void {
-  void Routes.toTemplate(TemplatePoint.serviceAgreement, '服务协议');
-}
-
-function openPrivacyAgreement(): void {
-  void Routes.toTemplate(TemplatePoint.privacyAgreement, '隐私政策');
-}
-
-function DocLink({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <span
-      className="privacy-dialog__link"
-      role="link"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
   const s = SizeUtil.defaultSize;
   return (
@@ -61,8 +37,8 @@ function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void;
       <div className="privacy-dialog__scroll" style={{ fontSize: 15 * s }}>
         <p>
           请您在使用BrovantelAPP前，仔细阅读并充分理解
-          <DocLink text="《Brovantel服务协议》" onTap={openServiceAgreement} />和
-          <DocLink text="《Brovantel隐私政策》" onTap={openPrivacyAgreement} />
+          <TextLink className="privacy-dialog__link" text="《Brovantel服务协议》" onOpen={openServiceAgreement} />和
+          <TextLink className="privacy-dialog__link" text="《Brovantel隐私政策》" onOpen={openPrivacyAgreement} />
           ，来帮助了解我们为您提供的服务，及处理您的个人信息的情况
         </p>
         <p>
@@ -100,9 +76,9 @@ function DisagreeDialogView({ onAgreeGuide, onExit }: { onAgreeGuide: () => void
       <div className="privacy-dialog__center-text" style={{ fontSize: 15 * s, lineHeight: 1.6 }}>
         需同意个人信息保护指引才能继续使用
         <br />
-        <DocLink text="《Brovantel服务协议》" onTap={openServiceAgreement} />
+        <TextLink className="privacy-dialog__link" text="《Brovantel服务协议》" onOpen={openServiceAgreement} />
         {' | '}
-        <DocLink text="《Brovantel隐私政策》" onTap={openPrivacyAgreement} />
+        <TextLink className="privacy-dialog__link" text="《Brovantel隐私政策》" onOpen={openPrivacyAgreement} />
       </div>
       <div className="privacy-dialog__center-text" style={{ fontSize: 14 * s, lineHeight: 1.5 }}>
         如不同意该指引，很遗憾，您将无法使用BrovantelAPP，

@@ -1,7 +1,7 @@
 import { close } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 import { SizeUtil } from '../../utils/size_util';
-import { openPrivacyAgreement, openServiceAgreement } from './login_form';
+import { openPrivacyAgreement, openServiceAgreement } from '../../widgets/agreement_links';
 
 /**
  * "请阅读并同意以下条款": a dark sheet at the bottom. Neither the dimmed area nor a drag closes it;

@@ -1,9 +1,8 @@
-import { useState, type ChangeEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
+import { useState, type ChangeEvent, type Ref } from 'react';
 import { arrowForward, checkmark, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 import { SizeUtil } from '../../utils/size_util';
-import { Routes } from '../../routes/routes';
-import { TemplatePoint } from '../../utils/enums';
+import { TextLink, openPrivacyAgreement, openServiceAgreement } from '../../widgets/agreement_links';
 import { CODE_LENGTH, PHONE_LENGTH, type LoginController, type LoginState } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
 
@@ -144,34 +143,6 @@ export function LoginButton({ enabled, loading, onLogin }: { enabled: boolean; l
   );
 }
 
-function DocLink({ text, onOpen }: { text: string; onOpen: () => void }) {
-  const open = (event: MouseEvent | KeyboardEvent) => {
-    // A link opens its document and leaves the box as it is.
-    event.stopPropagation();
-    onOpen();
-  };
-  return (
-    <span
-      className="agreement-text__link"
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open(event);
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-export function openServiceAgreement(): void {
-  void Routes.toTemplate(TemplatePoint.serviceAgreement, '服务协议');
-}
-
-export function openPrivacyAgreement(): void {
-  void Routes.toTemplate(TemplatePoint.privacyAgreement, '隐私政策');
-}
 
 /** The tick box and "您已阅读并同意《Brovantel服务协议》和《隐私政策》". */
 export function AgreementText({
@@ -208,8 +179,8 @@ export function AgreementText({
       </span>
       <span className="agreement-text__words" style={{ fontSize: 13 * s }} onClick={toggle} data-testid="agreement-words">
         您已阅读并同意
-        <DocLink text="《Brovantel服务协议》" onOpen={guard(openServiceAgreement)} />和
-        <DocLink text="《隐私政策》" onOpen={guard(openPrivacyAgreement)} />
+        <TextLink className="agreement-text__link" text="《Brovantel服务协议》" onOpen={guard(openServiceAgreement)} />和
+        <TextLink className="agreement-text__link" text="《隐私政策》" onOpen={guard(openPrivacyAgreement)} />
       </span>
     </div>
   );
