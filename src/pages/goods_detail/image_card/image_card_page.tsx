@@ -10,7 +10,6 @@ import {
   informationCircle,
 } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
-import { OrderApi } from '../../../api/order_api';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { Camera, type PickSource } from '../../../platform/camera';
 import type { PickedFile } from '../../../platform/picked_file';
@@ -19,18 +18,32 @@ import { Navigator } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT, ModernStyle } from '../../../theme/modern_style';
 import { AgreementCheckbox } from './agreement_checkbox';
-import { HtmlTips, Tips } from '../tips';
-import { commonSubmitCheck, DialogColors, formatEstimate, judgeSubmitReply, maxCriticalValue, parsePrice } from '../price_rule';
+import { GoodsNotes } from './goods_notes';
+import {
+  commonSubmitCheck,
+  DialogColors,
+  formatEstimate,
+  judgeSubmitReply,
+  maxCriticalValue,
+  parsePrice,
+} from '../price_rule';
 import { PriceCard } from './price_card';
 import { BarEstimate, SubmitBar } from './submit_bar';
 import { showFriendlyDialog } from './friendly_dialog';
 import { errorDialog, successDialog } from './outcome_dialogs';
-import { errorText, useMounted, usePriceInput, useSubmission } from './use_order_form';
+import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from './use_order_form';
 import { usePageLayer } from './page_layer';
 import { useObjectUrl } from './object_url';
 import { ImagePreview } from './image_preview';
 import { ImageSourceSheet } from './image_source_sheet';
-import { acceptCameraPick, acceptGalleryPicks, MAX_IMAGES, partialAddMessage, PICK_QUALITY, TOO_MANY_IMAGES } from './image_picking';
+import {
+  acceptCameraPick,
+  acceptGalleryPicks,
+  MAX_IMAGES,
+  partialAddMessage,
+  PICK_QUALITY,
+  TOO_MANY_IMAGES,
+} from './image_picking';
 import { compressForUpload } from './upload_compression';
 import './order_form.css';
 import './image_card_page.css';
@@ -72,7 +85,10 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
     try {
       if (source === 'gallery') {
         const picks = await Camera.pickImages({ source: 'gallery', quality: PICK_QUALITY, multiple: true });
-        const outcome = acceptGalleryPicks(countRef.current, picks.map((f) => ({ name: f.fileName, size: f.size, file: f })));
+        const outcome = acceptGalleryPicks(
+          countRef.current,
+          picks.map((f) => ({ name: f.fileName, size: f.size, file: f })),
+        );
         for (const toast of outcome.toasts) LoadingUtils.showError(toast);
         if (mounted.current && outcome.added.length > 0) {
           countRef.current += outcome.added.length;
@@ -130,30 +146,25 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
       return;
     }
     const faceValue = parsePrice(price.text) as number;
-    try {
-      LoadingUtils.show('正在提交订单...');
-      const compressed: PickedFile[] = [];
-      for (let i = 0; i < images.length; i++) compressed.push(await compressForUpload(images[i], i));
-      const params = OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
-        images: compressed,
-        submitRemarks: remarks,
-      });
-      const reply = await OrderApi.submit(params);
-      LoadingUtils.dismiss();
-      if (!mounted.current) return;
-      const outcome = judgeSubmitReply(reply);
-      if (outcome.ok) {
+    await sendOrder({
+      mounted,
+      params: async () => {
+        const compressed: PickedFile[] = [];
+        for (let i = 0; i < images.length; i++) compressed.push(await compressForUpload(images[i], i));
+        return OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
+          images: compressed,
+          submitRemarks: remarks,
+        });
+      },
+      judge: judgeSubmitReply,
+      onSuccess: () => {
         price.setPriceText('');
         setImages([]);
         setRemarks('');
         void successDialog();
-      } else {
-        void errorDialog(outcome.message);
-      }
-    } catch (error) {
-      LoadingUtils.dismiss();
-      if (mounted.current) void errorDialog(`提交订单时发生错误: ${errorText(error)}`);
-    }
+      },
+      onFailure: (message) => void errorDialog(message),
+    });
   });
 
   const full = images.length >= MAX_IMAGES;
@@ -174,7 +185,11 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
             <span className="order-form__title-grow" style={ModernStyle.titleStyle}>
               上传图片
             </span>
-            <span className="image-card__counter" data-testid="image-counter" style={{ color: full ? ACCENT : '#999999' }}>
+            <span
+              className="image-card__counter"
+              data-testid="image-counter"
+              style={{ color: full ? ACCENT : '#999999' }}
+            >
               {images.length}/4
             </span>
           </div>
@@ -183,7 +198,13 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
           </div>
           <div className="image-card__grid">
             {images.map((file, i) => (
-              <Thumbnail key={keyOf(file)} file={file} index={i} onPreview={() => previewImage(i)} onRemove={() => removeImage(i)} />
+              <Thumbnail
+                key={keyOf(file)}
+                file={file}
+                index={i}
+                onPreview={() => previewImage(i)}
+                onRemove={() => removeImage(i)}
+              />
             ))}
             {!full && (
               <button type="button" className="image-card__add" data-testid="add-image" onClick={pickImages}>
@@ -212,16 +233,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
             <div className="order-form__counter">{remarks.length}/200</div>
           </div>
         </section>
-        {intervals.length > 0 && (
-          <section className="order-form__card">
-            <Tips intervalDiscount={intervals} />
-          </section>
-        )}
-        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
-          <section className="order-form__card">
-            <HtmlTips tips={goodsDetail.tips} />
-          </section>
-        )}
+        <GoodsNotes goods={goodsDetail} />
         <div className="order-form__spacer" />
       </div>
       <SubmitBar
@@ -272,7 +284,12 @@ function Thumbnail({
   const url = useObjectUrl(file);
   const [broken, setBroken] = useState(false);
   return (
-    <div className="image-card__thumb" data-testid="image-thumb" data-transition-tag={`image_${index}`} onClick={onPreview}>
+    <div
+      className="image-card__thumb"
+      data-testid="image-thumb"
+      data-transition-tag={`image_${index}`}
+      onClick={onPreview}
+    >
       {broken ? (
         <span className="image-card__broken">
           <Icon icon={imageOutline} size={28} color="#BDBDBD" label="图片无法显示" />

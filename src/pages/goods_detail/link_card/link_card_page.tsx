@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { clipboard, createOutline, link as linkIcon } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
-import { OrderApi } from '../../../api/order_api';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { Clipboard } from '../../../platform/clipboard';
 import { LoadingUtils } from '../../../utils/loading';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT, ModernStyle } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../image_card/agreement_checkbox';
-import { HtmlTips, Tips } from '../tips';
+import { GoodsNotes } from '../image_card/goods_notes';
 import { commonSubmitCheck, formatEstimate, judgeSubmitReply, parsePrice } from '../price_rule';
 import { PriceCard } from '../image_card/price_card';
 import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
 import { showFriendlyDialog } from '../image_card/friendly_dialog';
 import { errorDialog, successDialog } from '../image_card/outcome_dialogs';
-import { errorText, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
 import { linkCheck } from './link_rules';
 import '../image_card/order_form.css';
 import './link_card_page.css';
@@ -53,28 +52,22 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
       return;
     }
     const faceValue = parsePrice(price.text) as number;
-    try {
-      LoadingUtils.show('正在提交订单...');
-      const params = OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
-        array: [new CardInfo({ link: link.trim() })],
-        submitRemarks: remarks,
-      });
-      const reply = await OrderApi.submit(params);
-      LoadingUtils.dismiss();
-      if (!mounted.current) return;
-      const outcome = judgeSubmitReply(reply);
-      if (outcome.ok) {
+    await sendOrder({
+      mounted,
+      params: () =>
+        OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
+          array: [new CardInfo({ link: link.trim() })],
+          submitRemarks: remarks,
+        }),
+      judge: judgeSubmitReply,
+      onSuccess: () => {
         price.setPriceText('');
         setLink('');
         setRemarks('');
         void successDialog();
-      } else {
-        void errorDialog(outcome.message);
-      }
-    } catch (error) {
-      LoadingUtils.dismiss();
-      if (mounted.current) void errorDialog(`提交订单时发生错误: ${errorText(error)}`);
-    }
+      },
+      onFailure: (message) => void errorDialog(message),
+    });
   });
 
   return (
@@ -133,16 +126,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
             />
           </div>
         </section>
-        {intervals.length > 0 && (
-          <div className="order-form__plain">
-            <Tips intervalDiscount={intervals} />
-          </div>
-        )}
-        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
-          <div className="order-form__plain">
-            <HtmlTips tips={goodsDetail.tips} />
-          </div>
-        )}
+        <GoodsNotes goods={goodsDetail} plain />
         <div className="order-form__spacer" />
       </div>
       <SubmitBar

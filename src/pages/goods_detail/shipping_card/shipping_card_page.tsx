@@ -19,13 +19,13 @@ import { LoadingUtils } from '../../../utils/loading';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT, ModernStyle } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../image_card/agreement_checkbox';
-import { HtmlTips, Tips } from '../tips';
+import { GoodsNotes } from '../image_card/goods_notes';
 import { commonSubmitCheck, DialogColors, formatEstimate, maxCriticalValue } from '../price_rule';
 import { PriceCard } from '../image_card/price_card';
 import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
 import { showFriendlyDialog } from '../image_card/friendly_dialog';
 import { usePageLayer } from '../image_card/page_layer';
-import { errorText, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
 import {
   columnsFromTree,
   EMPTY_COLUMNS,
@@ -51,7 +51,10 @@ export interface ShippingCardPageProps {
 }
 
 function failureDialog(message: string): Promise<void> {
-  return showFriendlyDialog({ icon: alertCircle, color: DialogColors.red, title: '订单提交失败', message }, '确定');
+  return showFriendlyDialog(
+    { icon: alertCircle, color: DialogColors.red, title: '订单提交失败', message },
+    '确定',
+  );
 }
 
 /** The submission page for physical cards collected by courier at the seller's address. */
@@ -114,41 +117,35 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
       await showFriendlyDialog(refused);
       return;
     }
-    try {
-      LoadingUtils.show('正在提交订单...');
-      const params = OrderSubmitParams.withCurrentPlatform(price.pricedValue, goodsDetail.id, {
-        array: [new CardInfo(pickupRecord(fields))],
-        submitRemarks: remarks.trim(),
-      });
-      const reply = await OrderApi.submit(params);
-      LoadingUtils.dismiss();
-      if (!mounted.current) return;
-      const outcome = judgeShippingReply(reply);
-      if (!outcome.ok) {
-        void failureDialog(outcome.message);
-        return;
-      }
-      price.setPriceText('');
-      price.setPricedValue(0);
-      setName('');
-      setPhone('');
-      setAddress('');
-      setRemarks('');
-      setSelectedTime(TIME_PLACEHOLDER);
-      setSelectedAddress(REGION_PLACEHOLDER);
-      void showFriendlyDialog(
-        {
-          icon: checkmarkCircle,
-          color: DialogColors.accent,
-          title: '订单提交成功',
-          message: '您的邮寄订单已提交成功，我们会尽快为您安排上门取件。',
-        },
-        '确定',
-      );
-    } catch (error) {
-      LoadingUtils.dismiss();
-      if (mounted.current) void failureDialog(`提交订单时发生错误: ${errorText(error)}`);
-    }
+    await sendOrder({
+      mounted,
+      params: () =>
+        OrderSubmitParams.withCurrentPlatform(price.pricedValue, goodsDetail.id, {
+          array: [new CardInfo(pickupRecord(fields))],
+          submitRemarks: remarks.trim(),
+        }),
+      judge: judgeShippingReply,
+      onSuccess: () => {
+        price.setPriceText('');
+        price.setPricedValue(0);
+        setName('');
+        setPhone('');
+        setAddress('');
+        setRemarks('');
+        setSelectedTime(TIME_PLACEHOLDER);
+        setSelectedAddress(REGION_PLACEHOLDER);
+        void showFriendlyDialog(
+          {
+            icon: checkmarkCircle,
+            color: DialogColors.accent,
+            title: '订单提交成功',
+            message: '您的邮寄订单已提交成功，我们会尽快为您安排上门取件。',
+          },
+          '确定',
+        );
+      },
+      onFailure: (message) => void failureDialog(message),
+    });
   });
 
   return (
@@ -182,20 +179,31 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
             onTap={() => setShowPicker(true)}
           />
           <InputField label="姓名" icon={person} hint="请输入姓名" value={name} onChange={setName} />
-          <InputField label="电话号码" icon={call} hint="请输入电话号码" value={phone} onChange={setPhone} type="tel" />
-          <InputField label="详细地址" icon={home} hint="请输入详细地址" value={address} onChange={setAddress} />
-          <InputField label="备注" icon={createOutline} hint="请输入备注" value={remarks} onChange={setRemarks} lines={2} />
+          <InputField
+            label="电话号码"
+            icon={call}
+            hint="请输入电话号码"
+            value={phone}
+            onChange={setPhone}
+            type="tel"
+          />
+          <InputField
+            label="详细地址"
+            icon={home}
+            hint="请输入详细地址"
+            value={address}
+            onChange={setAddress}
+          />
+          <InputField
+            label="备注"
+            icon={createOutline}
+            hint="请输入备注"
+            value={remarks}
+            onChange={setRemarks}
+            lines={2}
+          />
         </section>
-        {intervals.length > 0 && (
-          <section className="order-form__card">
-            <Tips intervalDiscount={intervals} />
-          </section>
-        )}
-        {goodsDetail.tips !== undefined && goodsDetail.tips !== '' && (
-          <section className="order-form__card">
-            <HtmlTips tips={goodsDetail.tips} />
-          </section>
-        )}
+        <GoodsNotes goods={goodsDetail} />
         <div className="order-form__spacer" />
       </div>
       <SubmitBar
@@ -241,7 +249,10 @@ function PickRow({
   return (
     <button type="button" className="shipping-pick-row" data-testid={testId} onClick={onTap}>
       <Icon icon={icon} size={20} color={ACCENT} />
-      <span className="shipping-pick-row__text" style={{ color: text === placeholder ? '#999999' : '#333333' }}>
+      <span
+        className="shipping-pick-row__text"
+        style={{ color: text === placeholder ? '#999999' : '#333333' }}
+      >
         {text}
       </span>
       <Icon icon={chevronForward} size={18} color="#BBBBBB" />
