@@ -263,6 +263,9 @@ test('the card entry dialog checks both fields and adds the card as a new line',
 
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('请输入完整的卡号和卡密');
+  // Each message clears the strip 3 s after it was shown, even when a later one is on it: let the
+  // first one go, so that a slow run cannot see the second one cleared early.
+  await expect(dialog.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
 
   await number.fill('987654321098765432');
   await password.fill('654321');
