@@ -179,6 +179,19 @@ test.describe('home tab', () => {
     await expect.poll(async () => Number(await home.getAttribute('data-last-refresh'))).toBeGreaterThanOrEqual(stamp + 60_000);
   });
 
+  test('reloads when the network comes back', async ({ page, context, backend, openApp }) => {
+    await openApp();
+    await expect(page.getByTestId('home-scroll')).toBeVisible();
+    const path = '/api/Basis/getBroadcast';
+    const before = await requestCount(backend, path);
+    await context.setOffline(true);
+    await expect(page.getByText('当前无网络连接')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByText('当前无网络连接')).toHaveCount(0);
+    await expect.poll(() => requestCount(backend, path)).toBe(before + 1);
+    await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
+  });
+
   test('a failed first load shows the error with 重试, which loads again', async ({ page, backend, openApp }) => {
     // A broadcast without its amount cannot be read: the whole load fails.
     await backend.queue({ path: '/api/Basis/getBroadcast', body: { code: 200, msg: '成功', data: [{ realName: '张**' }] } });

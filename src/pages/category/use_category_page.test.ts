@@ -3,6 +3,7 @@ import { ApiResponse } from '../../models/common/api_response';
 import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
 import { HttpClient } from '../../utils/request';
+import { refreshTab } from '../../menu/tab_refresh';
 import { useCategoryPage } from './use_category_page';
 
 const goods = (id: number) => ({ id, goodsName: `卡${id}`, cover: `/c/${id}.png` });
@@ -132,5 +133,23 @@ describe('useCategoryPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('only the menu\'s copy reloads when its tab is chosen; the page opened as a route does not', async () => {
+    const { get, answer } = classifyReplies();
+    const route = renderHook(() => useCategoryPage({ registerAsTab: false }));
+    await answer(ok([category(1, 1)]));
+    act(() => refreshTab('category'));
+    expect(get).toHaveBeenCalledTimes(1);
+
+    const tab = renderHook(() => useCategoryPage({ registerAsTab: true }));
+    await answer(ok([category(1, 1)]));
+    act(() => refreshTab('category'));
+    expect(get).toHaveBeenCalledTimes(3);
+    await answer(ok([category(1, 1)]));
+    tab.unmount();
+    route.unmount();
+    act(() => refreshTab('category'));
+    expect(get).toHaveBeenCalledTimes(3);
   });
 });
