@@ -16,7 +16,7 @@ import type { PickedFile } from '../../../platform/picked_file';
 import { LoadingUtils } from '../../../utils/loading';
 import { Navigator } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
-import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from './agreement_checkbox';
 import { GoodsNotes } from './goods_notes';
 import {
@@ -28,6 +28,7 @@ import {
   parsePrice,
 } from '../price_rule';
 import { PriceCard } from './price_card';
+import { SectionCard } from './section_card';
 import { BarEstimate, SubmitBar } from './submit_bar';
 import { showFriendlyDialog } from './friendly_dialog';
 import { errorDialog, successDialog } from './outcome_dialogs';
@@ -179,12 +180,12 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
           estimate={price.estimate}
           estimateAlways
         />
-        <section className="order-form__card" data-testid="upload-card">
-          <div className="order-form__title-row">
-            <Icon icon={imageIcon} size={22} color={ACCENT} />
-            <span className="order-form__title-grow" style={ModernStyle.titleStyle}>
-              上传图片
-            </span>
+        <SectionCard
+          icon={imageIcon}
+          title="上传图片"
+          hint="请上传清晰的图片，以便我们为您处理"
+          testId="upload-card"
+          aside={
             <span
               className="image-card__counter"
               data-testid="image-counter"
@@ -192,10 +193,8 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
             >
               {images.length}/4
             </span>
-          </div>
-          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
-            请上传清晰的图片，以便我们为您处理
-          </div>
+          }
+        >
           <div className="image-card__grid">
             {images.map((file, i) => (
               <Thumbnail
@@ -215,12 +214,8 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
               </button>
             )}
           </div>
-        </section>
-        <section className="order-form__card">
-          <div className="order-form__title-row">
-            <Icon icon={documentText} size={22} color={ACCENT} />
-            <span style={ModernStyle.titleStyle}>订单备注</span>
-          </div>
+        </SectionCard>
+        <SectionCard icon={documentText} title="订单备注">
           <div className="order-form__textbox">
             <textarea
               rows={4}
@@ -232,7 +227,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
             />
             <div className="order-form__counter">{remarks.length}/200</div>
           </div>
-        </section>
+        </SectionCard>
         <GoodsNotes goods={goodsDetail} />
         <div className="order-form__spacer" />
       </div>

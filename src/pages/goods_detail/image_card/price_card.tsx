@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { wallet } from 'ionicons/icons';
 import { Icon } from '../../../widgets/icon';
-import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { SectionCard } from './section_card';
 import { formatEstimate, formatShortest } from '../price_rule';
 import './order_form.css';
 
@@ -27,11 +27,7 @@ export function PriceCard({
   estimateAlways: boolean;
 }) {
   return (
-    <section className="order-form__card price-card" data-testid="price-card">
-      <div className="order-form__title-row">
-        <Icon icon={wallet} size={22} color={ACCENT} />
-        <span style={ModernStyle.titleStyle}>订单总价</span>
-      </div>
+    <SectionCard icon={wallet} title="订单总价" className="price-card" testId="price-card">
       <div className="price-card__input-box">
         <span className="price-card__currency">¥</span>
         <input
@@ -45,7 +41,9 @@ export function PriceCard({
           onChange={(e) => onEdit(e.target.value)}
         />
       </div>
-      {maxValue !== undefined && <div className="price-card__max">最大可接受面值: ¥{formatShortest(maxValue)}</div>}
+      {maxValue !== undefined && (
+        <div className="price-card__max">最大可接受面值: ¥{formatShortest(maxValue)}</div>
+      )}
       {(estimateAlways || estimate !== undefined) && (
         <div className="price-card__estimate" data-testid="price-estimate">
           <Icon icon={wallet} size={24} color="#FFFFFF" />
@@ -55,6 +53,6 @@ export function PriceCard({
           </div>
         </div>
       )}
-    </section>
+    </SectionCard>
   );
 }

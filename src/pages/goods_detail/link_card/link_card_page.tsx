@@ -5,11 +5,12 @@ import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_
 import { Clipboard } from '../../../platform/clipboard';
 import { LoadingUtils } from '../../../utils/loading';
 import { Icon } from '../../../widgets/icon';
-import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../image_card/agreement_checkbox';
 import { GoodsNotes } from '../image_card/goods_notes';
 import { commonSubmitCheck, formatEstimate, judgeSubmitReply, parsePrice } from '../price_rule';
 import { PriceCard } from '../image_card/price_card';
+import { SectionCard } from '../image_card/section_card';
 import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
 import { showFriendlyDialog } from '../image_card/friendly_dialog';
 import { errorDialog, successDialog } from '../image_card/outcome_dialogs';
@@ -80,14 +81,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
           estimate={price.estimate}
           estimateAlways={false}
         />
-        <section className="order-form__card">
-          <div className="order-form__title-row">
-            <Icon icon={linkIcon} size={22} color={ACCENT} />
-            <span style={ModernStyle.titleStyle}>链接地址</span>
-          </div>
-          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
-            请输入有效的链接地址，以便我们为您处理
-          </div>
+        <SectionCard icon={linkIcon} title="链接地址" hint="请输入有效的链接地址，以便我们为您处理">
           <div className="order-form__textbox link-card__box">
             <textarea
               rows={3}
@@ -104,15 +98,8 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
               </button>
             </div>
           </div>
-        </section>
-        <section className="order-form__card">
-          <div className="order-form__title-row">
-            <Icon icon={createOutline} size={22} color={ACCENT} />
-            <span style={ModernStyle.titleStyle}>备注信息</span>
-          </div>
-          <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
-            选填，请输入订单相关的备注信息
-          </div>
+        </SectionCard>
+        <SectionCard icon={createOutline} title="备注信息" hint="选填，请输入订单相关的备注信息">
           <div className="order-form__textbox order-form__textbox--bordered link-card__remarks">
             <span className="link-card__remarks-badge">
               <Icon icon={createOutline} size={14} color={ACCENT} />
@@ -125,7 +112,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
               onChange={(e) => setRemarks(e.target.value)}
             />
           </div>
-        </section>
+        </SectionCard>
         <GoodsNotes goods={goodsDetail} plain />
         <div className="order-form__spacer" />
       </div>

@@ -17,11 +17,12 @@ import { OrderApi } from '../../../api/order_api';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { LoadingUtils } from '../../../utils/loading';
 import { Icon } from '../../../widgets/icon';
-import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../image_card/agreement_checkbox';
 import { GoodsNotes } from '../image_card/goods_notes';
 import { commonSubmitCheck, DialogColors, formatEstimate, maxCriticalValue } from '../price_rule';
 import { PriceCard } from '../image_card/price_card';
+import { SectionCard } from '../image_card/section_card';
 import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
 import { showFriendlyDialog } from '../image_card/friendly_dialog';
 import { usePageLayer } from '../image_card/page_layer';
@@ -159,11 +160,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
           estimate={price.estimate}
           estimateAlways
         />
-        <section className="order-form__card" data-testid="shipping-section">
-          <div className="order-form__title-row">
-            <Icon icon={car} size={22} color={ACCENT} />
-            <span style={ModernStyle.titleStyle}>顺丰上门取件</span>
-          </div>
+        <SectionCard icon={car} title="顺丰上门取件" testId="shipping-section">
           <PickRow
             icon={time}
             text={selectedTime}
@@ -202,7 +199,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
             onChange={setRemarks}
             lines={2}
           />
-        </section>
+        </SectionCard>
         <GoodsNotes goods={goodsDetail} />
         <div className="order-form__spacer" />
       </div>

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../../../widgets/icon';
+import { ACCENT, ModernStyle } from '../../../theme/modern_style';
+import './order_form.css';
+
+/**
+ * A white section card of the submission forms: an accent icon and the title (with `aside` at the
+ * right end when given), an optional explanatory line, then the content.
+ */
+export function SectionCard({
+  icon,
+  title,
+  hint,
+  aside,
+  className,
+  testId,
+  children,
+}: {
+  icon: string;
+  title: string;
+  hint?: string;
+  aside?: ReactNode;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      className={className ? `order-form__card ${className}` : 'order-form__card'}
+      data-testid={testId}
+    >
+      <div className="order-form__title-row">
+        <Icon icon={icon} size={22} color={ACCENT} />
+        <span
+          className={aside === undefined ? undefined : 'order-form__title-grow'}
+          style={ModernStyle.titleStyle}
+        >
+          {title}
+        </span>
+        {aside}
+      </div>
+      {hint !== undefined && (
+        <div className="order-form__hint" style={ModernStyle.subtitleStyle}>
+          {hint}
+        </div>
+      )}
+      {children}
+    </section>
+  );
+}
