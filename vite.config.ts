@@ -16,7 +16,12 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react()],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      watch: { ignored: ['**/tmp/**', '**/test-results/**', '**/dist-*/**', '**/android/**'] },
+    },
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
