@@ -3,10 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { PriceCard } from './price_card';
-import { usePriceInput, useSubmission } from './use_order_form';
+import { sendOrder, usePriceInput, useSubmission } from './use_order_form';
 import { useAuthProvider } from '../../../providers/auth_provider';
 import { TokenManager } from '../../../utils/token_manager';
 import { Navigator } from '../../../routes/navigator';
+import { OrderApi } from '../../../api/order_api';
+import { LoadingUtils } from '../../../utils/loading';
+import { ApiResponse } from '../../../models/common/api_response';
+import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
+import type { OrderSubmitResult } from '../../../models/order/results/order_submit_result';
 
 const intervals = [
   { id: 1, criticalValue: 100, discount: 90 },
@@ -17,7 +22,13 @@ function PriceHarness({ list = intervals }: { list?: typeof intervals }) {
   const price = usePriceInput(list);
   return (
     <>
-      <PriceCard text={price.text} onEdit={price.onEdit} inputRef={price.inputRef} estimate={price.estimate} estimateAlways />
+      <PriceCard
+        text={price.text}
+        onEdit={price.onEdit}
+        inputRef={price.inputRef}
+        estimate={price.estimate}
+        estimateAlways
+      />
       <output data-testid="priced">{price.pricedValue}</output>
       <button onClick={() => price.setPriceText('')}>clear</button>
     </>
@@ -97,5 +108,51 @@ describe('submission guard', () => {
     await user.click(screen.getByText('submit'));
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'));
     expect(body).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending an order', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function send(mounted: boolean, params: () => OrderSubmitParams | Promise<OrderSubmitParams>) {
+    const outcome = { success: vi.fn(), failure: vi.fn() };
+    const done = sendOrder({
+      mounted: { current: mounted },
+      params,
+      judge: (reply) => (reply.code === 200 ? { ok: true } : { ok: false, message: reply.msg ?? '' }),
+      onSuccess: outcome.success,
+      onFailure: outcome.failure,
+    });
+    return { outcome, done };
+  }
+  const params = () => OrderSubmitParams.withCurrentPlatform(100, 111, { submitRemarks: '' });
+
+  it('reports a throw on the way, the parameters included, and never leaves the overlay up', async () => {
+    const dismiss = vi.spyOn(LoadingUtils, 'dismiss');
+    vi.spyOn(LoadingUtils, 'show').mockImplementation(() => undefined);
+    const submit = vi.spyOn(OrderApi, 'submit');
+    const { outcome, done } = send(true, async () => {
+      throw new Error('图片读取失败');
+    });
+    await done;
+    expect(submit).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalled();
+    expect(outcome.failure).toHaveBeenCalledWith('提交订单时发生错误: 图片读取失败');
+    expect(outcome.success).not.toHaveBeenCalled();
+  });
+
+  it('reports nothing once the page has gone', async () => {
+    vi.spyOn(LoadingUtils, 'show').mockImplementation(() => undefined);
+    vi.spyOn(OrderApi, 'submit').mockResolvedValue(
+      new ApiResponse<OrderSubmitResult>({ code: 500, msg: '服务器错误（500）' }),
+    );
+    const gone = send(false, params);
+    await gone.done;
+    expect(gone.outcome.failure).not.toHaveBeenCalled();
+    expect(gone.outcome.success).not.toHaveBeenCalled();
+
+    const shown = send(true, params);
+    await shown.done;
+    expect(shown.outcome.failure).toHaveBeenCalledWith('服务器错误（500）');
   });
 });
