@@ -63,6 +63,7 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
   const [fadeKey, setFadeKey] = useState(0);
   const lastRefreshTime = useRef<number | undefined>(undefined);
   const mounted = useRef(false);
+  const started = useRef(false);
   const refreshWaiters = useRef<(() => void)[]>([]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
@@ -121,7 +122,11 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
 
   useEffect(() => {
     mounted.current = true;
-    void loadCategories();
+    // Development mode mounts twice; one first load is enough.
+    if (!started.current) {
+      started.current = true;
+      void loadCategories();
+    }
     lastRefreshTime.current = Date.now();
     const unregister = registerAsTab ? registerTabRefresher('category', handleRefresh) : undefined;
     return () => {

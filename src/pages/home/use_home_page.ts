@@ -54,6 +54,7 @@ export function useHomePage() {
   const [state, setStateValue] = useState(HomeState.initial);
   const stateRef = useRef(state);
   const mounted = useRef(false);
+  const started = useRef(false);
   const lastRefreshTime = useRef<number | undefined>(undefined);
   // The same moment as state, shown on the page element (useful when checking the reload rule).
   const [lastRefreshStamp, setLastRefreshStamp] = useState<number | undefined>(undefined);
@@ -223,7 +224,11 @@ export function useHomePage() {
   useEffect(() => {
     mounted.current = true;
     stampRefresh();
-    void fetchData();
+    // Development mode mounts twice; one first load is enough.
+    if (!started.current) {
+      started.current = true;
+      void fetchData();
+    }
     startBroadcastTimer();
     const refresher = () => void refreshData();
     PageRefreshManager.instance.setHomeRefresher(refresher);
