@@ -79,16 +79,15 @@ export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
       void dropStale().catch(() => undefined);
     },
     async sizeBytes() {
+      // Only the cache in use: emptied generations are on their way out and count as gone.
       let total = 0;
-      for (const cacheName of await storage.keys()) {
-        if (!cacheName.startsWith(CACHE_PREFIX)) continue;
-        const cache = await storage.open(cacheName);
-        for (const request of await cache.keys()) {
-          const response = await cache.match(request);
-          if (!response) continue;
-          const declared = Number(response.headers.get('content-length'));
-          total += Number.isFinite(declared) && declared > 0 ? declared : (await response.blob()).size;
-        }
+      if (!(await storage.has(name()))) return 0;
+      const cache = await open();
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        if (!response) continue;
+        const declared = Number(response.headers.get('content-length'));
+        total += Number.isFinite(declared) && declared > 0 ? declared : (await response.blob()).size;
       }
       return total;
     },
