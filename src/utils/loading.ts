@@ -31,9 +31,9 @@ function clearTimer(): void {
   timer = undefined;
 }
 
-function showToast(kind: Exclude<OverlayKind, 'loading'>, message: string): void {
+function showToast(kind: Exclude<OverlayKind, 'loading'>, message: string, durationMs?: number): void {
   clearTimer();
-  const entry: OverlayEntry = { id: nextId++, kind, text: message, durationMs: TOAST_DURATION_MS[kind] };
+  const entry: OverlayEntry = { id: nextId++, kind, text: message, durationMs: durationMs ?? TOAST_DURATION_MS[kind] };
   overlayStore.setState({ current: entry });
   timer = setTimeout(() => {
     if (overlayStore.getState().current?.id === entry.id) overlayStore.setState({ current: undefined });
@@ -46,9 +46,10 @@ export const LoadingUtils = {
     clearTimer();
     overlayStore.setState({ current: { id: nextId++, kind: 'loading', text: status ?? '加载中...' } });
   },
-  showError: (message: string) => showToast('error', message),
-  showSuccess: (message: string) => showToast('success', message),
-  showWarning: (message: string) => showToast('warning', message),
+  /** Each toast has its standard time; a page may ask for another one. */
+  showError: (message: string, durationMs?: number) => showToast('error', message, durationMs),
+  showSuccess: (message: string, durationMs?: number) => showToast('success', message, durationMs),
+  showWarning: (message: string, durationMs?: number) => showToast('warning', message, durationMs),
 
   /**
    * Closes the loading overlay. A toast that has replaced it keeps its full time: otherwise every

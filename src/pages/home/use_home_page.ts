@@ -298,7 +298,7 @@ export function useHomePage() {
     try {
       await refreshData();
     } catch {
-      if (mounted.current) LoadingUtils.showError(REFRESH_FAILED_TEXT);
+      if (mounted.current) LoadingUtils.showError(REFRESH_FAILED_TEXT, 2000);
     }
   }, [refreshData]);
 
