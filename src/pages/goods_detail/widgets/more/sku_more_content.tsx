@@ -174,15 +174,11 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
   };
 
   const handleCustomValueTap = () => {
-    const detail = currentDetail(stateRef.current);
-    const controller = controllerRef.current!;
-    const current = useFaceValueProvider.getState().customFaceValue;
-    if (current === undefined) controller.clear();
-    else controller.text = String(current);
-    CustomValueHelper.processCustomValue(controller, detail, (faceValue, discount) => {
-      if (!mountedRef.current) return;
-      useFaceValueProvider.getState().updateCustomFaceValue(faceValue, detail.id, discount);
-    });
+    CustomValueHelper.askCustomFaceValue(
+      controllerRef.current!,
+      currentDetail(stateRef.current),
+      () => mountedRef.current,
+    );
   };
 
   // Settling on "面值" with a coupon's detail that the selection does not belong to yet.

@@ -1,3 +1,4 @@
+import { useFaceValueProvider } from '../../../../providers/face_value_provider';
 import { LoadingUtils } from '../../../../utils/loading';
 import { SnackBar } from '../../../../utils/snack_bar';
 import { AppColors } from '../../../../theme/app_colors';
@@ -39,6 +40,26 @@ export const CustomValueHelper = {
           onConfirm(result.faceValue, result.discount);
           controller.clear();
       }
+    });
+  },
+
+  /**
+   * The custom card's tap: the dialog opens with the amount already chosen (or empty), and an
+   * accepted amount becomes the chosen face value of `goods` unless its view has gone meanwhile.
+   */
+  askCustomFaceValue(
+    controller: TextController,
+    goods: CustomValueGoods & { readonly id: number },
+    isMounted: () => boolean,
+    onAccepted?: (faceValue: number, discount: number) => void,
+  ): void {
+    const current = useFaceValueProvider.getState().customFaceValue;
+    if (current === undefined) controller.clear();
+    else controller.text = String(current);
+    CustomValueHelper.processCustomValue(controller, goods, (faceValue, discount) => {
+      if (!isMounted()) return;
+      useFaceValueProvider.getState().updateCustomFaceValue(faceValue, goods.id, discount);
+      onAccepted?.(faceValue, discount);
     });
   },
 };

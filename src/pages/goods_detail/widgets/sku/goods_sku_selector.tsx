@@ -70,16 +70,12 @@ export function SkuSelectorPanel({
   };
 
   const handleCustomValueTap = () => {
-    const controller = controllerRef.current!;
-    const { customFaceValue: current } = useFaceValueProvider.getState();
-    if (current === undefined) controller.clear();
-    else controller.text = String(current);
-    const goods = goodsDetail;
-    CustomValueHelper.processCustomValue(controller, goods, (faceValue, discount) => {
-      if (!mountedRef.current) return;
-      useFaceValueProvider.getState().updateCustomFaceValue(faceValue, goods.id, discount);
-      onCustomValueChanged?.(faceValue, discount);
-    });
+    CustomValueHelper.askCustomFaceValue(
+      controllerRef.current!,
+      goodsDetail,
+      () => mountedRef.current,
+      onCustomValueChanged,
+    );
   };
 
   const props = {
