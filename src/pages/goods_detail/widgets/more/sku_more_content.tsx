@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GoodsApi } from '../../../../api/goods_api';
 import type { GoodsCategory } from '../../../../models/goods/results/goods_category';
 import type { GoodsDetail } from '../../../../models/goods/results/goods_detail';
@@ -222,38 +222,32 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
       </div>
       <div className="sku-more__pages">
         <div className="sku-more__track" style={{ transform: `translateX(-${tabIndex * 100}%)` }}>
-          <div
-            className="sku-more__page"
-            role="tabpanel"
-            aria-hidden={tabIndex !== 0}
-            inert={tabIndex !== 0 || undefined}
-          >
+          <TabPage hidden={tabIndex !== 0}>
             <CardTypeTab state={state} onCategorySelected={handleCategory} />
-          </div>
-          <div
-            className="sku-more__page"
-            role="tabpanel"
-            aria-hidden={tabIndex !== 1}
-            inert={tabIndex !== 1 || undefined}
-          >
+          </TabPage>
+          <TabPage hidden={tabIndex !== 1}>
             <CardCouponTab state={state} onCouponSelected={handleCoupon} />
-          </div>
+          </TabPage>
           {showFaceValueTab && (
-            <div
-              className="sku-more__page"
-              role="tabpanel"
-              aria-hidden={tabIndex !== 2}
-              inert={tabIndex !== 2 || undefined}
-            >
+            <TabPage hidden={tabIndex !== 2}>
               <FaceValueTab
                 state={state}
                 onFaceValueSelected={handleFaceValue}
                 onCustomValueTap={handleCustomValueTap}
               />
-            </div>
+            </TabPage>
           )}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** One page of the sheet's sideways track; the pages off screen are hidden from focus and readers. */
+function TabPage({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div className="sku-more__page" role="tabpanel" aria-hidden={hidden} inert={hidden || undefined}>
+      {children}
     </div>
   );
 }
