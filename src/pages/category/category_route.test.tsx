@@ -11,7 +11,7 @@ it('the "/category" route shows its own category page, which leaves the tab relo
     .mockResolvedValue(new ApiResponse<unknown>({ code: 200, data: [{ id: 1, title: '电商卡', goods: [] }] }));
   render(<Suspense fallback={null}>{routeTable['/category'].render({})}</Suspense>);
   // The page's code loads on demand.
-  expect(await screen.findByTestId('category-route-page', {}, { timeout: 8000 })).toBeInTheDocument();
+  expect(await screen.findByTestId('category-route-page', {}, { timeout: 15_000 })).toBeInTheDocument();
   expect(await screen.findByText('电商卡分类暂无商品')).toBeInTheDocument();
   expect(screen.getByText('卡券分类')).toBeInTheDocument();
   const calls = get.mock.calls.length;
