@@ -44,7 +44,11 @@ function cityReply(): string {
         district++;
         districts.push({ value: String(100000 + district), label: `区县${district}` });
       }
-      cities.push({ value: `${p}${String(c).padStart(2, '0')}`, label: `城市${p}-${c}`, children: districts });
+      cities.push({
+        value: `${p}${String(c).padStart(2, '0')}`,
+        label: `城市${p}-${c}`,
+        children: districts,
+      });
     }
     provinces.push({ value: String(p), label: `省份${p}`, children: cities });
   }
@@ -54,13 +58,17 @@ function cityReply(): string {
 
 function readClassify(text: string): number {
   const reply = ApiResponse.fromJson(JSON.parse(text) as Record<string, unknown>);
-  const converted = ApiResponse.convert(reply, '获取商品分类失败', (data) => mapJsonList(data, 'data', GoodsCategory.fromJson));
+  const converted = ApiResponse.convert(reply, '获取商品分类失败', (data) =>
+    mapJsonList(data, 'data', GoodsCategory.fromJson),
+  );
   return converted.data!.length;
 }
 
 function readCities(text: string): number {
   const reply = ApiResponse.fromJson(JSON.parse(text) as Record<string, unknown>);
-  const converted = ApiResponse.convert(reply, '获取城市列表失败', (data) => mapJsonList(data, 'data', CityInfo.fromJson));
+  const converted = ApiResponse.convert(reply, '获取城市列表失败', (data) =>
+    mapJsonList(data, 'data', CityInfo.fromJson),
+  );
   return converted.data!.length;
 }
 
@@ -93,5 +101,7 @@ function ratio(text: string, read: (text: string) => number): number {
 
 const classify = ratio(classifyReply(), readClassify);
 const cities = ratio(cityReply(), readCities);
-console.log(`data layer: classify ${classify.toFixed(1)}x, cityList ${cities.toFixed(1)}x of JSON.parse (budget ${BUDGET}x)`);
+console.log(
+  `data layer: classify ${classify.toFixed(1)}x, cityList ${cities.toFixed(1)}x of JSON.parse (budget ${BUDGET}x)`,
+);
 process.exit(classify > BUDGET || cities > BUDGET ? 1 : 0);

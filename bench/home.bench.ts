@@ -24,7 +24,20 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const BRANDS = ['京东', '天猫', '苏宁', 'Steam', 'Apple', '沃尔玛', '中石化', '携程', '星巴克', '网易', 'Q币', '盒马'];
+const BRANDS = [
+  '京东',
+  '天猫',
+  '苏宁',
+  'Steam',
+  'Apple',
+  '沃尔玛',
+  '中石化',
+  '携程',
+  '星巴克',
+  '网易',
+  'Q币',
+  '盒马',
+];
 const KINDS = ['E卡', '礼品卡', '充值卡', '购物卡', '加油卡', '会员卡'];
 
 function goodsName(i: number): string {
@@ -36,7 +49,22 @@ function goodsName(i: number): string {
 function benchFilter(): void {
   const goods = Array.from({ length: 2000 }, (_, i) => ({ goodsName: goodsName(i), popularSort: i % 100 }));
   // A user typing "steam", deleting it again (answers already known) and typing "京东e卡1".
-  const typed = ['s', 'st', 'ste', 'stea', 'steam', 'stea', 'ste', 'st', 's', '京', '京东', '京东e', '京东e卡', '京东e卡1'];
+  const typed = [
+    's',
+    'st',
+    'ste',
+    'stea',
+    'steam',
+    'stea',
+    'ste',
+    'st',
+    's',
+    '京',
+    '京东',
+    '京东e',
+    '京东e卡',
+    '京东e卡1',
+  ];
   const warm = new GoodsMatcher<(typeof goods)[number]>();
   warm.setGoods(goods);
   for (let i = 0; i < 200; i++) warm.match(`w${i}`); // warm up the JIT
@@ -140,7 +168,10 @@ async function benchHome(): Promise<void> {
     await context.route(`${API_ORIGIN}/**`, async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/api/goods/classify') {
-        return route.fulfill({ json: { code: 200, msg: '成功', data: categories }, headers: { 'access-control-allow-origin': '*' } });
+        return route.fulfill({
+          json: { code: 200, msg: '成功', data: categories },
+          headers: { 'access-control-allow-origin': '*' },
+        });
       }
       if (url.pathname === '/api/goods/getPopularGoods') {
         return route.fulfill({
@@ -167,21 +198,24 @@ async function benchHome(): Promise<void> {
       check();
     })`)) as number;
     await page.waitForTimeout(1500); // covers arrive, the positions are measured
-    const domAtTop = ((await page.evaluate('document.getElementsByTagName("*").length')) as number);
+    const domAtTop = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
 
     // Scroll through the whole list: only the sections near the view stay drawn.
     let domMax = domAtTop;
-    const height = (await page.evaluate(`document.querySelector('[data-testid="home-scroll"]').scrollHeight`)) as number;
+    const height = (await page.evaluate(
+      `document.querySelector('[data-testid="home-scroll"]').scrollHeight`,
+    )) as number;
     for (let y = 0; y <= height; y += 800) {
       await page.evaluate(`document.querySelector('[data-testid="home-scroll"]').scrollTo({ top: ${y} })`);
       await page.waitForTimeout(60);
-      domMax = Math.max(domMax, ((await page.evaluate('document.getElementsByTagName("*").length')) as number));
+      domMax = Math.max(domMax, (await page.evaluate('document.getElementsByTagName("*").length')) as number);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((m: { name: string; value: number }) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    const heap =
+      metrics.find((m: { name: string; value: number }) => m.name === 'JSHeapUsedSize')?.value ?? 0;
 
     console.log(
       `home load of ${CATEGORIES} categories × ${GOODS_PER_CATEGORY} goods: last section drawn ${lastSectionMs.toFixed(0)} ms ` +

@@ -11,12 +11,20 @@ import { findChromium } from '../e2e/chromium';
 const BUDGET_KIB = 300;
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';
 const API_ORIGIN = 'http://127.0.0.1:18787';
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.woff2': 'font/woff2' };
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.woff2': 'font/woff2',
+};
 
 async function main(): Promise<number> {
   const backend = await startBackend({ port: 0, quiet: true });
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     const file = join(APP_DIR, path === '/' ? 'index.html' : path);
     try {
       const body = await readFile(file);
@@ -29,25 +37,33 @@ async function main(): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
       localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
     });
-    await page.route(`${API_ORIGIN}/**`, (route) => route.continue({ url: route.request().url().replace(API_ORIGIN, backend.url) }));
+    await page.route(`${API_ORIGIN}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(API_ORIGIN, backend.url) }),
+    );
     const scripts = new Set<string>();
     page.on('response', (response) => {
       const url = response.url();
-      if (url.startsWith(`http://127.0.0.1:${port}/`) && url.endsWith('.js')) scripts.add(new URL(url).pathname);
+      if (url.startsWith(`http://127.0.0.1:${port}/`) && url.endsWith('.js'))
+        scripts.add(new URL(url).pathname);
     });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForLoadState('networkidle');
     let total = 0;
     for (const script of scripts) total += gzipSync(await readFile(join(APP_DIR, script))).length;
     const kib = total / 1024;
-    console.log(`first start: ${kib.toFixed(1)} KiB of JavaScript (gzip) in ${scripts.size} files, budget ${BUDGET_KIB} KiB`);
+    console.log(
+      `first start: ${kib.toFixed(1)} KiB of JavaScript (gzip) in ${scripts.size} files, budget ${BUDGET_KIB} KiB`,
+    );
     return kib <= BUDGET_KIB ? 0 : 1;
   } finally {
     await browser.close();

@@ -68,7 +68,12 @@ function sendSms(ctx: Ctx, phone: string, purpose: 'login' | 'modify'): void {
 function checkSms(ctx: Ctx, phone: string, code: string, purpose: 'login' | 'modify'): void {
   if (code === DEV_SMS_CODE) return;
   const entry = ctx.state.sms.get(phone);
-  const valid = entry && entry.purpose === purpose && entry.code === code && ctx.now - entry.sentAt <= SMS_VALID_MS && (purpose !== 'login' || entry.token === ctx.token);
+  const valid =
+    entry &&
+    entry.purpose === purpose &&
+    entry.code === code &&
+    ctx.now - entry.sentAt <= SMS_VALID_MS &&
+    (purpose !== 'login' || entry.token === ctx.token);
   if (!valid) fail('验证码错误');
   ctx.state.sms.delete(phone);
 }
@@ -107,7 +112,9 @@ function withdrawalsOf(ctx: Ctx, user: User) {
     .filter((r) => r.userId === user.id)
     .filter((r) => mode === undefined || r.mode === mode)
     .filter((r) => inRange(r.createTime))
-    .filter((r) => matches(r.paymentNum, r.billNum, r.info.alipayAccount, r.info.bankCard, r.info.realName, r.remarks))
+    .filter((r) =>
+      matches(r.paymentNum, r.billNum, r.info.alipayAccount, r.info.bankCard, r.info.realName, r.remarks),
+    )
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
 }
 
@@ -197,7 +204,8 @@ export const accountRoutes: ApiRoute[] = [
     handler: (ctx) => {
       const user = requireUser(ctx);
       ctx.state.users.delete(user.id);
-      for (const [token, session] of ctx.state.tokens) if (session.userId === user.id) ctx.state.tokens.delete(token);
+      for (const [token, session] of ctx.state.tokens)
+        if (session.userId === user.id) ctx.state.tokens.delete(token);
       return ok(undefined, '账户已注销');
     },
   },
@@ -270,7 +278,10 @@ export const accountRoutes: ApiRoute[] = [
     handler: (ctx) => {
       const user = requireUser(ctx);
       sendSms(ctx, user.openInfo.phone, 'modify');
-      return ok(undefined, `验证码已发送至${user.openInfo.phone.slice(0, 3)}****${user.openInfo.phone.slice(-4)}`);
+      return ok(
+        undefined,
+        `验证码已发送至${user.openInfo.phone.slice(0, 3)}****${user.openInfo.phone.slice(-4)}`,
+      );
     },
   },
   {
@@ -372,11 +383,13 @@ export const accountRoutes: ApiRoute[] = [
       const channel = ctx.state.alleyways.find((a) => a.id === body.mode);
       if (!channel) fail('提现通道不存在');
       const amount = amountOf(body.amount, 'amount');
-      if (typeof body.received !== 'number' || body.received <= 0 || body.received > amount) fail('到账金额不正确');
+      if (typeof body.received !== 'number' || body.received <= 0 || body.received > amount)
+        fail('到账金额不正确');
       const received = round2(body.received);
       if (amount > user.account.allowBalance) fail('可提现余额不足');
       const info = user.realInfo;
-      if (channel.id === 1 ? !info.alipayAccount : !info.bankCard || !info.openBank) fail('收款信息不完善', 333);
+      if (channel.id === 1 ? !info.alipayAccount : !info.bankCard || !info.openBank)
+        fail('收款信息不完善', 333);
       const verified = info.idNum !== '';
       if (!verified && amount > channel.noReal) fail('超出限额', 338);
       if (amount > channel.singleTime) fail(`超出单笔提现限额${channel.singleTime}元`, 338);
@@ -384,7 +397,8 @@ export const accountRoutes: ApiRoute[] = [
       const usedToday = ctx.state.withdrawals
         .filter((r) => r.userId === user.id && r.createTime.startsWith(today) && r.status !== 2)
         .reduce((sum, r) => sum + r.amount, 0);
-      if (usedToday + amount > channel.singleDay + user.account.bond * user.account.proportion) fail('超出每日提现限额', 338);
+      if (usedToday + amount > channel.singleDay + user.account.bond * user.account.proportion)
+        fail('超出每日提现限额', 338);
       const id = ctx.state.nextId.withdraw++;
       ctx.state.withdrawals.unshift({
         id,
@@ -428,7 +442,10 @@ export const accountRoutes: ApiRoute[] = [
       const totals: Record<string, number> = {};
       for (let s = 0; s <= 6; s++) totals[`status_${s}_count`] = records.filter((r) => r.status === s).length;
       totals.total_status_count = records.length;
-      for (let s = 0; s <= 6; s++) totals[`amount_status_${s}_sum`] = round2(records.filter((r) => r.status === s).reduce((sum, r) => sum + r.amount, 0));
+      for (let s = 0; s <= 6; s++)
+        totals[`amount_status_${s}_sum`] = round2(
+          records.filter((r) => r.status === s).reduce((sum, r) => sum + r.amount, 0),
+        );
       totals.total_amount_sum = round2(records.reduce((sum, r) => sum + r.amount, 0));
       return ok([totals], '获取成功');
     },

@@ -93,7 +93,15 @@ export const catalogueRoutes: ApiRoute[] = [
  */
 export function applyCataloguePatch(state: State, patch: Record<string, unknown>): void {
   const catalogue = state.catalogue;
-  const known = ['renameGoods', 'removeGoods', 'addGoods', 'removeCategory', 'renameCategory', 'setPopular', 'coverVersion'];
+  const known = [
+    'renameGoods',
+    'removeGoods',
+    'addGoods',
+    'removeCategory',
+    'renameCategory',
+    'setPopular',
+    'coverVersion',
+  ];
   const unknown = Object.keys(patch).filter((k) => !known.includes(k));
   if (unknown.length) throw new Error(`unknown catalogue change: ${unknown.join(', ')}`);
 
@@ -111,10 +119,16 @@ export function applyCataloguePatch(state: State, patch: Record<string, unknown>
   if (patch.removeGoods !== undefined) {
     const goods = goodsById(patch.removeGoods);
     catalogue.goods.delete(goods.id);
-    for (const category of catalogue.categories) category.goodsIds = category.goodsIds.filter((g) => g !== goods.id);
+    for (const category of catalogue.categories)
+      category.goodsIds = category.goodsIds.filter((g) => g !== goods.id);
   }
   if (patch.addGoods !== undefined) {
-    const spec = patch.addGoods as { categoryId: unknown; goodsName: unknown; id?: unknown; popularSort?: unknown };
+    const spec = patch.addGoods as {
+      categoryId: unknown;
+      goodsName: unknown;
+      id?: unknown;
+      popularSort?: unknown;
+    };
     const category = catalogue.categories.find((c) => c.id === spec.categoryId);
     if (!category) throw new Error(`no category ${String(spec.categoryId)}`);
     if (typeof spec.goodsName !== 'string') throw new Error('addGoods.goodsName must be text');
@@ -137,12 +151,14 @@ export function applyCataloguePatch(state: State, patch: Record<string, unknown>
   if (patch.removeCategory !== undefined) {
     const before = catalogue.categories.length;
     catalogue.categories = catalogue.categories.filter((c) => c.id !== patch.removeCategory);
-    if (catalogue.categories.length === before) throw new Error(`no category ${String(patch.removeCategory)}`);
+    if (catalogue.categories.length === before)
+      throw new Error(`no category ${String(patch.removeCategory)}`);
   }
   if (patch.renameCategory !== undefined) {
     const { id, title } = patch.renameCategory as { id: unknown; title: unknown };
     const category = catalogue.categories.find((c) => c.id === id);
-    if (!category || typeof title !== 'string') throw new Error('renameCategory needs a known id and a text title');
+    if (!category || typeof title !== 'string')
+      throw new Error('renameCategory needs a known id and a text title');
     category.title = title;
   }
   if (patch.setPopular !== undefined) {
@@ -156,7 +172,11 @@ export function applyCataloguePatch(state: State, patch: Record<string, unknown>
     });
   }
   if (patch.coverVersion !== undefined) {
-    if (typeof patch.coverVersion !== 'number' || !Number.isInteger(patch.coverVersion) || patch.coverVersion < 1) {
+    if (
+      typeof patch.coverVersion !== 'number' ||
+      !Number.isInteger(patch.coverVersion) ||
+      patch.coverVersion < 1
+    ) {
       throw new Error('coverVersion must be a whole number from 1');
     }
     catalogue.coverVersion = patch.coverVersion;

@@ -61,7 +61,11 @@ const SUBMIT_FIELDS = new Set(['goodsId', 'origin', 'faceValue', 'submitRemarks'
 
 function cardsOf(value: unknown): SubmittedCard[] {
   if (value === undefined || value === null) return [];
-  const list = Array.isArray(value) ? value : typeof value === 'object' ? Object.values(value as object) : null;
+  const list = Array.isArray(value)
+    ? value
+    : typeof value === 'object'
+      ? Object.values(value as object)
+      : null;
   if (!list) fail('卡券数据格式不正确');
   return list.map((item) => {
     if (!item || typeof item !== 'object' || Array.isArray(item)) fail('卡券数据格式不正确');
@@ -106,8 +110,13 @@ function readSubmission(ctx: Ctx): Submission {
     if (typeof value !== 'number' || !Number.isInteger(value)) fail(`参数${key}不正确`);
     return value;
   };
-  if (body.faceValue !== undefined && (typeof body.faceValue !== 'number' || !Number.isFinite(body.faceValue))) fail('参数faceValue不正确');
-  if (body.submitRemarks !== undefined && typeof body.submitRemarks !== 'string') fail('参数submitRemarks不正确');
+  if (
+    body.faceValue !== undefined &&
+    (typeof body.faceValue !== 'number' || !Number.isFinite(body.faceValue))
+  )
+    fail('参数faceValue不正确');
+  if (body.submitRemarks !== undefined && typeof body.submitRemarks !== 'string')
+    fail('参数submitRemarks不正确');
   return {
     goodsId: int('goodsId'),
     origin: int('origin'),
@@ -118,7 +127,15 @@ function readSubmission(ctx: Ctx): Submission {
   };
 }
 
-function newOrder(ctx: Ctx, user: User, goods: Goods, faceValue: number, discount: number, cardData: OrderRecord['cardData'], remarks: string): OrderRecord {
+function newOrder(
+  ctx: Ctx,
+  user: User,
+  goods: Goods,
+  faceValue: number,
+  discount: number,
+  cardData: OrderRecord['cardData'],
+  remarks: string,
+): OrderRecord {
   const id = ctx.state.nextId.order++;
   const order: OrderRecord = {
     id,
@@ -163,7 +180,9 @@ function submit(ctx: Ctx) {
 
   if (cardNumbers) {
     // The app sends the whole-number part of a SKU's face value (99 for 99.9).
-    const sku = goods.sku.find((s) => s.faceValue === faceValue) ?? goods.sku.find((s) => Math.trunc(s.faceValue) === faceValue);
+    const sku =
+      goods.sku.find((s) => s.faceValue === faceValue) ??
+      goods.sku.find((s) => Math.trunc(s.faceValue) === faceValue);
     let discount = sku?.discount;
     const orderFaceValue = sku?.faceValue ?? faceValue;
     if (!sku) {
@@ -179,14 +198,23 @@ function submit(ctx: Ctx) {
     for (const card of input.array) {
       const key = cardKey(goods.id, card);
       const problem =
-        cardRejection(goods, card) ?? (seen.has(key) ? '重复的卡密' : ctx.state.soldCards.has(key) ? '该卡已提交过，请勿重复提交' : null);
+        cardRejection(goods, card) ??
+        (seen.has(key) ? '重复的卡密' : ctx.state.soldCards.has(key) ? '该卡已提交过，请勿重复提交' : null);
       seen.add(key);
       if (problem) rejected.push({ errorMsg: problem, ...card });
       else accepted.push(card);
     }
     for (const card of accepted) {
       ctx.state.soldCards.add(cardKey(goods.id, card));
-      newOrder(ctx, user, goods, orderFaceValue, discount!, { ...(card.cardNum ? { cardNum: card.cardNum } : {}), cardPwd: card.cardPwd ?? '' }, input.submitRemarks);
+      newOrder(
+        ctx,
+        user,
+        goods,
+        orderFaceValue,
+        discount!,
+        { ...(card.cardNum ? { cardNum: card.cardNum } : {}), cardPwd: card.cardPwd ?? '' },
+        input.submitRemarks,
+      );
     }
   } else {
     const maxValue = Math.max(...goods.intervalDiscount.map((d) => d.criticalValue));
@@ -231,9 +259,21 @@ function submit(ctx: Ctx) {
         }
       } else {
         if (!card.sender || !card.phone || !card.address || !card.sendStartTm) fail('请填写完整的取件信息');
-        problem ??= !/^1\d{10}$/.test(card.phone) ? '联系电话格式不正确' : card.address.includes('无法取件') ? '该地址暂不支持上门取件' : null;
+        problem ??= !/^1\d{10}$/.test(card.phone)
+          ? '联系电话格式不正确'
+          : card.address.includes('无法取件')
+            ? '该地址暂不支持上门取件'
+            : null;
         if (!problem) {
-          const order = newOrder(ctx, user, goods, faceValue, discount, { sender: card.sender, phone: card.phone, shippingAddress: card.address }, input.submitRemarks);
+          const order = newOrder(
+            ctx,
+            user,
+            goods,
+            faceValue,
+            discount,
+            { sender: card.sender, phone: card.phone, shippingAddress: card.address },
+            input.submitRemarks,
+          );
           order.payment.attachImage = 1;
           order.remarks = `预约取件时间：${card.sendStartTm}`;
         }
@@ -258,7 +298,15 @@ function ordersOf(ctx: Ctx, user: User) {
     .filter((o) => goodsTypeId === undefined || o.payment.goodsTypeId === goodsTypeId)
     .filter((o) => goodsId === undefined || o.payment.goodsId === goodsId)
     .filter((o) => inRange(o.createTime))
-    .filter((o) => matches(o.orderNum, o.partyOrderNum, o.payment.goodsName, o.cardData?.cardNum as string | undefined, o.cardData?.courierNum as string | undefined))
+    .filter((o) =>
+      matches(
+        o.orderNum,
+        o.partyOrderNum,
+        o.payment.goodsName,
+        o.cardData?.cardNum as string | undefined,
+        o.cardData?.courierNum as string | undefined,
+      ),
+    )
     .sort((a, b) => b.createdMs - a.createdMs || b.id - a.id);
 }
 
@@ -296,7 +344,9 @@ export const orderRoutes: ApiRoute[] = [
     auth: 'user',
     handler: (ctx) => {
       const status = optionalInt(ctx.query, 'status');
-      const orders = ordersOf(ctx, requireUser(ctx)).filter((o) => status === undefined || o.status === status);
+      const orders = ordersOf(ctx, requireUser(ctx)).filter(
+        (o) => status === undefined || o.status === status,
+      );
       return ok(paginate(orders.map(orderJson), ctx.query), '获取成功');
     },
   },
@@ -311,7 +361,8 @@ export const orderRoutes: ApiRoute[] = [
       totals.total_status_count = orders.length;
       const faceSum = (list: OrderRecord[]) => round2(list.reduce((sum, o) => sum + o.payment.faceValue, 0));
       const receiveSum = (list: OrderRecord[]) => round2(list.reduce((sum, o) => sum + o.payment.receive, 0));
-      for (let s = 0; s <= 5; s++) totals[`faceValue_status_${s}_sum`] = faceSum(orders.filter((o) => o.status === s));
+      for (let s = 0; s <= 5; s++)
+        totals[`faceValue_status_${s}_sum`] = faceSum(orders.filter((o) => o.status === s));
       totals.total_faceValue_sum = faceSum(orders);
       totals.receive_status_1_sum = receiveSum(orders.filter((o) => o.status === 1));
       totals.receive_status_2_sum = receiveSum(orders.filter((o) => o.status === 2));

@@ -1,7 +1,10 @@
 /** Generated pictures served from the image host: card faces, banners, notice and order photos. */
 
 function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 /** A darker shade of a "#rrggbb" colour, for the gradient's second stop. */
@@ -39,7 +42,10 @@ export function cardFaceSvg(options: CardFaceOptions): string {
   const title = escapeXml(options.title);
   const subtitle = options.subtitle ? escapeXml(options.subtitle) : '';
   const fontSize = Math.round(Math.min(height * 0.2, (width * 0.8) / Math.max(2, options.title.length)));
-  const versionMark = version > 1 ? `<text x="${width - 16}" y="${height - 14}" font-size="14" text-anchor="end" fill="#ffffff" opacity="0.8">v${version}</text>` : '';
+  const versionMark =
+    version > 1
+      ? `<text x="${width - 16}" y="${height - 14}" font-size="14" text-anchor="end" fill="#ffffff" opacity="0.8">v${version}</text>`
+      : '';
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs>

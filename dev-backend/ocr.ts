@@ -23,14 +23,20 @@ function form(body: unknown): URLSearchParams {
 export function ocrToken(body: unknown, tokens: Set<string>): OcrReply {
   const fields = form(body);
   if (fields.get('grant_type') !== 'client_credentials') {
-    return { status: 400, body: { error: 'unsupported_grant_type', error_description: 'grant type must be client_credentials' } };
+    return {
+      status: 400,
+      body: { error: 'unsupported_grant_type', error_description: 'grant type must be client_credentials' },
+    };
   }
   if (!fields.get('client_id') || !fields.get('client_secret')) {
     return { status: 401, body: { error: 'invalid_client', error_description: 'unknown client id' } };
   }
   const token = `24.${randomUUID().replace(/-/g, '')}.2592000.dev`;
   tokens.add(token);
-  return { status: 200, body: { access_token: token, expires_in: 2592000, scope: 'vis-ocr_身份证识别', session_key: 'dev' } };
+  return {
+    status: 200,
+    body: { access_token: token, expires_in: 2592000, scope: 'vis-ocr_身份证识别', session_key: 'dev' },
+  };
 }
 
 const word = (words: string) => ({ words, location: { top: 0, left: 0, width: 100, height: 20 } });
@@ -51,9 +57,23 @@ export function ocrIdCard(body: unknown, query: Record<string, string>, tokens: 
   if (!bytes.length) return { status: 200, body: { error_code: 216200, error_msg: 'empty image' } };
   const text = bytes.toString('latin1');
   const logId = Date.now();
-  if (text.includes('notidcard')) return { status: 200, body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: 'non_idcard' } };
-  if (text.includes('blurry')) return { status: 200, body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: 'blurred' } };
-  const side = text.includes('emblem') ? 'back' : text.includes('portrait') ? 'front' : fields.get('id_card_side') === 'back' ? 'back' : 'front';
+  if (text.includes('notidcard'))
+    return {
+      status: 200,
+      body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: 'non_idcard' },
+    };
+  if (text.includes('blurry'))
+    return {
+      status: 200,
+      body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: 'blurred' },
+    };
+  const side = text.includes('emblem')
+    ? 'back'
+    : text.includes('portrait')
+      ? 'front'
+      : fields.get('id_card_side') === 'back'
+        ? 'back'
+        : 'front';
   const words_result =
     side === 'front'
       ? {
@@ -67,6 +87,13 @@ export function ocrIdCard(body: unknown, query: Record<string, string>, tokens: 
       : { 签发机关: word('北京市公安局西城分局'), 签发日期: word('20180601'), 失效日期: word('20380601') };
   return {
     status: 200,
-    body: { log_id: logId, direction: 0, image_status: 'normal', idcard_number_type: 1, words_result_num: Object.keys(words_result).length, words_result },
+    body: {
+      log_id: logId,
+      direction: 0,
+      image_status: 'normal',
+      idcard_number_type: 1,
+      words_result_num: Object.keys(words_result).length,
+      words_result,
+    },
   };
 }

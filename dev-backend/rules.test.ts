@@ -70,22 +70,28 @@ describe('paginate', () => {
 describe('timeRange', () => {
   it('includes both ends and refuses other formats or a reversed range', () => {
     const inRange = timeRange({ startTime: '2026-01-01 00:00:00', endTime: '2026-01-31 23:59:59' });
-    expect(['2026-01-01 00:00:00', '2026-01-31 23:59:59', '2025-12-31 23:59:59', '2026-02-01 00:00:00'].map(inRange)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['2026-01-01 00:00:00', '2026-01-31 23:59:59', '2025-12-31 23:59:59', '2026-02-01 00:00:00'].map(
+        inRange,
+      ),
+    ).toEqual([true, true, false, false]);
     expect(timeRange({})('1999-01-01 00:00:00')).toBe(true);
     expect(() => timeRange({ startTime: '2026-01-01' })).toThrow('时间格式不正确');
-    expect(() => timeRange({ startTime: '2026-02-01 00:00:00', endTime: '2026-01-01 00:00:00' })).toThrow('开始时间不能晚于结束时间');
+    expect(() => timeRange({ startTime: '2026-02-01 00:00:00', endTime: '2026-01-01 00:00:00' })).toThrow(
+      '开始时间不能晚于结束时间',
+    );
   });
 });
 
 describe('unflattenFields', () => {
   it('rebuilds the card list of a multipart submission', () => {
     expect(
-      unflattenFields({ goodsId: '101', 'array[0][cardNum]': 'A', 'array[0][cardPwd]': 'B', 'array[1][cardPwd]': 'C' }),
+      unflattenFields({
+        goodsId: '101',
+        'array[0][cardNum]': 'A',
+        'array[0][cardPwd]': 'B',
+        'array[1][cardPwd]': 'C',
+      }),
     ).toEqual({ goodsId: '101', array: [{ cardNum: 'A', cardPwd: 'B' }, { cardPwd: 'C' }] });
     expect(() => unflattenFields({ 'array[0': 'x' })).toThrow('表单字段名不正确');
   });

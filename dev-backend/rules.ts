@@ -49,7 +49,8 @@ export function timeRange(query: Record<string, string>): (time: string) => bool
   const start = query.startTime || undefined;
   const end = query.endTime || undefined;
   for (const value of [start, end]) {
-    if (value !== undefined && !DATE_TIME_PATTERN.test(value)) throw new ApiError(BAD_REQUEST, '时间格式不正确，应为yyyy-MM-dd HH:mm:ss');
+    if (value !== undefined && !DATE_TIME_PATTERN.test(value))
+      throw new ApiError(BAD_REQUEST, '时间格式不正确，应为yyyy-MM-dd HH:mm:ss');
   }
   if (start && end && start > end) throw new ApiError(BAD_REQUEST, '开始时间不能晚于结束时间');
   // The format sorts as text, so plain comparisons order the times.
@@ -83,7 +84,11 @@ const CHARACTER_RULES: Record<number, RegExp> = {
   3: /^[A-Za-z0-9]+$/,
 };
 
-function checkPart(value: string | undefined, rule: CardRule | null | undefined, label: string): string | null {
+function checkPart(
+  value: string | undefined,
+  rule: CardRule | null | undefined,
+  label: string,
+): string | null {
   if (!rule || rule.length <= 0) return null;
   if (!value) return `${label}不能为空`;
   if (value.length !== rule.length) return `${label}长度应为${rule.length}位`;

@@ -159,7 +159,10 @@ export interface State {
   doubts: Doubt[];
   notices: Record<number, Notice[]>;
   broadcasts: { realName: string; amount: number; createTime: string }[];
-  charts: Record<number, { title: string; images: { id: number; title: string; image: string; hyperlink?: string }[] }>;
+  charts: Record<
+    number,
+    { title: string; images: { id: number; title: string; image: string; hyperlink?: string }[] }
+  >;
   alleyways: Alleyway[];
   cities: CityNode[];
   /** Files uploaded by the app (avatars, appeal and feedback pictures, card photos). */
@@ -235,7 +238,11 @@ function seedUsers(now: number): Map<number, User> {
     openBank: '中国工商银行',
     updateTime: formatDateTime(now - 30 * DAY),
   };
-  main.openInfo = { phone: MAIN_PHONE, email: 'wangxiaoming@example.com', updateTime: formatDateTime(now - 30 * DAY) };
+  main.openInfo = {
+    phone: MAIN_PHONE,
+    email: 'wangxiaoming@example.com',
+    updateTime: formatDateTime(now - 30 * DAY),
+  };
   main.account = newAccount({
     totalBalance: 4788.5,
     allowBalance: 3268.5,
@@ -248,7 +255,12 @@ function seedUsers(now: number): Map<number, User> {
     proportion: 2,
   });
   const fresh = newUser(2, UNVERIFIED_PHONE, now - 5 * DAY);
-  fresh.account = newAccount({ totalBalance: 888.8, allowBalance: 888.8, sellTotalBalance: 960, receivedBalance: 0 });
+  fresh.account = newAccount({
+    totalBalance: 888.8,
+    allowBalance: 888.8,
+    sellTotalBalance: 960,
+    receivedBalance: 0,
+  });
   return new Map([
     [main.id, main],
     [fresh.id, fresh],
@@ -278,7 +290,12 @@ const ORDER_REMARKS: Record<number, string | undefined> = {
 function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
   const rand = random(20260101);
   const all = [...catalogue.goods.values()];
-  const pick = (dataType: number) => all.filter((g) => (dataType === 1 ? ![2, 3, 4].includes(g.dataType) : g.dataType === dataType) && (g.sku.length || g.intervalDiscount.length));
+  const pick = (dataType: number) =>
+    all.filter(
+      (g) =>
+        (dataType === 1 ? ![2, 3, 4].includes(g.dataType) : g.dataType === dataType) &&
+        (g.sku.length || g.intervalDiscount.length),
+    );
   const virtual = pick(1);
   const shipped = pick(2);
   const images = pick(3);
@@ -292,14 +309,16 @@ function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
     const status = i % 6;
     const pool = rounds[Math.floor(i / 6)];
     const goods = pool[(i * 7) % pool.length];
-    const ageMs = i < 4 ? i * 2 * HOUR + 20 * MINUTE : i < 10 ? (i - 2) * DAY : i < 24 ? (i * 3 - 10) * DAY : (i * 4) * DAY;
+    const ageMs =
+      i < 4 ? i * 2 * HOUR + 20 * MINUTE : i < 10 ? (i - 2) * DAY : i < 24 ? (i * 3 - 10) * DAY : i * 4 * DAY;
     plan.push({ goods, status, ageMs });
   }
   for (const { goods, status, ageMs } of plan) {
     const createdMs = now - ageMs;
     const sku = goods.sku.length ? goods.sku[Math.floor(rand() * goods.sku.length)] : null;
     const faceValue = sku ? sku.faceValue : [100, 200, 500, 1000][Math.floor(rand() * 4)];
-    const interval = goods.intervalDiscount.find((d) => d.criticalValue >= faceValue) ?? goods.intervalDiscount.at(-1);
+    const interval =
+      goods.intervalDiscount.find((d) => d.criticalValue >= faceValue) ?? goods.intervalDiscount.at(-1);
     const discount = sku ? sku.discount : (interval?.discount ?? 90);
     const receive = round2((faceValue * discount) / 100);
     const reviewed = status !== 0;
@@ -335,16 +354,34 @@ function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
         phone: '13800138000',
         shippingAddress: '北京朝阳区望京望京SOHO塔3 1602室',
         submitRemarks: '工作日白天在家',
-        ...(status !== 0 ? { courierNum: `SF${Math.floor(rand() * 9e11 + 1e11)}`, logisticsStatus: status === 1 ? '已签收' : '运输中' } : {}),
+        ...(status !== 0
+          ? {
+              courierNum: `SF${Math.floor(rand() * 9e11 + 1e11)}`,
+              logisticsStatus: status === 1 ? '已签收' : '运输中',
+            }
+          : {}),
       };
     } else if (goods.dataType === 3) {
-      order.cardData = { images: [`/uploads/order/o${id}_1.svg`, `/uploads/order/o${id}_2.svg`], submitRemarks: '' };
+      order.cardData = {
+        images: [`/uploads/order/o${id}_1.svg`, `/uploads/order/o${id}_2.svg`],
+        submitRemarks: '',
+      };
     } else if (goods.dataType === 4) {
       order.cardData = { electronicLink: `https://gift.example.com/card/${alnum(rand, 12)}` };
     } else {
       order.cardData = {
-        ...(rulesNum > 0 ? { cardNum: goods.validateRules?.cardNum?.rule === 1 ? digits(rand, rulesNum) : alnum(rand, rulesNum) } : {}),
-        cardPwd: rulesPwd > 0 ? (goods.validateRules?.cardPwd?.rule === 1 ? digits(rand, rulesPwd) : alnum(rand, rulesPwd)) : alnum(rand, 10),
+        ...(rulesNum > 0
+          ? {
+              cardNum:
+                goods.validateRules?.cardNum?.rule === 1 ? digits(rand, rulesNum) : alnum(rand, rulesNum),
+            }
+          : {}),
+        cardPwd:
+          rulesPwd > 0
+            ? goods.validateRules?.cardPwd?.rule === 1
+              ? digits(rand, rulesPwd)
+              : alnum(rand, rulesPwd)
+            : alnum(rand, 10),
       };
     }
     if (status === 4) {
@@ -360,7 +397,11 @@ function seedOrders(catalogue: Catalogue, now: number): OrderRecord[] {
     }
     if (status === 5 && nthOfStatus % 2 === 1) {
       order.payment.attachImage = 2;
-      order.attachInfo = { content: '已补充购卡凭证', images: [`/uploads/order/o${id}_attach.svg`], createTime: formatDateTime(createdMs + 5 * HOUR) };
+      order.attachInfo = {
+        content: '已补充购卡凭证',
+        images: [`/uploads/order/o${id}_attach.svg`],
+        createTime: formatDateTime(createdMs + 5 * HOUR),
+      };
     }
     orders.push(order);
     id++;
@@ -412,9 +453,14 @@ function seedWithdrawals(now: number): WithdrawRecord[] {
       serviceCharge: round2(fee),
       status,
       mode,
-      ...(status === 2 ? { remarks: '收款账户信息有误，款项已退回余额' } : status === 4 ? { remarks: '已与客服确认线下结算' } : {}),
+      ...(status === 2
+        ? { remarks: '收款账户信息有误，款项已退回余额' }
+        : status === 4
+          ? { remarks: '已与客服确认线下结算' }
+          : {}),
       createTime: formatDateTime(createdMs),
-      paymentTime: status === 1 || status === 4 ? formatDateTime(createdMs + (mode === 1 ? 10 : 120) * MINUTE) : '',
+      paymentTime:
+        status === 1 || status === 4 ? formatDateTime(createdMs + (mode === 1 ? 10 : 120) * MINUTE) : '',
       info:
         mode === 1
           ? { realName: '王小明', alipayAccount: 'wangxiaoming@example.com' }
@@ -473,7 +519,13 @@ function seedFeedback(now: number): FeedbackRecord[] {
             ? ['https://www.example.com/feedback/screenshot.png']
             : null;
     const result: FeedbackRecord['result'] =
-      status === 0 ? null : status === 1 ? ['您好，您反馈的问题已收到。', '技术人员已处理完毕，感谢您的支持！'] : i % 2 ? '经核实，该问题暂不属于平台处理范围。' : '';
+      status === 0
+        ? null
+        : status === 1
+          ? ['您好，您反馈的问题已收到。', '技术人员已处理完毕，感谢您的支持！']
+          : i % 2
+            ? '经核实，该问题暂不属于平台处理范围。'
+            : '';
     records.push({
       id: 6001 + i,
       userId: 1,
@@ -490,16 +542,37 @@ function seedFeedback(now: number): FeedbackRecord[] {
 }
 
 const DOUBTS: [string, string][] = [
-  ['回收的卡券多久能到账？', '订单审核通过后，货款将按商品页面显示的到账时间进入您的账户余额，一般为5分钟至2小时。'],
-  ['为什么我的订单被驳回了？', '常见原因有：卡号或卡密错误、卡券已被使用、所选面值与实际面值不符、卡券未激活。您可以在订单详情中查看驳回原因。'],
-  ['订单被驳回后可以申诉吗？', '可以。在订单列表中找到被驳回的订单，点击"申诉订单"，填写申诉理由并上传凭证即可。'],
+  [
+    '回收的卡券多久能到账？',
+    '订单审核通过后，货款将按商品页面显示的到账时间进入您的账户余额，一般为5分钟至2小时。',
+  ],
+  [
+    '为什么我的订单被驳回了？',
+    '常见原因有：卡号或卡密错误、卡券已被使用、所选面值与实际面值不符、卡券未激活。您可以在订单详情中查看驳回原因。',
+  ],
+  [
+    '订单被驳回后可以申诉吗？',
+    '可以。在订单列表中找到被驳回的订单，点击"申诉订单"，填写申诉理由并上传凭证即可。',
+  ],
   ['如何提现？', '进入"我的-余额提现"，选择提现通道并输入金额，确认后即可提交提现申请。'],
   ['提现有手续费吗？', '不同提现通道的手续费率不同，具体以提现页面显示为准，单笔最低手续费0.1元。'],
-  ['为什么提现提示超出限额？', '未实名认证的用户提现额度较低。完成实名认证或缴纳保证金可以提高每日提现额度。'],
-  ['什么是保证金？', '保证金是用户自愿缴纳的资金，可提高每日提现额度，每日额度 = 基础额度 + 保证金 × 保证金比例。'],
+  [
+    '为什么提现提示超出限额？',
+    '未实名认证的用户提现额度较低。完成实名认证或缴纳保证金可以提高每日提现额度。',
+  ],
+  [
+    '什么是保证金？',
+    '保证金是用户自愿缴纳的资金，可提高每日提现额度，每日额度 = 基础额度 + 保证金 × 保证金比例。',
+  ],
   ['保证金可以转出吗？', '可以，保证金可随时转出至可提现余额。'],
-  ['如何进行实名认证？', '进入"我的-实名认证"，上传身份证正反面照片并填写姓名和身份证号，然后在支付宝中完成人脸认证即可。'],
-  ['实名认证失败怎么办？', '请确认身份证照片清晰、信息与本人一致，并在光线充足的环境下完成人脸认证。多次失败请联系客服。'],
+  [
+    '如何进行实名认证？',
+    '进入"我的-实名认证"，上传身份证正反面照片并填写姓名和身份证号，然后在支付宝中完成人脸认证即可。',
+  ],
+  [
+    '实名认证失败怎么办？',
+    '请确认身份证照片清晰、信息与本人一致，并在光线充足的环境下完成人脸认证。多次失败请联系客服。',
+  ],
   ['一次可以提交多少张卡？', '卡密回收每次最多可提交1000张卡，请按"卡号 卡密"的格式每行填写一张。'],
   ['卡号和卡密的格式是什么？', '每行一张卡，卡号和卡密之间用空格隔开；只有卡密的卡券直接填写卡密即可。'],
   ['可以回收实体卡吗？', '可以。选择支持邮寄的商品，填写取件地址和时间，顺丰快递员将上门取件。'],
@@ -510,7 +583,10 @@ const DOUBTS: [string, string][] = [
   ['如何修改收款账户？', '进入"我的-收款账户"，可以设置支付宝账号或银行卡。'],
   ['忘记登录的手机号怎么办？', '请联系在线客服，提供实名信息后协助您找回账户。'],
   ['如何注销账户？', '进入"我的-个人信息"，点击"注销账户"，注销后账户数据将被清除且无法恢复。'],
-  ['为什么收不到验证码？', '请确认手机号填写正确、手机信号良好，并检查是否被安全软件拦截。60秒后可重新获取。'],
+  [
+    '为什么收不到验证码？',
+    '请确认手机号填写正确、手机信号良好，并检查是否被安全软件拦截。60秒后可重新获取。',
+  ],
   ['回收价格会变动吗？', '回收折扣会根据市场行情调整，以提交订单时页面显示的价格为准。'],
   ['订单状态"异常"是什么意思？', '异常订单需要您补充信息，请在订单中点击"上传信息"补充购卡凭证等资料。'],
   ['如何联系客服？', '点击底部导航中间的客服按钮即可联系在线客服，服务时间为每天9:00-22:00。'],
@@ -522,7 +598,8 @@ function seedNotices(now: number): Record<number, Notice[]> {
       id: 901,
       type: 0,
       title: '春节期间回收服务时间调整公告',
-      content: '春节期间（除夕至初六）平台照常营业，审核时间调整为每天9:00-20:00，提现到账时间可能略有延迟，敬请谅解。',
+      content:
+        '春节期间（除夕至初六）平台照常营业，审核时间调整为每天9:00-20:00，提现到账时间可能略有延迟，敬请谅解。',
       createTime: formatDateTime(now - 2 * DAY),
       images: [{ id: 1, title: '春节公告', image: '/uploads/notice/n901.svg', hyperlink: '/notice/list' }],
     },
@@ -583,7 +660,28 @@ function seedNotices(now: number): Record<number, Notice[]> {
   return { 5: android, 6: ios };
 }
 
-const SURNAMES = ['张', '李', '王', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高'];
+const SURNAMES = [
+  '张',
+  '李',
+  '王',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+  '林',
+  '罗',
+  '高',
+];
 
 function seedBroadcasts(now: number) {
   const rand = random(4242);
@@ -595,8 +693,13 @@ function seedBroadcasts(now: number) {
 }
 
 function seedCities(): CityNode[] {
-  const districts = (code: string, names: string[]) => names.map((label, i) => ({ value: `${code}${String(i + 1).padStart(3, '0')}`, label }));
-  const city = (value: string, label: string, children: string[]): CityNode => ({ value, label, children: districts(value, children) });
+  const districts = (code: string, names: string[]) =>
+    names.map((label, i) => ({ value: `${code}${String(i + 1).padStart(3, '0')}`, label }));
+  const city = (value: string, label: string, children: string[]): CityNode => ({
+    value,
+    label,
+    children: districts(value, children),
+  });
   return [
     {
       value: '110000',
@@ -645,7 +748,10 @@ function seedCities(): CityNode[] {
     {
       value: '510000',
       label: '四川省',
-      children: [city('510100', '成都市', ['锦江区', '青羊区', '武侯区', '高新区']), { value: '510700', label: '绵阳市' }],
+      children: [
+        city('510100', '成都市', ['锦江区', '青羊区', '武侯区', '高新区']),
+        { value: '510700', label: '绵阳市' },
+      ],
     },
     { value: '810000', label: '香港特别行政区' },
     { value: '820000', label: '澳门特别行政区', children: [] },
@@ -663,7 +769,13 @@ export function seedState(now = Date.now()): State {
     withdrawals: seedWithdrawals(now),
     bonds: seedBonds(now),
     feedback: seedFeedback(now),
-    doubts: DOUBTS.map(([title, content], i) => ({ id: 701 + i, title, content, platformId: 1, merchantId: 1 })),
+    doubts: DOUBTS.map(([title, content], i) => ({
+      id: 701 + i,
+      title,
+      content,
+      platformId: 1,
+      merchantId: 1,
+    })),
     notices: seedNotices(now),
     broadcasts: seedBroadcasts(now),
     charts: {
@@ -671,18 +783,41 @@ export function seedState(now = Date.now()): State {
         title: '我的页面轮播',
         images: [
           { id: 11, title: '常见问题', image: '/uploads/banner/chart_faq.svg', hyperlink: '/faq' },
-          { id: 12, title: '邀请有礼', image: '/uploads/banner/chart_invite.svg', hyperlink: '/invite-friends' },
+          {
+            id: 12,
+            title: '邀请有礼',
+            image: '/uploads/banner/chart_invite.svg',
+            hyperlink: '/invite-friends',
+          },
           { id: 13, title: '安全回收', image: '/uploads/banner/chart_safe.svg' },
         ],
       },
       6: {
         title: '我的页面轮播',
-        images: [{ id: 21, title: '苹果用户专享', image: '/uploads/banner/chart_ios.svg', hyperlink: '/faq' }],
+        images: [
+          { id: 21, title: '苹果用户专享', image: '/uploads/banner/chart_ios.svg', hyperlink: '/faq' },
+        ],
       },
     },
     alleyways: [
-      { id: 1, title: '支付宝', delayed: 10, singleTime: 5000, singleDay: 20000, noReal: 500, serviceCharge: 0.6 },
-      { id: 2, title: '银行卡', delayed: 120, singleTime: 50000, singleDay: 100000, noReal: 0, serviceCharge: 1 },
+      {
+        id: 1,
+        title: '支付宝',
+        delayed: 10,
+        singleTime: 5000,
+        singleDay: 20000,
+        noReal: 500,
+        serviceCharge: 0.6,
+      },
+      {
+        id: 2,
+        title: '银行卡',
+        delayed: 120,
+        singleTime: 50000,
+        singleDay: 100000,
+        noReal: 0,
+        serviceCharge: 1,
+      },
     ],
     cities: seedCities(),
     uploads: new Map(),

@@ -18,7 +18,9 @@ function multipartBody(form: NonNullable<CallOptions['form']>): { payload: Buffe
   const boundary = '----devbackendtest' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(form.fields ?? {})) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   for (const file of form.files ?? []) {
     chunks.push(
@@ -52,7 +54,11 @@ async function call(method: 'GET' | 'POST', url: string, options: CallOptions = 
 }
 
 async function dev(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) {
-  const response = await app.inject({ method, url, payload: body === undefined ? undefined : (body as object) });
+  const response = await app.inject({
+    method,
+    url,
+    payload: body === undefined ? undefined : (body as object),
+  });
   return response.json();
 }
 
@@ -72,7 +78,11 @@ afterAll(async () => {
 describe('headers, tokens and the envelope', () => {
   it('refuses API requests without a well-formed uuid, but serves the image host and goods to anyone', async () => {
     for (const uuid of [undefined, 'not-a-uuid', UUID.slice(1)]) {
-      const response = await app.inject({ method: 'GET', url: '/api/goods/classify', headers: uuid ? { uuid } : {} });
+      const response = await app.inject({
+        method: 'GET',
+        url: '/api/goods/classify',
+        headers: uuid ? { uuid } : {},
+      });
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ code: 400, msg: '非法客户端' });
     }
@@ -86,7 +96,10 @@ describe('headers, tokens and the envelope', () => {
 
   it('answers 996 for unknown tokens and visitors on logged-in paths', async () => {
     expect(await call('GET', '/api/user/getInfo')).toMatchObject({ code: 996, msg: '登录已过期' });
-    expect(await call('GET', '/api/user/getInfo', { token: 'forged' })).toMatchObject({ code: 996, msg: '登录已过期' });
+    expect(await call('GET', '/api/user/getInfo', { token: 'forged' })).toMatchObject({
+      code: 996,
+      msg: '登录已过期',
+    });
     const visitor = (await call('GET', '/api/Authentication/getToken')).data.token as string;
     expect(visitor).toMatch(/^\w{16,}$/);
     expect(await call('GET', '/api/Recovery/orderList', { token: visitor })).toMatchObject({ code: 996 });
@@ -99,17 +112,28 @@ describe('headers, tokens and the envelope', () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/Recovery/submit',
-      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'uuid,token,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'uuid,token,content-type',
+      },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
-    expect(String(response.headers['access-control-allow-headers'])).toMatch(/uuid.*token.*content-type.*accept/);
+    expect(String(response.headers['access-control-allow-headers'])).toMatch(
+      /uuid.*token.*content-type.*accept/,
+    );
   });
 
   it('treats a bodiless JSON POST as no body and refuses broken JSON', async () => {
     const token = await loggedIn();
     expect(await call('POST', '/api/Authentication/logOut', { token })).toMatchObject({ code: 200 });
-    const broken = await app.inject({ method: 'POST', url: '/api/Sundry/feedback', headers: { uuid: UUID, token: await loggedIn(), 'content-type': 'application/json' }, payload: '{"type":' });
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/api/Sundry/feedback',
+      headers: { uuid: UUID, token: await loggedIn(), 'content-type': 'application/json' },
+      payload: '{"type":',
+    });
     expect(broken.json()).toMatchObject({ code: 400, msg: '请求体不是有效的JSON' });
   });
 });
@@ -117,15 +141,29 @@ describe('headers, tokens and the envelope', () => {
 describe('SMS login', () => {
   it('sends a code per phone at most once a minute, binds it to the token and logs in with it', async () => {
     const token = (await call('GET', '/api/Authentication/getToken')).data.token as string;
-    expect(await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '1380013800' } })).toMatchObject({ msg: '手机号格式不正确' });
-    expect((await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '13800138000' } })).code).toBe(200);
-    expect(await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '13800138000' } })).toMatchObject({ msg: '发送过于频繁，请稍后再试' });
+    expect(
+      await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '1380013800' } }),
+    ).toMatchObject({ msg: '手机号格式不正确' });
+    expect(
+      (await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '13800138000' } })).code,
+    ).toBe(200);
+    expect(
+      await call('POST', '/api/Authentication/getLoginSms', { token, json: { phone: '13800138000' } }),
+    ).toMatchObject({ msg: '发送过于频繁，请稍后再试' });
     const { code } = (await dev('GET', '/__dev/sms?phone=13800138000')) as { code: string };
     expect(code).toMatch(/^\d{6}$/);
 
     const other = (await call('GET', '/api/Authentication/getToken')).data.token as string;
-    expect(await call('POST', '/api/Authentication/smsLogin', { token: other, json: { phone: '13800138000', smsCode: code } })).toMatchObject({ msg: '验证码错误' });
-    const login = await call('POST', '/api/Authentication/smsLogin', { token, json: { phone: '13800138000', smsCode: code } });
+    expect(
+      await call('POST', '/api/Authentication/smsLogin', {
+        token: other,
+        json: { phone: '13800138000', smsCode: code },
+      }),
+    ).toMatchObject({ msg: '验证码错误' });
+    const login = await call('POST', '/api/Authentication/smsLogin', {
+      token,
+      json: { phone: '13800138000', smsCode: code },
+    });
     expect(login).toMatchObject({ code: 200, data: { token } });
 
     const info = await call('GET', '/api/user/getInfo', { token });
@@ -139,7 +177,14 @@ describe('SMS login', () => {
 
   it('registers an unknown phone as a user without real name; the development code always works', async () => {
     const token = (await call('GET', '/api/Authentication/getToken')).data.token as string;
-    expect((await call('POST', '/api/Authentication/smsLogin', { token, json: { phone: '13712345678', smsCode: '123456' } })).code).toBe(200);
+    expect(
+      (
+        await call('POST', '/api/Authentication/smsLogin', {
+          token,
+          json: { phone: '13712345678', smsCode: '123456' },
+        })
+      ).code,
+    ).toBe(200);
     const info = await call('GET', '/api/user/getInfo', { token });
     expect(info.data).toMatchObject({ nickname: '用户5678', realInfo: { idNum: '' } });
   });
@@ -165,9 +210,16 @@ describe('order submission', () => {
     // The accepted card is now an order, and cannot be sold twice.
     const orders = await call('GET', '/api/Recovery/orderList?status=0&keyword=AB12CD34EF56GH78', { token });
     expect(orders.data.results).toHaveLength(1);
-    expect(orders.data.results[0]).toMatchObject({ status: 0, payment: { goodsId: 101, faceValue: 100, discount: 96.5, receive: 96.5 } });
+    expect(orders.data.results[0]).toMatchObject({
+      status: 0,
+      payment: { goodsId: 101, faceValue: 100, discount: 96.5, receive: 96.5 },
+    });
     const again = await submit(token, { ...base, array: [card(...good)] });
-    expect(again).toMatchObject({ code: 200, msg: '卡券提交失败', data: { rightCount: 0, error: [{ errorMsg: '该卡已提交过，请勿重复提交' }] } });
+    expect(again).toMatchObject({
+      code: 200,
+      msg: '卡券提交失败',
+      data: { rightCount: 0, error: [{ errorMsg: '该卡已提交过，请勿重复提交' }] },
+    });
     const full = await submit(token, { ...base, array: [card('AB12CD34EF56GH80', good[1])] });
     expect(full).toMatchObject({ msg: '提交成功', data: { rightCount: 1, error: [] } });
   });
@@ -178,7 +230,10 @@ describe('order submission', () => {
     [{ goodsId: 101, origin: 7, array: [{ cardPwd: 'x' }] }, '请选择面值'],
     [{ goodsId: 101, origin: 7, faceValue: 100, array: [] }, '请输入卡号卡密'],
     [{ goodsId: '101', origin: 7, faceValue: 100, array: [{ cardPwd: 'x' }] }, '参数goodsId不正确'],
-    [{ goodsId: 135, origin: 7, faceValue: 5000, array: [{ link: 'https://a.example/x' }] }, '订单总价超过最大可接受面值1000'],
+    [
+      { goodsId: 135, origin: 7, faceValue: 5000, array: [{ link: 'https://a.example/x' }] },
+      '订单总价超过最大可接受面值1000',
+    ],
   ])('refuses %o with "%s"', async (json, msg) => {
     expect(await submit(await loggedIn(), json)).toMatchObject({ code: 400, msg });
   });
@@ -186,9 +241,27 @@ describe('order submission', () => {
   it('prices SKUs by the whole-number face value the app sends, and custom values by interval', async () => {
     const token = await loggedIn();
     // 106 has a 99.9 SKU; the app sends 99.
-    expect((await submit(token, { goodsId: 106, origin: 7, faceValue: 99, array: [{ cardPwd: 'AB12CD34EF56GH7' }] })).data.rightCount).toBe(1);
+    expect(
+      (
+        await submit(token, {
+          goodsId: 106,
+          origin: 7,
+          faceValue: 99,
+          array: [{ cardPwd: 'AB12CD34EF56GH7' }],
+        })
+      ).data.rightCount,
+    ).toBe(1);
     // 136 allows custom values; 800 falls in its unsorted intervals' 2000 band (95 %).
-    expect((await submit(token, { goodsId: 136, origin: 7, faceValue: 800, array: [card('6222000011112222', '123456')] })).data.rightCount).toBe(1);
+    expect(
+      (
+        await submit(token, {
+          goodsId: 136,
+          origin: 7,
+          faceValue: 800,
+          array: [card('6222000011112222', '123456')],
+        })
+      ).data.rightCount,
+    ).toBe(1);
     const orders = (await call('GET', '/api/Recovery/orderList?status=0', { token })).data.results;
     expect(orders[0].payment).toMatchObject({ goodsId: 136, faceValue: 800, discount: 95, receive: 760 });
     expect(orders[1].payment).toMatchObject({ goodsId: 106, faceValue: 99.9 });
@@ -197,17 +270,28 @@ describe('order submission', () => {
   it('checks multipart image submissions: field names, at most 4 files, the documented failing file name', async () => {
     const token = await loggedIn();
     const fields = { goodsId: '111', origin: '7', faceValue: '100.0', submitRemarks: '' };
-    const files = (n: number, name = (i: number) => `img_${i}.jpg`) => Array.from({ length: n }, (_, i) => ({ field: `images[${i}]`, filename: name(i) }));
+    const files = (n: number, name = (i: number) => `img_${i}.jpg`) =>
+      Array.from({ length: n }, (_, i) => ({ field: `images[${i}]`, filename: name(i) }));
     const post = (form: CallOptions['form']) => call('POST', '/api/Recovery/submit', { token, form });
 
     expect(await post({ fields, files: files(5) })).toMatchObject({ code: 400, msg: '图片最多上传4张' });
-    expect(await post({ fields, files: [{ field: 'image0', filename: 'a.jpg' }] })).toMatchObject({ code: 400, msg: '图片字段名不正确: image0' });
-    expect(await post({ fields: { ...fields, extra: '1' }, files: files(1) })).toMatchObject({ code: 400, msg: '表单字段名不正确: extra' });
-    expect(await post({ fields, files: files(2, (i) => `reject_${i}.jpg`) })).toMatchObject({ code: 200, data: { rightCount: 0, error: [{ errorMsg: '图片无法识别，请重新拍摄清晰的卡券照片' }] } });
+    expect(await post({ fields, files: [{ field: 'image0', filename: 'a.jpg' }] })).toMatchObject({
+      code: 400,
+      msg: '图片字段名不正确: image0',
+    });
+    expect(await post({ fields: { ...fields, extra: '1' }, files: files(1) })).toMatchObject({
+      code: 400,
+      msg: '表单字段名不正确: extra',
+    });
+    expect(await post({ fields, files: files(2, (i) => `reject_${i}.jpg`) })).toMatchObject({
+      code: 200,
+      data: { rightCount: 0, error: [{ errorMsg: '图片无法识别，请重新拍摄清晰的卡券照片' }] },
+    });
 
     const accepted = await post({ fields, files: files(4) });
     expect(accepted).toMatchObject({ code: 200, data: { rightCount: 1, error: [] } });
-    const order = (await call('GET', '/api/Recovery/orderList?status=0&goodsId=111', { token })).data.results[0];
+    const order = (await call('GET', '/api/Recovery/orderList?status=0&goodsId=111', { token })).data
+      .results[0];
     expect(order.cardData.images).toHaveLength(4);
     const stored = await app.inject({ method: 'GET', url: order.cardData.images[0] });
     expect(stored.headers['content-type']).toBe('image/jpeg');
@@ -221,16 +305,30 @@ describe('order submission', () => {
 
   it('fails link and pick-up submissions by their documented triggers', async () => {
     const token = await loggedIn();
-    const link = (value: string, submitRemarks = '') => submit(token, { goodsId: 142, origin: 7, faceValue: 100, array: [{ link: value }], submitRemarks });
+    const link = (value: string, submitRemarks = '') =>
+      submit(token, { goodsId: 142, origin: 7, faceValue: 100, array: [{ link: value }], submitRemarks });
     expect((await link('https://gift.example.com/ok')).data.rightCount).toBe(1);
-    expect((await link('https://gift.example.com/invalid')).data.error[0].errorMsg).toBe('卡券链接无效或已被使用');
+    expect((await link('https://gift.example.com/invalid')).data.error[0].errorMsg).toBe(
+      '卡券链接无效或已被使用',
+    );
     expect((await link('ftp://gift.example.com/x')).data.error[0].errorMsg).toBe('链接格式不正确');
-    expect((await link('https://gift.example.com/ok2', '请模拟失败')).data.error[0].errorMsg).toBe('订单审核失败（模拟）');
+    expect((await link('https://gift.example.com/ok2', '请模拟失败')).data.error[0].errorMsg).toBe(
+      '订单审核失败（模拟）',
+    );
 
     const pickUp = (address: string) =>
-      submit(token, { goodsId: 108, origin: 7, faceValue: 300, array: [{ sender: '王小明', phone: '13800138000', address, sendStartTm: '2026-12-22 10:00-12:00' }], submitRemarks: '' });
+      submit(token, {
+        goodsId: 108,
+        origin: 7,
+        faceValue: 300,
+        array: [{ sender: '王小明', phone: '13800138000', address, sendStartTm: '2026-12-22 10:00-12:00' }],
+        submitRemarks: '',
+      });
     expect((await pickUp('北京朝阳区望京SOHO')).data).toEqual({ rightCount: 1, error: [] });
-    expect((await pickUp('北京朝阳区无法取件小区')).data.error[0]).toMatchObject({ errorMsg: '该地址暂不支持上门取件', sender: '王小明' });
+    expect((await pickUp('北京朝阳区无法取件小区')).data.error[0]).toMatchObject({
+      errorMsg: '该地址暂不支持上门取件',
+      sender: '王小明',
+    });
   });
 });
 
@@ -239,71 +337,123 @@ describe('lists, filters and totals', () => {
     const token = await loggedIn();
     const totals = (await call('GET', '/api/Recovery/orderTotal', { token })).data[0];
     for (let status = 0; status <= 5; status++) {
-      const page = (await call('GET', `/api/Recovery/orderList?page=1&limit=20&status=${status}`, { token })).data;
+      const page = (await call('GET', `/api/Recovery/orderList?page=1&limit=20&status=${status}`, { token }))
+        .data;
       expect(page.count).toBe(totals[`status_${status}_count`]);
       expect(page.count).toBeGreaterThan(0);
       expect(page.results.every((o: { status: number }) => o.status === status)).toBe(true);
     }
     const all = (await call('GET', '/api/Recovery/orderList?page=2&limit=20', { token })).data;
-    expect(all).toMatchObject({ count: totals.total_status_count, totalPages: Math.ceil(totals.total_status_count / 20), page: 2 });
+    expect(all).toMatchObject({
+      count: totals.total_status_count,
+      totalPages: Math.ceil(totals.total_status_count / 20),
+      page: 2,
+    });
 
     const latest = (await call('GET', '/api/Recovery/orderList?limit=1', { token })).data.results[0];
     const window = `startTime=${encodeURIComponent(latest.createTime)}&endTime=${encodeURIComponent(latest.createTime)}`;
     const inWindow = (await call('GET', `/api/Recovery/orderList?${window}`, { token })).data;
     expect(inWindow.results.map((o: { id: number }) => o.id)).toContain(latest.id);
-    expect(inWindow.results.every((o: { createTime: string }) => o.createTime === latest.createTime)).toBe(true);
-    expect((await call('GET', `/api/Recovery/orderTotal?${window}`, { token })).data[0].total_status_count).toBe(inWindow.count);
-    expect(await call('GET', '/api/Recovery/orderList?startTime=2026-01-01', { token })).toMatchObject({ code: 400 });
+    expect(inWindow.results.every((o: { createTime: string }) => o.createTime === latest.createTime)).toBe(
+      true,
+    );
+    expect(
+      (await call('GET', `/api/Recovery/orderTotal?${window}`, { token })).data[0].total_status_count,
+    ).toBe(inWindow.count);
+    expect(await call('GET', '/api/Recovery/orderList?startTime=2026-01-01', { token })).toMatchObject({
+      code: 400,
+    });
   });
 
   it('filters withdrawal, deposit and feedback records', async () => {
     const token = await loggedIn();
     const records = (await call('GET', '/api/cash/records?mode=2&status=1', { token })).data;
     expect(records.results.length).toBeGreaterThan(0);
-    expect(records.results.every((r: { mode: number; status: number }) => r.mode === 2 && r.status === 1)).toBe(true);
+    expect(
+      records.results.every((r: { mode: number; status: number }) => r.mode === 2 && r.status === 1),
+    ).toBe(true);
     const totals = (await call('GET', '/api/cash/recordsTotal?mode=2', { token })).data[0];
     expect(totals.status_1_count).toBe(records.count);
-    const byNumber = (await call('GET', `/api/cash/records?keyword=${records.results[0].paymentNum}`, { token })).data;
+    const byNumber = (
+      await call('GET', `/api/cash/records?keyword=${records.results[0].paymentNum}`, { token })
+    ).data;
     expect(byNumber.results).toHaveLength(1);
     const outs = (await call('GET', '/api/cash/bondRecords?page=1&limit=5&type=-1', { token })).data;
     expect(outs.results.every((r: { type: number }) => r.type === -1)).toBe(true);
-    const statuses = new Set(((await call('GET', '/api/Sundry/feedbackRecords?limit=100', { token })).data.results as { status: number }[]).map((r) => r.status));
+    const statuses = new Set(
+      (
+        (await call('GET', '/api/Sundry/feedbackRecords?limit=100', { token })).data.results as {
+          status: number;
+        }[]
+      ).map((r) => r.status),
+    );
     expect([...statuses].sort()).toEqual([0, 1, 2]);
     const faq = (await call('GET', '/api/Sundry/doubtList?page=2&limit=20')).data;
     expect(faq).toMatchObject({ page: 2, totalPages: 2 });
-    expect((await call('GET', '/api/Sundry/doubtList?keyword=保证金')).data.results.length).toBeGreaterThan(0);
+    expect((await call('GET', '/api/Sundry/doubtList?keyword=保证金')).data.results.length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('refuses withdrawals with the codes the app tells apart', async () => {
     const verified = await loggedIn();
-    const extract = (token: string, mode: number, amount: number) => call('POST', '/api/cash/extract', { token, json: { mode, amount, received: amount - 1 } });
+    const extract = (token: string, mode: number, amount: number) =>
+      call('POST', '/api/cash/extract', { token, json: { mode, amount, received: amount - 1 } });
     expect((await extract(verified, 1, 100)).code).toBe(200);
     expect((await call('GET', '/api/cash/getAccount', { token: verified })).data.allowBalance).toBe(3168.5);
     expect(await extract(verified, 1, 9000)).toMatchObject({ msg: '可提现余额不足' });
     const unverified = await loggedIn('13900139000');
     expect(await extract(unverified, 1, 50)).toMatchObject({ code: 333 });
-    await call('POST', '/api/user/updateInfo', { token: unverified, json: { alipayAccount: 'new@example.com' } });
+    await call('POST', '/api/user/updateInfo', {
+      token: unverified,
+      json: { alipayAccount: 'new@example.com' },
+    });
     // Without real name, more than the channel's noReal (500 on 支付宝) is over the limit.
     expect(await extract(unverified, 1, 600)).toMatchObject({ code: 338 });
     expect((await extract(unverified, 1, 500)).code).toBe(200);
     const records = (await call('GET', '/api/cash/records?status=0', { token: unverified })).data.results;
-    expect(records).toMatchObject([{ amount: 500, received: 499, serviceCharge: 1, mode: 1, info: { alipayAccount: 'new@example.com' } }]);
+    expect(records).toMatchObject([
+      { amount: 500, received: 499, serviceCharge: 1, mode: 1, info: { alipayAccount: 'new@example.com' } },
+    ]);
   });
 });
 
 describe('identity-card OCR stand-in', () => {
   const post = async (url: string, fields: Record<string, string>) => {
-    const response = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
     return { status: response.statusCode, body: response.json() };
   };
 
   it('issues a token and reads the side asked for, steered by markers in the picture', async () => {
-    expect((await post('/oauth/2.0/token', { grant_type: 'client_credentials', client_id: '', client_secret: '' })).status).toBe(401);
-    const token = (await post('/oauth/2.0/token', { grant_type: 'client_credentials', client_id: 'a'.repeat(24), client_secret: 'b'.repeat(32) })).body.access_token as string;
+    expect(
+      (await post('/oauth/2.0/token', { grant_type: 'client_credentials', client_id: '', client_secret: '' }))
+        .status,
+    ).toBe(401);
+    const token = (
+      await post('/oauth/2.0/token', {
+        grant_type: 'client_credentials',
+        client_id: 'a'.repeat(24),
+        client_secret: 'b'.repeat(32),
+      })
+    ).body.access_token as string;
     const read = async (side: string, content: string, accessToken = token) =>
-      (await post('/rest/2.0/ocr/v1/idcard', { image: Buffer.from(content).toString('base64'), id_card_side: side, access_token: accessToken })).body;
+      (
+        await post('/rest/2.0/ocr/v1/idcard', {
+          image: Buffer.from(content).toString('base64'),
+          id_card_side: side,
+          access_token: accessToken,
+        })
+      ).body;
 
-    expect((await read('front', 'jpeg bytes')).words_result).toMatchObject({ 姓名: { words: '张伟' }, 公民身份号码: { words: '11010219880512203X' } });
+    expect((await read('front', 'jpeg bytes')).words_result).toMatchObject({
+      姓名: { words: '张伟' },
+      公民身份号码: { words: '11010219880512203X' },
+    });
     expect(Object.keys((await read('back', 'jpeg bytes')).words_result)).toContain('签发机关');
     expect(Object.keys((await read('front', 'an emblem photo')).words_result)).toContain('签发机关');
     expect(await read('front', 'blurry')).toMatchObject({ image_status: 'blurred', words_result_num: 0 });
@@ -313,7 +463,11 @@ describe('identity-card OCR stand-in', () => {
 
 describe('control surface', () => {
   it('replays queued replies for a path the given number of times, then answers normally', async () => {
-    await dev('POST', '/__dev/queue', { path: '/api/goods/classify', body: { code: 996, msg: '登录已过期' }, times: 2 });
+    await dev('POST', '/__dev/queue', {
+      path: '/api/goods/classify',
+      body: { code: 996, msg: '登录已过期' },
+      times: 2,
+    });
     await dev('POST', '/__dev/queue', { path: '/api/Basis/getBroadcast', method: 'POST', status: 500 });
     expect(await call('GET', '/api/goods/classify')).toMatchObject({ code: 996 });
     expect(await call('GET', '/api/goods/classify')).toMatchObject({ code: 996 });
@@ -322,32 +476,55 @@ describe('control surface', () => {
     expect((await call('GET', '/api/Basis/getBroadcast')).code).toBe(200);
 
     await dev('POST', '/__dev/queue', { path: '/api/Basis/getBroadcast', status: 502 });
-    const failed = await app.inject({ method: 'GET', url: '/api/Basis/getBroadcast', headers: { uuid: UUID } });
+    const failed = await app.inject({
+      method: 'GET',
+      url: '/api/Basis/getBroadcast',
+      headers: { uuid: UUID },
+    });
     expect(failed.statusCode).toBe(502);
     expect(failed.json()).toMatchObject({ code: 502 });
 
     // A path with a query string matches only that query.
-    await dev('POST', '/__dev/queue', { path: '/api/goods/goodsDetail?id=102', body: { code: 404, msg: '商品不存在或已下架' } });
+    await dev('POST', '/__dev/queue', {
+      path: '/api/goods/goodsDetail?id=102',
+      body: { code: 404, msg: '商品不存在或已下架' },
+    });
     expect((await call('GET', '/api/goods/goodsDetail?id=101')).code).toBe(200);
     expect((await call('GET', '/api/goods/goodsDetail?id=102')).code).toBe(404);
 
-    await dev('POST', '/__dev/queue', { path: '/uploads/tips/g102.html', body: 'not html', contentType: 'text/plain' });
+    await dev('POST', '/__dev/queue', {
+      path: '/uploads/tips/g102.html',
+      body: 'not html',
+      contentType: 'text/plain',
+    });
     expect((await app.inject({ method: 'GET', url: '/uploads/tips/g102.html' })).body).toBe('not html');
   });
 
   it('delays replies and drops connections on a listening instance', async () => {
     const backend = await startBackend({ port: 0, quiet: true });
     try {
-      const queue = (entry: object) => fetch(`${backend.url}/__dev/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(entry) });
+      const queue = (entry: object) =>
+        fetch(`${backend.url}/__dev/queue`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(entry),
+        });
       await queue({ path: '/api/goods/classify', delayMs: 300 });
       const started = Date.now();
-      const delayed = await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.json());
+      const delayed = await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then(
+        (r) => r.json(),
+      );
       expect(Date.now() - started).toBeGreaterThanOrEqual(280);
       expect(delayed.code).toBe(200);
       await queue({ path: '/api/goods/classify', networkError: true });
-      await expect(fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.text())).rejects.toThrow();
+      await expect(
+        fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.text()),
+      ).rejects.toThrow();
       // The next request is answered again.
-      expect((await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.json())).code).toBe(200);
+      expect(
+        (await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: UUID } }).then((r) => r.json()))
+          .code,
+      ).toBe(200);
     } finally {
       await backend.close();
     }
@@ -355,10 +532,19 @@ describe('control surface', () => {
 
   it('logs requests with headers and bodies, and reset restores the seed', async () => {
     const token = await loggedIn();
-    await dev('POST', '/__dev/catalogue', { renameGoods: { id: 101, goodsName: '京东E卡（新）' }, removeCategory: 10, coverVersion: 2 });
+    await dev('POST', '/__dev/catalogue', {
+      renameGoods: { id: 101, goodsName: '京东E卡（新）' },
+      removeCategory: 10,
+      coverVersion: 2,
+    });
     await call('POST', '/api/user/updateInfo', { token, json: { nickname: '新昵称' } });
     const [entry] = (await dev('GET', '/__dev/requests?path=/api/user/updateInfo')) as LoggedRequest[];
-    expect(entry).toMatchObject({ method: 'POST', body: { nickname: '新昵称' }, multipart: null, headers: { uuid: UUID, token } });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      body: { nickname: '新昵称' },
+      multipart: null,
+      headers: { uuid: UUID, token },
+    });
 
     const classify = (await call('GET', '/api/goods/classify')).data;
     expect(classify.map((c: { id: number }) => c.id)).not.toContain(10);

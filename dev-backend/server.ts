@@ -35,7 +35,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
-  multipart: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] } | null;
+  multipart: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; mimetype: string; size: number }[];
+  } | null;
   time: number;
 }
 
@@ -111,7 +114,9 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       done(null, INVALID_JSON);
     }
   });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text) || undefined));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) =>
+    done(null, String(text) || undefined),
+  );
 
   // ------------------------------------------------------------ control surface (no uuid, no envelope)
 
@@ -164,7 +169,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
 
   app.post('/__dev/login', async (request, reply) => {
     const phone = (request.body as { phone?: unknown } | undefined)?.phone ?? MAIN_PHONE;
-    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return reply.code(400).send({ error: 'phone must be 11 digits starting with 1' });
+    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone))
+      return reply.code(400).send({ error: 'phone must be 11 digits starting with 1' });
     return { token: loginTokenFor(state, phone, Date.now()) };
   });
 
@@ -192,7 +198,13 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        result.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+        result.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: data.length,
+          data,
+        });
       } else {
         result.fields[part.fieldname] = String(part.value);
       }
@@ -201,7 +213,9 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
   }
 
   function takeQueued(method: string, path: string, fullUrl: string): QueuedReply | undefined {
-    const index = queue.findIndex((q) => (q.path === path || q.path === fullUrl) && (!q.method || q.method.toUpperCase() === method));
+    const index = queue.findIndex(
+      (q) => (q.path === path || q.path === fullUrl) && (!q.method || q.method.toUpperCase() === method),
+    );
     if (index < 0) return undefined;
     const entry = queue[index];
     entry.times = (entry.times ?? 1) - 1;
@@ -209,7 +223,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     return entry;
   }
 
-  const envelope = (reply: FastifyReply, body: Envelope, status = 200) => reply.code(status).type('application/json; charset=utf-8').send(body);
+  const envelope = (reply: FastifyReply, body: Envelope, status = 200) =>
+    reply.code(status).type('application/json; charset=utf-8').send(body);
 
   async function dispatch(request: FastifyRequest, reply: FastifyReply) {
     const url = new URL(request.url, 'http://local');
@@ -223,7 +238,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       try {
         parts = await readMultipart(request);
       } catch (error) {
-        partsError = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? '上传文件过大' : '表单解析失败';
+        partsError =
+          (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? '上传文件过大' : '表单解析失败';
       }
     }
     const body = request.body === INVALID_JSON ? '<invalid JSON>' : (request.body ?? null);
@@ -235,7 +251,17 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       query,
       headers: flatHeaders(request),
       body: parts ? null : body,
-      multipart: parts ? { fields: parts.fields, files: parts.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })) } : null,
+      multipart: parts
+        ? {
+            fields: parts.fields,
+            files: parts.files.map(({ field, filename, mimetype, size }) => ({
+              field,
+              filename,
+              mimetype,
+              size,
+            })),
+          }
+        : null,
       time: Date.now(),
     });
 
@@ -263,7 +289,9 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
         const text = typeof queued.body === 'string';
         return reply
           .code(status)
-          .type(queued.contentType ?? (text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'))
+          .type(
+            queued.contentType ?? (text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+          )
           .send(text ? queued.body : JSON.stringify(queued.body));
       }
       if (status !== 200) return envelope(reply, { code: status, msg: '服务器内部错误', data: null }, status);
@@ -277,7 +305,10 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     }
 
     if (method === 'POST' && (path === OCR_TOKEN_PATH || path === OCR_IDCARD_PATH)) {
-      const answer = path === OCR_TOKEN_PATH ? ocrToken(request.body, ocrTokens) : ocrIdCard(request.body, query, ocrTokens);
+      const answer =
+        path === OCR_TOKEN_PATH
+          ? ocrToken(request.body, ocrTokens)
+          : ocrIdCard(request.body, query, ocrTokens);
       return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
     }
 
@@ -286,7 +317,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     }
 
     const uuid = request.headers.uuid;
-    if (typeof uuid !== 'string' || !UUID_PATTERN.test(uuid)) return envelope(reply, { code: 400, msg: '非法客户端' });
+    if (typeof uuid !== 'string' || !UUID_PATTERN.test(uuid))
+      return envelope(reply, { code: 400, msg: '非法客户端' });
 
     const route = routes.get(`${method} ${path}`);
     if (!route) {
@@ -304,7 +336,11 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     if (route.auth !== 'none') {
       if (!session) return envelope(reply, { code: LOGIN_EXPIRED, msg: '登录已过期' });
       if (session.userId !== null) user = state.users.get(session.userId) ?? null;
-      if (route.auth === 'user' && !user) return envelope(reply, { code: LOGIN_EXPIRED, msg: session.userId === null ? '请先登录' : '登录已过期' });
+      if (route.auth === 'user' && !user)
+        return envelope(reply, {
+          code: LOGIN_EXPIRED,
+          msg: session.userId === null ? '请先登录' : '登录已过期',
+        });
     }
 
     const ctx: Ctx = {
@@ -345,4 +381,3 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     close: () => app.close(),
   };
 }
-

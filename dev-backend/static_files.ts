@@ -43,13 +43,19 @@ export function findStaticFile(state: State, path: string): StaticFile | null {
   if (match) {
     const goods = state.catalogue.goods.get(Number(match[1]));
     if (!goods || goodsCoverPath(goods) !== path) return null;
-    return { type: SVG, body: cardFaceSvg({ title: goods.goodsName, subtitle: '礼品卡', color: goods.color, version }) };
+    return {
+      type: SVG,
+      body: cardFaceSvg({ title: goods.goodsName, subtitle: '礼品卡', color: goods.color, version }),
+    };
   }
   match = /^\/uploads\/category\/c(\d+)\.svg$/.exec(path);
   if (match) {
     const category = state.catalogue.categories.find((c) => c.id === Number(match![1]));
     if (!category || categoryCoverPath(category) !== path) return null;
-    return { type: SVG, body: cardFaceSvg({ title: category.title, color: category.color, width: 200, height: 200, version }) };
+    return {
+      type: SVG,
+      body: cardFaceSvg({ title: category.title, color: category.color, width: 200, height: 200, version }),
+    };
   }
   match = /^\/uploads\/tips\/g(\d+)\.html$/.exec(path);
   if (match) {
@@ -74,11 +80,23 @@ export function findStaticFile(state: State, path: string): StaticFile | null {
     const order = state.orders.find((o) => o.id === Number(match![1]));
     if (!order) return null;
     const goods = state.catalogue.goods.get(order.payment.goodsId);
-    const label = match[2] === 'appeal' ? '申诉凭证' : match[2] === 'attach' ? '补充凭证' : `卡券照片 ${match[2]}`;
-    return { type: SVG, body: cardFaceSvg({ title: order.payment.goodsName, subtitle: label, color: goods?.color ?? '#888888' }) };
+    const label =
+      match[2] === 'appeal' ? '申诉凭证' : match[2] === 'attach' ? '补充凭证' : `卡券照片 ${match[2]}`;
+    return {
+      type: SVG,
+      body: cardFaceSvg({
+        title: order.payment.goodsName,
+        subtitle: label,
+        color: goods?.color ?? '#888888',
+      }),
+    };
   }
   match = /^\/uploads\/feedback\/(\w+)\.svg$/.exec(path);
-  if (match) return { type: SVG, body: cardFaceSvg({ title: '问题截图', subtitle: match[1], color: '#607d8b', width: 240, height: 420 }) };
+  if (match)
+    return {
+      type: SVG,
+      body: cardFaceSvg({ title: '问题截图', subtitle: match[1], color: '#607d8b', width: 240, height: 420 }),
+    };
   return null;
 }
 
@@ -88,9 +106,18 @@ export const TEMPLATE_PATHS = Object.values(TEMPLATE_FILES).map((t) => t.path);
 /** The content type of an uploaded file, from its first bytes (the app sends generic byte data). */
 export function sniffImageType(data: Buffer, declared: string): string {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
   if (data.length >= 6 && data.subarray(0, 3).toString('latin1') === 'GIF') return 'image/gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   // Never serve an upload as something a browser would run.
   return declared.startsWith('image/') && declared !== SVG ? declared : 'application/octet-stream';
 }

@@ -1,7 +1,11 @@
 import { test, expect, waitForRequest } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the app boots and shows the offline banner only while the network is gone', async ({ page, context, openApp }) => {
+  test('the app boots and shows the offline banner only while the network is gone', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp();

@@ -8,11 +8,14 @@ interface CategoryJson {
 }
 
 async function catalogue(backend: BackendControl): Promise<CategoryJson[]> {
-  const response = await fetch(`${backend.url}/api/goods/classify`, { headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' } });
+  const response = await fetch(`${backend.url}/api/goods/classify`, {
+    headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' },
+  });
   return ((await response.json()) as { data: CategoryJson[] }).data;
 }
 
-const classifyCount = async (backend: BackendControl) => (await backend.requests('/api/goods/classify')).length;
+const classifyCount = async (backend: BackendControl) =>
+  (await backend.requests('/api/goods/classify')).length;
 
 async function openCategoryTab(page: Page): Promise<Locator> {
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '分类' }).click();
@@ -29,7 +32,10 @@ async function touchDrag(page: Page, target: Locator, distance: number): Promise
   const y = box.y + 30;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
   }
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -38,7 +44,11 @@ async function touchDrag(page: Page, target: Locator, distance: number): Promise
 }
 
 test.describe('category tab', () => {
-  test('lists the categories and the goods of the one selected; an empty category says so', async ({ page, backend, openApp }) => {
+  test('lists the categories and the goods of the one selected; an empty category says so', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await openApp();
     const tab = await openCategoryTab(page);
     const categories = await catalogue(backend);
@@ -50,7 +60,9 @@ test.describe('category tab', () => {
     const first = categories[0];
     await expect(right.locator('.category-right__title')).toHaveText(first.title);
     await expect(right.locator('.category-right__count')).toHaveText(`${first.goods.length}张卡券`);
-    const names = first.goods.map((g) => (g.goodsName.length > 8 ? `${g.goodsName.slice(0, 8)}...` : g.goodsName));
+    const names = first.goods.map((g) =>
+      g.goodsName.length > 8 ? `${g.goodsName.slice(0, 8)}...` : g.goodsName,
+    );
     await expect(right.locator('.category-card__name')).toHaveText(names);
     const badges = first.goods.filter((g) => g.maxDiscount > 0).map((g) => `${g.maxDiscount}折`);
     await expect(right.locator('.category-card__badge')).toHaveText(badges);
@@ -68,7 +80,11 @@ test.describe('category tab', () => {
     await expect(right).toContainText('试试其他分类吧');
   });
 
-  test('reloads each time the user comes to the tab, and a card opens its goods detail', async ({ page, backend, openApp }) => {
+  test('reloads each time the user comes to the tab, and a card opens its goods detail', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await openApp();
     const tab = await openCategoryTab(page);
     await expect(tab.locator('.category-card').first()).toBeVisible();
@@ -85,7 +101,11 @@ test.describe('category tab', () => {
     expect(detail.query.id).toBe(String(categories[0].goods[2].id));
   });
 
-  test('a refused first load shows its message with 重试; 重试 loads the categories', async ({ page, backend, openApp }) => {
+  test('a refused first load shows its message with 重试; 重试 loads the categories', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     // Refused for the home tab's load, the category tab's first load and its reload when it is shown.
     await backend.queue({ path: '/api/goods/classify', body: { code: 500, msg: '服务繁忙' }, times: 3 });
     await openApp();
@@ -99,7 +119,11 @@ test.describe('category tab', () => {
     await expect(tab.getByTestId('category-error')).toHaveCount(0);
   });
 
-  test('pull-to-refresh shows its texts and reloads once; a shorter list brings the selection back', async ({ page, backend, openApp }) => {
+  test('pull-to-refresh shows its texts and reloads once; a shorter list brings the selection back', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await openApp();
     const tab = await openCategoryTab(page);
     const categories = await catalogue(backend);
@@ -128,8 +152,12 @@ test.describe('category tab', () => {
     await expect(tab.getByText('释放刷新')).toBeVisible();
     await release();
     await expect(tab.getByText('刷新中...')).toBeVisible();
-    await (await touchDrag(page, right, 260))();
-    await expect(tab.locator('.category-right')).toHaveAttribute('data-pull-phase', 'idle', { timeout: 10_000 });
+    await (
+      await touchDrag(page, right, 260)
+    )();
+    await expect(tab.locator('.category-right')).toHaveAttribute('data-pull-phase', 'idle', {
+      timeout: 10_000,
+    });
     const seen = await page.evaluate(() => (window as unknown as { __pullSeen: string[] }).__pullSeen);
     expect(seen).toEqual(expect.arrayContaining(['armed:释放刷新', 'refreshing:刷新中...', 'done:刷新完成']));
     expect(await classifyCount(backend)).toBe(before + 1);
@@ -139,9 +167,14 @@ test.describe('category tab', () => {
     await expect(right.locator('.category-right__title')).toHaveText(categories[0].title);
   });
 
-  test('the scroll-to-top button shows once the goods list is scrolled', async ({ page, backend, openApp }) => {
+  test('the scroll-to-top button shows once the goods list is scrolled', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     const [first] = await catalogue(backend);
-    for (let i = 0; i < 12; i++) await backend.catalogue({ addGoods: { categoryId: first.id, goodsName: `测试卡券${i}` } });
+    for (let i = 0; i < 12; i++)
+      await backend.catalogue({ addGoods: { categoryId: first.id, goodsName: `测试卡券${i}` } });
     await openApp();
     const tab = await openCategoryTab(page);
     const right = tab.getByTestId('category-right');

@@ -39,7 +39,9 @@ export class BackendControl {
   }
 
   async smsCode(phone: string): Promise<string> {
-    const reply = (await this.call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`)) as { code: string };
+    const reply = (await this.call('GET', `/__dev/sms?phone=${encodeURIComponent(phone)}`)) as {
+      code: string;
+    };
     return reply.code;
   }
 

@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, waitForRequest, screenshot, type BackendControl } from './fixtures';
 
-const CATALOGUE_PATHS = ['/api/goods/classify', '/api/goods/getPopularGoods', '/api/Basis/getNotice', '/api/Basis/getBroadcast'];
+const CATALOGUE_PATHS = [
+  '/api/goods/classify',
+  '/api/goods/getPopularGoods',
+  '/api/Basis/getNotice',
+  '/api/Basis/getBroadcast',
+];
 
 interface CategoryJson {
   id: number;
@@ -10,7 +15,9 @@ interface CategoryJson {
 }
 
 async function backendJson<T>(backend: BackendControl, path: string): Promise<T> {
-  const response = await fetch(`${backend.url}${path}`, { headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' } });
+  const response = await fetch(`${backend.url}${path}`, {
+    headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' },
+  });
   return ((await response.json()) as { data: T }).data;
 }
 
@@ -19,14 +26,22 @@ async function requestCount(backend: BackendControl, path: string): Promise<numb
 }
 
 /** A finger drag on a touch screen, from the top of `target` downwards by `distance`. */
-async function touchDrag(page: Page, target: Locator, distance: number, release = true): Promise<() => Promise<void>> {
+async function touchDrag(
+  page: Page,
+  target: Locator,
+  distance: number,
+  release = true,
+): Promise<() => Promise<void>> {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 30;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / 12 }],
+    });
   }
   const end = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -41,7 +56,11 @@ async function scrollListTo(list: Locator, offset: number): Promise<void> {
 }
 
 test.describe('home tab', () => {
-  test('loads its four lists in parallel without a token and shows them in reply order', async ({ page, backend, openApp }) => {
+  test('loads its four lists in parallel without a token and shows them in reply order', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     // Hold the category replies back (the category tab asks too): the home tab's other three
     // requests must still arrive before its own is answered.
     await backend.queue({ path: '/api/goods/classify', delayMs: 1500, times: 2 });
@@ -67,14 +86,19 @@ test.describe('home tab', () => {
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
     const first = page.locator('.home-section').first();
-    await expect(first.locator('.home-goods-card__name')).toHaveText(categories[0].goods.map((g) => g.goodsName));
+    await expect(first.locator('.home-goods-card__name')).toHaveText(
+      categories[0].goods.map((g) => g.goodsName),
+    );
     // An empty category shows its header and no grid.
     const emptyIndex = categories.findIndex((c) => c.goods.length === 0);
     const empty = page.locator(`.home-section[data-category-index="${emptyIndex}"]`);
     await expect(empty.locator('.category-header__title')).toHaveText(categories[emptyIndex].title);
     await expect(empty.locator('.goods-grid')).toHaveCount(0);
 
-    const popular = await backendJson<{ results: { goodsName: string }[] }>(backend, '/api/goods/getPopularGoods');
+    const popular = await backendJson<{ results: { goodsName: string }[] }>(
+      backend,
+      '/api/goods/getPopularGoods',
+    );
     await expect(page.locator('.popular-card__name')).toHaveText(popular.results.map((g) => g.goodsName));
     await expect(page.getByTestId('announcement-card')).toContainText('更多');
     await expect(page.getByTestId('broadcast-card').locator('.broadcast-card__line').first()).toHaveText(
@@ -84,7 +108,10 @@ test.describe('home tab', () => {
     await screenshot(page, 'home-loaded');
   });
 
-  test('the tab bar pins under the app bar, follows the scroll, and a tap scrolls to its section', async ({ page, openApp }) => {
+  test('the tab bar pins under the app bar, follows the scroll, and a tap scrolls to its section', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     const list = page.getByTestId('home-scroll');
     await expect(list).toBeVisible();
@@ -106,7 +133,11 @@ test.describe('home tab', () => {
 
     // Scrolling down to the fourth section makes its tab the active one.
     const fourth = page.locator('.home-section[data-category-index="3"]');
-    const fourthTop = await fourth.evaluate((el, scroller) => el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top + scroller!.scrollTop, await list.elementHandle());
+    const fourthTop = await fourth.evaluate(
+      (el, scroller) =>
+        el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top + scroller!.scrollTop,
+      await list.elementHandle(),
+    );
     await scrollListTo(list, fourthTop - 100);
     const tabs = pinned.getByRole('tab');
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
@@ -119,9 +150,15 @@ test.describe('home tab', () => {
     // A tap on the sixth tab scrolls its section to 160 below the top of the view.
     const inline = page.getByTestId('home-inline-tabs').getByRole('tab');
     await inline.nth(5).click();
-    await expect(page.getByTestId('home-pinned-tabs').getByRole('tab').nth(5)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-pinned-tabs').getByRole('tab').nth(5)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     const sixth = page.locator('.home-section[data-category-index="5"]');
-    const sixthTop = await sixth.evaluate((el, scroller) => el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top, await list.elementHandle());
+    const sixthTop = await sixth.evaluate(
+      (el, scroller) => el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top,
+      await list.elementHandle(),
+    );
     expect(Math.round(sixthTop)).toBe(160);
   });
 
@@ -149,12 +186,18 @@ test.describe('home tab', () => {
     for (const path of CATALOGUE_PATHS) {
       expect((await backend.requests(path)).length).toBeGreaterThanOrEqual(2);
     }
-    await expect(page.locator('.home-section').first().locator('.home-goods-card__name').first()).toHaveText('改名后的卡券');
+    await expect(page.locator('.home-section').first().locator('.home-goods-card__name').first()).toHaveText(
+      '改名后的卡券',
+    );
     // A normal reload keeps the content on screen: no skeleton.
     await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
   });
 
-  test('reloads on return to the foreground only once a whole minute has passed', async ({ page, backend, openApp }) => {
+  test('reloads on return to the foreground only once a whole minute has passed', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp();
     await expect(page.getByTestId('home-scroll')).toBeVisible();
@@ -176,7 +219,9 @@ test.describe('home tab', () => {
     await expect.poll(() => requestCount(backend, path)).toBe(before + 1);
     await page.clock.resume();
     await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
-    await expect.poll(async () => Number(await home.getAttribute('data-last-refresh'))).toBeGreaterThanOrEqual(stamp + 60_000);
+    await expect
+      .poll(async () => Number(await home.getAttribute('data-last-refresh')))
+      .toBeGreaterThanOrEqual(stamp + 60_000);
   });
 
   test('reloads when the network comes back', async ({ page, context, backend, openApp }) => {
@@ -192,9 +237,16 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-skeleton')).toHaveCount(0);
   });
 
-  test('a failed first load shows the error with 重试, which loads again', async ({ page, backend, openApp }) => {
+  test('a failed first load shows the error with 重试, which loads again', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     // A broadcast without its amount cannot be read: the whole load fails.
-    await backend.queue({ path: '/api/Basis/getBroadcast', body: { code: 200, msg: '成功', data: [{ realName: '张**' }] } });
+    await backend.queue({
+      path: '/api/Basis/getBroadcast',
+      body: { code: 200, msg: '成功', data: [{ realName: '张**' }] },
+    });
     await openApp();
     const error = page.getByTestId('home-error');
     await expect(error).toContainText('获取数据失败，请稍后重试');

@@ -13,7 +13,11 @@ const PNG = Buffer.from(
 );
 const picture = (name: string, buffer: Buffer = PNG) => ({ name, mimeType: 'image/png', buffer });
 
-async function pickFrom(page: Page, source: '相册' | '拍照', files: ReturnType<typeof picture>[]): Promise<void> {
+async function pickFrom(
+  page: Page,
+  source: '相册' | '拍照',
+  files: ReturnType<typeof picture>[],
+): Promise<void> {
   await page.getByTestId('add-image').click();
   await expect(page.getByTestId('image-source-sheet')).toContainText('选择图片来源');
   const chooser = page.waitForEvent('filechooser');
@@ -43,7 +47,10 @@ test.describe('image card page', () => {
     await expect(price).toHaveValue(Number(maxText).toFixed(2));
   });
 
-  test('goods without intervals: no cap line, and submitting stops at the missing discounts', async ({ page, openApp }) => {
+  test('goods without intervals: no cap line, and submitting stops at the missing discounts', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, '万达电影卡', 'image-card-page');
     await expect(page.locator('.price-card__max')).toHaveCount(0);
@@ -61,11 +68,18 @@ test.describe('image card page', () => {
 
     await pickFrom(page, '拍照', [picture('photo.png')]);
     await expect(counter).toHaveText('1/4');
-    await pickFrom(page, '相册', [picture('big.png', Buffer.alloc(5 * 1024 * 1024 + 1, 1)), picture('a.png')]);
+    await pickFrom(page, '相册', [
+      picture('big.png', Buffer.alloc(5 * 1024 * 1024 + 1, 1)),
+      picture('a.png'),
+    ]);
     await expect(toast(page, '图片"big.png"大小超过5MB，已跳过')).toBeVisible();
     await expect(counter).toHaveText('2/4');
 
-    await pickFrom(page, '相册', ['b', 'c', 'd'].map((n) => picture(`${n}.png`)));
+    await pickFrom(
+      page,
+      '相册',
+      ['b', 'c', 'd'].map((n) => picture(`${n}.png`)),
+    );
     await expectDialog(page, '部分图片已添加', '您选择了3张图片，但最多只能添加2张。已添加前2张图片。');
     await expect(counter).toHaveText('4/4');
     await expect(counter).toHaveCSS('color', 'rgb(255, 107, 43)');
@@ -87,7 +101,11 @@ test.describe('image card page', () => {
     await page.screenshot({ path: 'test-results/screens/image-card.png' });
   });
 
-  test('checks in order, uploads the re-encoded pictures as a multipart form and clears on success', async ({ page, openApp, backend }) => {
+  test('checks in order, uploads the re-encoded pictures as a multipart form and clears on success', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'image-card-page');
     await tapSubmit(page);
@@ -118,7 +136,10 @@ test.describe('image card page', () => {
     await expect(page.getByLabel('订单总价')).toHaveValue('');
     await expect(page.getByLabel('订单备注')).toHaveValue('');
     await expect(page.getByTestId('image-counter')).toHaveText('0/4');
-    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
   test('a refused order keeps the price, pictures and remarks', async ({ page, openApp, backend }) => {
@@ -127,7 +148,10 @@ test.describe('image card page', () => {
     await tickAgreement(page);
     await page.getByLabel('订单总价').fill('80');
     await pickFrom(page, '相册', [picture('card.png')]);
-    await backend.queue({ path: SUBMIT, body: { code: 200, data: { rightCount: 0, error: [{ errorMsg: '图片模糊，无法识别' }] } } });
+    await backend.queue({
+      path: SUBMIT,
+      body: { code: 200, data: { rightCount: 0, error: [{ errorMsg: '图片模糊，无法识别' }] } },
+    });
     await tapSubmit(page);
     await expectDialog(page, '提交失败', '图片模糊，无法识别', '确定');
     await expect(page.getByLabel('订单总价')).toHaveValue('80');
@@ -136,7 +160,9 @@ test.describe('image card page', () => {
     // The browser resends a POST whose reused connection is reset, so the failure is made here.
     await page.route(`${E2E_API_ORIGIN}${SUBMIT}`, (route) => route.abort('connectionfailed'), { times: 1 });
     await tapSubmit(page);
-    await expect(page.getByTestId('friendly-dialog').locator('.friendly-dialog__title')).toHaveText('提交失败');
+    await expect(page.getByTestId('friendly-dialog').locator('.friendly-dialog__title')).toHaveText(
+      '提交失败',
+    );
     await expect(page.getByTestId('image-counter')).toHaveText('1/4');
   });
 });

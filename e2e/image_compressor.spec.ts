@@ -17,8 +17,9 @@ test('re-encodes as an upright JPEG without EXIF, never below the minimum size',
   await page.setContent('<!doctype html><html><body></body></html>');
   await page.addScriptTag({ content: compressorScript });
   const result = await page.evaluate(async () => {
-    const { ImageCompressor } = (window as unknown as { ImageCompressorModule: typeof import('../src/platform/image_compressor') })
-      .ImageCompressorModule;
+    const { ImageCompressor } = (
+      window as unknown as { ImageCompressorModule: typeof import('../src/platform/image_compressor') }
+    ).ImageCompressorModule;
 
     // A landscape 400 x 200 JPEG, left half red and right half blue...
     const canvas = document.createElement('canvas');
@@ -29,15 +30,48 @@ test('re-encodes as an upright JPEG without EXIF, never below the minimum size',
     ctx.fillRect(0, 0, 200, 200);
     ctx.fillStyle = '#00f';
     ctx.fillRect(200, 0, 200, 200);
-    const plain = new Uint8Array(await (await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.95))).arrayBuffer());
+    const plain = new Uint8Array(
+      await (await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.95))).arrayBuffer(),
+    );
 
     // ...tagged with EXIF orientation 6 ("rotate 90 degrees clockwise to view").
     const exif = [
-      0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // APP1, length 34, "Exif\0\0"
-      0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // TIFF header, big-endian, IFD at 8
-      0x00, 0x01, // one entry
-      0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
-      0x00, 0x00, 0x00, 0x00, // no next IFD
+      0xff,
+      0xe1,
+      0x00,
+      0x22,
+      0x45,
+      0x78,
+      0x69,
+      0x66,
+      0x00,
+      0x00, // APP1, length 34, "Exif\0\0"
+      0x4d,
+      0x4d,
+      0x00,
+      0x2a,
+      0x00,
+      0x00,
+      0x00,
+      0x08, // TIFF header, big-endian, IFD at 8
+      0x00,
+      0x01, // one entry
+      0x01,
+      0x12,
+      0x00,
+      0x03,
+      0x00,
+      0x00,
+      0x00,
+      0x01,
+      0x00,
+      0x06,
+      0x00,
+      0x00, // Orientation = 6
+      0x00,
+      0x00,
+      0x00,
+      0x00, // no next IFD
     ];
     const tagged = new Uint8Array(plain.length + exif.length);
     tagged.set(plain.subarray(0, 2));
@@ -47,7 +81,12 @@ test('re-encodes as an upright JPEG without EXIF, never below the minimum size',
 
     const hasExif = (bytes: Uint8Array) => {
       for (let i = 0; i + 6 < bytes.length; i++) {
-        if (bytes[i] === 0xff && bytes[i + 1] === 0xe1 && String.fromCharCode(...bytes.subarray(i + 4, i + 8)) === 'Exif') return true;
+        if (
+          bytes[i] === 0xff &&
+          bytes[i + 1] === 0xe1 &&
+          String.fromCharCode(...bytes.subarray(i + 4, i + 8)) === 'Exif'
+        )
+          return true;
       }
       return false;
     };

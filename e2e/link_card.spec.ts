@@ -8,7 +8,10 @@ test.describe('link card page', () => {
   // Long flows through several dialogs; a loaded machine needs more than the default.
   test.describe.configure({ timeout: 120_000 });
 
-  test('prices the order: no cap line, the price cut to the maximum, the estimate only once there is one', async ({ page, openApp }) => {
+  test('prices the order: no cap line, the price cut to the maximum, the estimate only once there is one', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'link-card-page');
     const form = page.getByTestId('link-card-page');
@@ -31,7 +34,11 @@ test.describe('link card page', () => {
     await page.screenshot({ path: 'test-results/screens/link-card.png' });
   });
 
-  test('checks each input in order, sends the trimmed link as JSON and clears the inputs on success', async ({ page, openApp, backend }) => {
+  test('checks each input in order, sends the trimmed link as JSON and clears the inputs on success', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'link-card-page');
 
@@ -70,17 +77,31 @@ test.describe('link card page', () => {
     await expect(link).toHaveValue('');
     await expect(page.getByLabel('备注信息')).toHaveValue('');
     await expect(page.getByTestId('submit-bar')).toContainText('请输入订单总价');
-    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
-  test('a refusal keeps every input: rejected link, backend error, and a second tap while sending sends nothing', async ({ page, openApp, backend }) => {
+  test('a refusal keeps every input: rejected link, backend error, and a second tap while sending sends nothing', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'link-card-page');
     await tickAgreement(page);
     await page.getByLabel('订单总价').fill('50');
     await page.getByLabel('链接地址').fill('http://card.example.com/used');
 
-    await backend.queue({ path: SUBMIT, body: { code: 200, msg: 'ok', data: { rightCount: 0, error: [{ errorMsg: '该链接已被使用' }, { errorMsg: '第二条' }] } } });
+    await backend.queue({
+      path: SUBMIT,
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: { rightCount: 0, error: [{ errorMsg: '该链接已被使用' }, { errorMsg: '第二条' }] },
+      },
+    });
     await tapSubmit(page);
     await expectDialog(page, '提交失败', '该链接已被使用', '确定');
     await expect(page.getByLabel('链接地址')).toHaveValue('http://card.example.com/used');
@@ -98,7 +119,11 @@ test.describe('link card page', () => {
     await expect(page.getByTestId('bar-estimate')).toHaveText('¥42.50');
   });
 
-  test('pastes the clipboard into the link field, and warns when it is empty', async ({ page, context, openApp }) => {
+  test('pastes the clipboard into the link field, and warns when it is empty', async ({
+    page,
+    context,
+    openApp,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'link-card-page');

@@ -38,7 +38,11 @@ async function requestCount(backend: BackendControl, path: string): Promise<numb
 }
 
 test.describe('SMS login', () => {
-  test('requests a code on the visitor token and counts down from 59s to "重新发送"', async ({ page, openApp, backend }) => {
+  test('requests a code on the visitor token and counts down from 59s to "重新发送"', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await page.clock.install();
     await openApp();
     await openLoginAsVisitor(page);
@@ -88,7 +92,11 @@ test.describe('SMS login', () => {
     await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'false');
   });
 
-  test('a refusal without a message toasts "验证码发送失败"; a second tap while sending sends nothing', async ({ page, openApp, backend }) => {
+  test('a refusal without a message toasts "验证码发送失败"; a second tap while sending sends nothing', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp();
     await openLoginAsVisitor(page);
     await phoneField(page).fill(PHONE);
@@ -117,7 +125,11 @@ test.describe('SMS login', () => {
     await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'false');
   });
 
-  test('asks for the agreement in a sheet only its buttons close, then logs in on the visitor token and loads the user', async ({ page, openApp, backend }) => {
+  test('asks for the agreement in a sheet only its buttons close, then logs in on the visitor token and loads the user', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp();
     await openLoginAsVisitor(page);
     await phoneField(page).fill(PHONE);
@@ -160,7 +172,11 @@ test.describe('SMS login', () => {
     expect(await loginFlag(page)).toBe('true');
   });
 
-  test('a refused login toasts the backend\'s message and keeps the texts; a second tap while logging in sends nothing', async ({ page, openApp, backend }) => {
+  test("a refused login toasts the backend's message and keeps the texts; a second tap while logging in sends nothing", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp();
     await openLoginAsVisitor(page);
     await phoneField(page).fill(PHONE);
@@ -187,7 +203,10 @@ test.describe('SMS login', () => {
     expect(await requestCount(backend, LOGIN)).toBe(2);
   });
 
-  test('the agreement links open their documents without ticking the box; the plain words tick it', async ({ page, openApp }) => {
+  test('the agreement links open their documents without ticking the box; the plain words tick it', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await openLoginAsVisitor(page);
     const line = loginPage(page).locator('.agreement-text');
@@ -220,7 +239,11 @@ test.describe('SMS login', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('after a login expiry the login is recorded again and the session goes on on its token', async ({ page, openApp, backend }) => {
+  test('after a login expiry the login is recorded again and the session goes on on its token', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await backend.queue({ path: INFO, body: { code: 996, msg: '登录已过期' } });
     await openApp({ loggedIn: true });
     // The expiry replaces every page with the login page and forgets the stored keys.

@@ -10,7 +10,12 @@ export async function openGoods(page: Page, goodsName: string, pageTestId: strin
 }
 
 /** The friendly dialog on screen: its title, its message, then it is closed with its button. */
-export async function expectDialog(page: Page, title: string, message?: string, button = '我知道了'): Promise<void> {
+export async function expectDialog(
+  page: Page,
+  title: string,
+  message?: string,
+  button = '我知道了',
+): Promise<void> {
   const dialog = page.getByTestId('friendly-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.friendly-dialog__title')).toHaveText(title);

@@ -9,7 +9,9 @@ interface Goods {
 }
 
 async function backendData<T>(backend: BackendControl, path: string): Promise<T> {
-  const response = await fetch(`${backend.url}${path}`, { headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' } });
+  const response = await fetch(`${backend.url}${path}`, {
+    headers: { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36' },
+  });
   return ((await response.json()) as { data: T }).data;
 }
 
@@ -21,7 +23,11 @@ async function openSearchFromHome(page: Page) {
 }
 
 test.describe('goods search', () => {
-  test('lists the popular goods, most popular first, and finds goods by name in any case', async ({ page, backend, openApp }) => {
+  test('lists the popular goods, most popular first, and finds goods by name in any case', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await openApp();
     await expect(page.getByTestId('home-scroll')).toBeVisible();
     const search = await openSearchFromHome(page);
@@ -81,10 +87,18 @@ test.describe('goods search', () => {
     await expect(page.getByTestId('category-page')).toBeVisible();
   });
 
-  test('a refused popular list is asked for again after a pause, not in a tight loop', async ({ page, backend, openApp }) => {
+  test('a refused popular list is asked for again after a pause, not in a tight loop', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
     await openApp();
     await expect(page.getByTestId('home-scroll')).toBeVisible();
-    await backend.queue({ path: '/api/goods/getPopularGoods', body: { code: 500, msg: '服务繁忙' }, times: 2 });
+    await backend.queue({
+      path: '/api/goods/getPopularGoods',
+      body: { code: 500, msg: '服务繁忙' },
+      times: 2,
+    });
     const before = (await backend.requests('/api/goods/getPopularGoods')).length;
     const search = await openSearchFromHome(page);
     await expect(search.getByRole('progressbar')).toBeVisible();

@@ -53,11 +53,18 @@ test.describe('first-start privacy consent', () => {
   });
 
   test('a consent stored for an older policy version asks again', async ({ page, openApp }) => {
-    await openApp({ privacyAgreed: false, preferences: { privacy_policy_agreed: 'true', privacy_policy_version: '0.9.0' } });
+    await openApp({
+      privacyAgreed: false,
+      preferences: { privacy_policy_agreed: 'true', privacy_policy_version: '0.9.0' },
+    });
     await expect(consentDialog(page)).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the agreements open above the dialog, sanitised, and the dialog is still there after', async ({ page, openApp, backend }) => {
+  test('the agreements open above the dialog, sanitised, and the dialog is still there after', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     const documentRequests: Record<string, string>[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/uploads/template/')) documentRequests.push(request.headers());
@@ -67,7 +74,9 @@ test.describe('first-start privacy consent', () => {
     await consentDialog(page).getByText('《Brovantel服务协议》').click();
 
     const templatePage = page.locator('.nav-page[data-route="/template"]');
-    await expect(templatePage.getByRole('heading', { name: '服务协议', exact: true, level: 1 })).toBeVisible();
+    await expect(
+      templatePage.getByRole('heading', { name: '服务协议', exact: true, level: 1 }),
+    ).toBeVisible();
     const documentView = templatePage.getByTestId('template-document');
     await expect(documentView.getByText('二、服务内容')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/template-service.png' });
@@ -99,7 +108,11 @@ test.describe('first-start privacy consent', () => {
     await expect(templatePage).toHaveCount(0);
     await expect(consentDialog(page)).toBeVisible();
     await consentDialog(page).getByText('《Brovantel隐私政策》').click();
-    await expect(page.locator('.nav-page[data-route="/template"]').getByRole('heading', { name: '隐私政策', exact: true, level: 1 })).toBeVisible();
+    await expect(
+      page
+        .locator('.nav-page[data-route="/template"]')
+        .getByRole('heading', { name: '隐私政策', exact: true, level: 1 }),
+    ).toBeVisible();
     // The browser's back button closes the document, not the dialog beneath it.
     await page.goBack();
     await expect(page.locator('.nav-page[data-route="/template"]')).toHaveCount(0);
@@ -107,7 +120,11 @@ test.describe('first-start privacy consent', () => {
   });
 });
 
-test('a document the backend cannot name shows "获取模板失败" under its title', async ({ page, openApp, backend }) => {
+test('a document the backend cannot name shows "获取模板失败" under its title', async ({
+  page,
+  openApp,
+  backend,
+}) => {
   test.setTimeout(90_000);
   await backend.queue({ path: '/api/file/getRichTextTemplate', body: { code: 500, msg: '模板不存在' } });
   await openApp({ privacyAgreed: false });
@@ -133,7 +150,10 @@ test.describe('main menu', () => {
     ] as const) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await expect(shownTab(page)).toHaveAttribute('data-tab-index', index);
-      await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('button', { name: label, exact: true })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
     }
     // All four stay mounted.
     await expect(page.locator('.menu-page__tab')).toHaveCount(4);

@@ -12,7 +12,10 @@ function wheel(page: Page, label: string) {
 }
 
 async function turn(page: Page, label: string, entry: string): Promise<void> {
-  await wheel(page, label).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await wheel(page, label)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
 }
 
 async function chooseRegion(page: Page, turns: [string, string][] = []): Promise<string> {
@@ -29,7 +32,10 @@ test.describe('courier pick-up page', () => {
   // Long flows through several dialogs; a loaded machine needs more than the default.
   test.describe.configure({ timeout: 120_000 });
 
-  test('region wheels start at the first entries of the city tree and follow the province', async ({ page, openApp }) => {
+  test('region wheels start at the first entries of the city tree and follow the province', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'shipping-card-page');
     await expect(page.getByTestId('region-row')).toHaveText('选择地址');
@@ -37,7 +43,11 @@ test.describe('courier pick-up page', () => {
 
     await page.getByTestId('region-row').click();
     await turn(page, '省份', '上海');
-    await expect(wheel(page, '城市').locator('ion-picker-column-option')).toHaveText(['浦东新区', '徐汇区', '长宁区']);
+    await expect(wheel(page, '城市').locator('ion-picker-column-option')).toHaveText([
+      '浦东新区',
+      '徐汇区',
+      '长宁区',
+    ]);
     await page.screenshot({ path: 'test-results/screens/shipping-region.png' });
     await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('region-row')).toHaveText('上海浦东新区陆家嘴');
@@ -94,11 +104,17 @@ test.describe('courier pick-up page', () => {
     await expect(row).toHaveText('2027-04-30 15:15:42');
   });
 
-  test('checks each field in order, then sends one pick-up record as JSON and clears on success', async ({ page, openApp, backend }) => {
+  test('checks each field in order, then sends one pick-up record as JSON and clears on success', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'shipping-card-page');
     const price = page.getByLabel('订单总价');
-    await expect(page.getByTestId('shipping-card-page').locator('.price-card__max')).toHaveText('最大可接受面值: ¥5000.0');
+    await expect(page.getByTestId('shipping-card-page').locator('.price-card__max')).toHaveText(
+      '最大可接受面值: ¥5000.0',
+    );
 
     await tapSubmit(page);
     await expectDialog(page, '请同意协议');
@@ -141,19 +157,29 @@ test.describe('courier pick-up page', () => {
       goodsId: expect.any(Number),
       origin: 7,
       faceValue: 900,
-      array: [{ sender: '王小明', phone: '13800138000', address: '北京朝阳区望京阜通东大街6号', sendStartTm: time }],
+      array: [
+        { sender: '王小明', phone: '13800138000', address: '北京朝阳区望京阜通东大街6号', sendStartTm: time },
+      ],
       submitRemarks: '下午在家',
     });
 
     await expect(page.getByTestId('pickup-time-row')).toHaveText('选择时间');
     await expect(page.getByTestId('region-row')).toHaveText('选择地址');
-    for (const hint of ['请输入姓名', '请输入电话号码', '请输入详细地址', '请输入备注']) await expect(page.getByPlaceholder(hint)).toHaveValue('');
+    for (const hint of ['请输入姓名', '请输入电话号码', '请输入详细地址', '请输入备注'])
+      await expect(page.getByPlaceholder(hint)).toHaveValue('');
     await expect(price).toHaveValue('');
     await expect(page.getByTestId('bar-estimate')).toHaveText('¥0.00');
-    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('checkbox', { name: '同意回收协议' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
-  test('a rejected pick-up keeps every input and shows the first reason', async ({ page, openApp, backend }) => {
+  test('a rejected pick-up keeps every input and shows the first reason', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openGoods(page, GOODS, 'shipping-card-page');
     await tickAgreement(page);
@@ -166,7 +192,11 @@ test.describe('courier pick-up page', () => {
     await page.getByPlaceholder('请输入详细地址').fill('望京SOHO');
     await backend.queue({
       path: SUBMIT,
-      body: { code: 200, msg: '部分失败', data: { rightCount: 0, error: [{ errorMsg: '该地址暂不支持上门取件' }, { errorMsg: '其他' }] } },
+      body: {
+        code: 200,
+        msg: '部分失败',
+        data: { rightCount: 0, error: [{ errorMsg: '该地址暂不支持上门取件' }, { errorMsg: '其他' }] },
+      },
     });
     await tapSubmit(page);
     await expectDialog(page, '订单提交失败', '该地址暂不支持上门取件', '确定');

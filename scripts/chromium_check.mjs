@@ -19,7 +19,7 @@ export function findChromiumOrExit() {
   const found = findChromium();
   if (!found) {
     console.error(
-      '\nNo Chromium found. The end-to-end tests run in Debian\'s Chromium:\n' +
+      "\nNo Chromium found. The end-to-end tests run in Debian's Chromium:\n" +
         '  sudo apt-get install chromium    (or set CHROMIUM_PATH to a Chromium binary)\n',
     );
     process.exit(1);

@@ -5,6 +5,16 @@ import { findChromiumOrExit } from './chromium_check.mjs';
 findChromiumOrExit();
 const extra = process.argv.slice(2);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-let code = await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+let code = await run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
 if (code === 0) code = await run('npx', ['playwright', 'test', ...extra]);
 process.exit(code);

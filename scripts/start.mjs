@@ -5,7 +5,9 @@ const children = [
   spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: '8787' } }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], { stdio: 'inherit' }),
 ];
-console.log('\n  App:     http://127.0.0.1:5173  (open it in a phone-sized window)\n  Backend: http://127.0.0.1:8787\n');
+console.log(
+  '\n  App:     http://127.0.0.1:5173  (open it in a phone-sized window)\n  Backend: http://127.0.0.1:8787\n',
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

@@ -17,8 +17,13 @@ const step = async (name, command, args, env) => {
 
 await step('type check', 'npx', ['tsc', '-b']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await step('format', 'npm', ['run', '--silent', 'format:check']);
 await step('unit and contract tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json',
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
 ]);
 await step('end-to-end tests', 'node', ['scripts/e2e.mjs'], { CI: process.env.CI ?? '' });
 

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BondParam, BondRecordsParam, ExtractParam, RecordsParam, RecordsTotalParam } from '../models/cash/params/cash_params';
+import {
+  BondParam,
+  BondRecordsParam,
+  ExtractParam,
+  RecordsParam,
+  RecordsTotalParam,
+} from '../models/cash/params/cash_params';
 import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
 import { OrderAppealParams, OrderAttachInfoParams } from '../models/order/params/order_attach_params';
 import { OrderQueryParams, OrderTotalQueryParams } from '../models/order/params/order_query_params';
@@ -34,18 +40,46 @@ const payloadCalls: [string, () => Promise<ApiResponse<unknown>>, string][] = [
   ['GoodsApi.getGoodsList', () => GoodsApi.getGoodsList(), '获取商品分类失败'],
   ['GoodsApi.getGoodsDetail', () => GoodsApi.getGoodsDetail(1), '获取商品详情失败'],
   ['BasisApi.getBroadcast', () => BasisApi.getBroadcast(), '获取播报信息失败'],
-  ['BasisApi.getNotice', () => BasisApi.getNotice(new NoticeQueryParams({ mapping: 5, type: 0, page: 1, limit: 10 })), '获取公告信息失败'],
+  [
+    'BasisApi.getNotice',
+    () => BasisApi.getNotice(new NoticeQueryParams({ mapping: 5, type: 0, page: 1, limit: 10 })),
+    '获取公告信息失败',
+  ],
   ['BasisApi.getChart', () => BasisApi.getChart(Mapping.androidApp), '获取图表数据失败'],
-  ['BasisApi.getRichTextTemplate', () => BasisApi.getRichTextTemplate(TemplatePoint.privacyAgreement), '获取富文本模板失败'],
+  [
+    'BasisApi.getRichTextTemplate',
+    () => BasisApi.getRichTextTemplate(TemplatePoint.privacyAgreement),
+    '获取富文本模板失败',
+  ],
   ['UserApi.getInfo', () => UserApi.getInfo(), '获取用户信息失败'],
-  ['UserApi.updateInfo', () => UserApi.updateInfo(new UpdateUserInfoParams({ nickname: 'a' })), '更新用户信息失败'],
-  ['UserApi.modifyPhone', () => UserApi.modifyPhone(new ModifyPhoneParams({ newPhone: '1', smsCode: '2' })), '修改手机号失败'],
+  [
+    'UserApi.updateInfo',
+    () => UserApi.updateInfo(new UpdateUserInfoParams({ nickname: 'a' })),
+    '更新用户信息失败',
+  ],
+  [
+    'UserApi.modifyPhone',
+    () => UserApi.modifyPhone(new ModifyPhoneParams({ newPhone: '1', smsCode: '2' })),
+    '修改手机号失败',
+  ],
   ['UserApi.getOpenBank', () => UserApi.getOpenBank('6222'), '获取开户行信息失败'],
-  ['UserApi.getFaceCertifyUrl', () => UserApi.getFaceCertifyUrl(new FaceCertifyParams({ idNum: '1', realName: '张三' })), '获取实名认证地址失败'],
+  [
+    'UserApi.getFaceCertifyUrl',
+    () => UserApi.getFaceCertifyUrl(new FaceCertifyParams({ idNum: '1', realName: '张三' })),
+    '获取实名认证地址失败',
+  ],
   ['UserApi.queryFaceCertify', () => UserApi.queryFaceCertify(), '查询认证结果失败'],
   ['OrderApi.submit', () => OrderApi.submit(OrderSubmitParams.withCurrentPlatform(100, 1)), '提交订单失败'],
-  ['OrderApi.appeal', () => OrderApi.appeal(new OrderAppealParams({ orderId: 1, appealRemarks: 'x' })), '订单申诉失败'],
-  ['OrderApi.upAttachInfo', () => OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId: 1, content: 'x' })), '上传附加信息失败'],
+  [
+    'OrderApi.appeal',
+    () => OrderApi.appeal(new OrderAppealParams({ orderId: 1, appealRemarks: 'x' })),
+    '订单申诉失败',
+  ],
+  [
+    'OrderApi.upAttachInfo',
+    () => OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId: 1, content: 'x' })),
+    '上传附加信息失败',
+  ],
   ['OrderApi.getOrderList', () => OrderApi.getOrderList(new OrderQueryParams()), '获取订单列表失败'],
   ['OrderApi.getOrderTotal', () => OrderApi.getOrderTotal(new OrderTotalQueryParams()), '获取订单统计失败'],
   ['OrderApi.getCityList', () => OrderApi.getCityList(), '获取城市列表失败'],
@@ -53,29 +87,43 @@ const payloadCalls: [string, () => Promise<ApiResponse<unknown>>, string][] = [
   ['CashApi.getAlleywayList', () => CashApi.getAlleywayList(), '获取提现通道列表失败'],
   ['CashApi.getRecords', () => CashApi.getRecords(new RecordsParam()), '获取提现记录失败'],
   ['CashApi.getRecordsTotal', () => CashApi.getRecordsTotal(new RecordsTotalParam()), '获取提现记录统计失败'],
-  ['CashApi.getBondRecords', () => CashApi.getBondRecords(new BondRecordsParam({ page: 1, limit: 10 })), '获取保证金记录失败'],
+  [
+    'CashApi.getBondRecords',
+    () => CashApi.getBondRecords(new BondRecordsParam({ page: 1, limit: 10 })),
+    '获取保证金记录失败',
+  ],
   ['OtherApi.getDoubtList', () => OtherApi.getDoubtList(new DoubtListParam(1)), '获取常见问题列表失败'],
-  ['OtherApi.getFeedbackRecords', () => OtherApi.getFeedbackRecords(new FeedbackRecordsParam()), '获取反馈记录失败'],
+  [
+    'OtherApi.getFeedbackRecords',
+    () => OtherApi.getFeedbackRecords(new FeedbackRecordsParam()),
+    '获取反馈记录失败',
+  ],
 ];
 
 describe('replies every API call shares', () => {
-  it.each(payloadCalls)('%s: code 200 without data is a failure, never a success', async (_name, call, failure) => {
-    fake(() => ({ body: { code: 200, msg: '操作成功' } }));
-    const res = await call();
-    expect(res.code).not.toBe(200);
-    expect(res.data).toBeUndefined();
-    expect(res.msg).toBe(failure);
-  });
+  it.each(payloadCalls)(
+    '%s: code 200 without data is a failure, never a success',
+    async (_name, call, failure) => {
+      fake(() => ({ body: { code: 200, msg: '操作成功' } }));
+      const res = await call();
+      expect(res.code).not.toBe(200);
+      expect(res.data).toBeUndefined();
+      expect(res.msg).toBe(failure);
+    },
+  );
 
-  it.each(payloadCalls)('%s: a refusal keeps its code and message, or falls back to the failure text', async (_name, call, failure) => {
-    fake((req) => (req.path.includes('getToken') ? undefined : { body: { code: 500, msg: '系统繁忙' } }));
-    const refused = await call();
-    expect([refused.code, refused.msg, refused.data]).toEqual([500, '系统繁忙', undefined]);
+  it.each(payloadCalls)(
+    '%s: a refusal keeps its code and message, or falls back to the failure text',
+    async (_name, call, failure) => {
+      fake((req) => (req.path.includes('getToken') ? undefined : { body: { code: 500, msg: '系统繁忙' } }));
+      const refused = await call();
+      expect([refused.code, refused.msg, refused.data]).toEqual([500, '系统繁忙', undefined]);
 
-    fake((req) => (req.path.includes('getToken') ? undefined : { body: { code: 401 } }));
-    const bare = await call();
-    expect([bare.code, bare.msg]).toEqual([401, failure]);
-  });
+      fake((req) => (req.path.includes('getToken') ? undefined : { body: { code: 401 } }));
+      const bare = await call();
+      expect([bare.code, bare.msg]).toEqual([401, failure]);
+    },
+  );
 
   it('a transport failure arrives as the HTTP status with no data', async () => {
     fake(() => ({ status: 502, body: 'Bad Gateway' }));
@@ -85,7 +133,11 @@ describe('replies every API call shares', () => {
   });
 
   it.each([
-    ['CashApi.extract', () => CashApi.extract(new ExtractParam({ mode: 1, amount: 10, received: 9 })), '提现失败'],
+    [
+      'CashApi.extract',
+      () => CashApi.extract(new ExtractParam({ mode: 1, amount: 10, received: 9 })),
+      '提现失败',
+    ],
     ['CashApi.changeBond', () => CashApi.changeBond(new BondParam(100)), '转入保证金失败'],
     ['CashApi.withdrawBond', () => CashApi.withdrawBond(new BondParam(100)), '转出保证金失败'],
   ])('%s carries the failure text even on success, and keeps the code', async (_name, call, failure) => {
@@ -153,7 +205,9 @@ describe('BasisApi platform fallbacks', () => {
     expect((await BasisApi.getChartMultiPlatform()).data!.images[0].image).toBe('/a.png');
     expect(t.requests).toHaveLength(1);
 
-    t = fake((req) => ({ body: req.params.mapping === 5 ? { code: 200, data: { images: [] } } : chart('/ios.png') }));
+    t = fake((req) => ({
+      body: req.params.mapping === 5 ? { code: 200, data: { images: [] } } : chart('/ios.png'),
+    }));
     const res = await BasisApi.getChartMultiPlatform();
     expect(t.requests.map((r) => [r.params.mapping, r.params.point])).toEqual([
       [5, 6],
@@ -162,7 +216,9 @@ describe('BasisApi platform fallbacks', () => {
     expect(res.data!.images[0].image).toBe('/ios.png');
 
     // A throwing primary (a number where the picture path must be text) also falls back.
-    fake((req) => ({ body: req.params.mapping === 5 ? { code: 200, data: { images: [{ image: 7 }] } } : chart('/b.png') }));
+    fake((req) => ({
+      body: req.params.mapping === 5 ? { code: 200, data: { images: [{ image: 7 }] } } : chart('/b.png'),
+    }));
     expect((await BasisApi.getChartMultiPlatform()).data!.images[0].image).toBe('/b.png');
   });
 

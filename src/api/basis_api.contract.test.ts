@@ -20,7 +20,12 @@ describe('BasisApi against the local backend', () => {
     const res = await BasisApi.getNotice(new NoticeQueryParams({ mapping: 1, type: 0, page: 1, limit: 100 }));
     expect(res.code).toBe(200);
     expect(res.data).toHaveLength(6);
-    expect((await DevBackend.lastRequest('/api/Basis/getNotice')).query).toEqual({ type: '0', page: '1', limit: '100', mapping: '5' });
+    expect((await DevBackend.lastRequest('/api/Basis/getNotice')).query).toEqual({
+      type: '0',
+      page: '1',
+      limit: '100',
+      mapping: '5',
+    });
   });
 
   it('falls back to the iOS notices when the Android list is empty', async () => {
@@ -37,7 +42,10 @@ describe('BasisApi against the local backend', () => {
     expect(android.data!.images).toHaveLength(3);
     expect((await DevBackend.lastRequest('/api/Basis/getChart')).query).toEqual({ mapping: '5', point: '6' });
 
-    await DevBackend.queue({ path: '/api/Basis/getChart', body: { code: 200, data: { title: '', images: [] } } });
+    await DevBackend.queue({
+      path: '/api/Basis/getChart',
+      body: { code: 200, data: { title: '', images: [] } },
+    });
     const ios = await BasisApi.getChartMultiPlatform();
     expect(ios.data!.images).toHaveLength(1);
     expect(ios.data!.images[0].fullImageUrl.startsWith(String(import.meta.env.VITE_API_BASE_URL))).toBe(true);

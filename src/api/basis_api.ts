@@ -16,7 +16,9 @@ const PROFILE_BANNER_POINT = 6;
 export class BasisApi {
   static async getBroadcast(): Promise<ApiResponse<BroadcastInfo[]>> {
     const reply = await HttpClient.instance.get('/api/Basis/getBroadcast', { useToken: false });
-    return ApiResponse.convert(reply, '获取播报信息失败', (data) => mapJsonList(data, 'data', BroadcastInfo.fromJson));
+    return ApiResponse.convert(reply, '获取播报信息失败', (data) =>
+      mapJsonList(data, 'data', BroadcastInfo.fromJson),
+    );
   }
 
   /** Never throws: a malformed reply becomes code -1 "获取公告数据发生错误". */
@@ -25,7 +27,9 @@ export class BasisApi {
       const mapping = params.mapping === 1 ? PlatformUtil.getCurrentMapping().value : params.mapping;
       const query = { ...params.toJson(), mapping } as Record<string, number>;
       const reply = await HttpClient.instance.get('/api/Basis/getNotice', { params: query, useToken: false });
-      return ApiResponse.convert(reply, '获取公告信息失败', (data) => mapJsonList(data, 'data', NoticeInfo.fromJson));
+      return ApiResponse.convert(reply, '获取公告信息失败', (data) =>
+        mapJsonList(data, 'data', NoticeInfo.fromJson),
+      );
     } catch {
       return new ApiResponse<NoticeInfo[]>({ code: -1, msg: '获取公告数据发生错误' });
     }
@@ -47,7 +51,9 @@ export class BasisApi {
       params: { mapping: mapping.value, point: PROFILE_BANNER_POINT },
       useToken: false,
     });
-    return ApiResponse.convert(reply, '获取图表数据失败', (data) => ChartData.fromJson(asJsonMap(data, 'data')));
+    return ApiResponse.convert(reply, '获取图表数据失败', (data) =>
+      ChartData.fromJson(asJsonMap(data, 'data')),
+    );
   }
 
   /** The Android chart, or the iOS one when the Android chart has no pictures (or its call throws). */
@@ -65,8 +71,13 @@ export class BasisApi {
       params: { point: point.value },
       useToken: false,
     });
-    return ApiResponse.convert(reply, '获取富文本模板失败', (data) => TemplateData.fromJson(asJsonMap(data, 'data')), {
-      keepMsg: false,
-    });
+    return ApiResponse.convert(
+      reply,
+      '获取富文本模板失败',
+      (data) => TemplateData.fromJson(asJsonMap(data, 'data')),
+      {
+        keepMsg: false,
+      },
+    );
   }
 }

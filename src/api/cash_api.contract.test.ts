@@ -1,5 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BondParam, BondRecordsParam, ExtractParam, RecordsParam, RecordsTotalParam } from '../models/cash/params/cash_params';
+import {
+  BondParam,
+  BondRecordsParam,
+  ExtractParam,
+  RecordsParam,
+  RecordsTotalParam,
+} from '../models/cash/params/cash_params';
 import { CashApi } from './cash_api';
 import { DevBackend } from './dev_backend';
 
@@ -13,7 +19,13 @@ describe('CashApi against the local backend', () => {
   it('reads the balances, the deposit from "bond"', async () => {
     const res = await CashApi.getAccount();
     expect(res.code).toBe(200);
-    expect(res.data).toMatchObject({ userId: 1, allowBalance: 3268.5, freezeBalance: 520, bondBalance: 1000, proportion: 2 });
+    expect(res.data).toMatchObject({
+      userId: 1,
+      allowBalance: 3268.5,
+      freezeBalance: 520,
+      bondBalance: 1000,
+      proportion: 2,
+    });
     expect((await DevBackend.lastRequest('/api/cash/getAccount')).headers.token).toBeTruthy();
   });
 
@@ -30,7 +42,12 @@ describe('CashApi against the local backend', () => {
     expect(res.code).toBe(200);
     expect(res.data!.results.every((r) => r.mode === 1)).toBe(true);
     expect(res.data!.results[0].info.realName).toBeTruthy();
-    expect((await DevBackend.lastRequest('/api/cash/records')).query).toEqual({ mode: '1', keyword: '', page: '1', limit: '20' });
+    expect((await DevBackend.lastRequest('/api/cash/records')).query).toEqual({
+      mode: '1',
+      keyword: '',
+      page: '1',
+      limit: '20',
+    });
 
     const all = await CashApi.getRecords(new RecordsParam());
     expect(all.data!.count).toBe(30);
@@ -50,7 +67,11 @@ describe('CashApi against the local backend', () => {
   it('withdraws, and passes the backend codes on for callers to tell apart', async () => {
     const ok = await CashApi.extract(new ExtractParam({ mode: 1, amount: 100, received: 99.4 }));
     expect(ok.code).toBe(200);
-    expect((await DevBackend.lastRequest('/api/cash/extract')).body).toEqual({ mode: 1, amount: 100, received: 99.4 });
+    expect((await DevBackend.lastRequest('/api/cash/extract')).body).toEqual({
+      mode: 1,
+      amount: 100,
+      received: 99.4,
+    });
 
     await DevBackend.loginAs('13900139000');
     const incomplete = await CashApi.extract(new ExtractParam({ mode: 2, amount: 10, received: 9.9 }));

@@ -1,7 +1,13 @@
 import { ApiResponse } from '../models/common/api_response';
 import { asJsonMap, firstJsonMap, mapJsonList } from '../models/common/json_reader';
 import { PaginatedResponse } from '../models/common/paginated_response';
-import type { BondParam, BondRecordsParam, ExtractParam, RecordsParam, RecordsTotalParam } from '../models/cash/params/cash_params';
+import type {
+  BondParam,
+  BondRecordsParam,
+  ExtractParam,
+  RecordsParam,
+  RecordsTotalParam,
+} from '../models/cash/params/cash_params';
 import { AccountModel } from '../models/cash/results/account_model';
 import { AlleywayModel } from '../models/cash/results/alleyway_model';
 import { BondRecordModel } from '../models/cash/results/bond_record_model';
@@ -14,27 +20,41 @@ import { toQuery } from './query';
 export class CashApi {
   static async getAccount(): Promise<ApiResponse<AccountModel>> {
     const reply = await HttpClient.instance.get('/api/cash/getAccount');
-    return ApiResponse.convert(reply, '获取账户信息失败', (data) => AccountModel.fromJson(asJsonMap(data, 'data')));
+    return ApiResponse.convert(reply, '获取账户信息失败', (data) =>
+      AccountModel.fromJson(asJsonMap(data, 'data')),
+    );
   }
 
   static async getAlleywayList(): Promise<ApiResponse<AlleywayModel[]>> {
     const reply = await HttpClient.instance.get('/api/cash/getAlleywayList');
-    return ApiResponse.convert(reply, '获取提现通道列表失败', (data) => mapJsonList(data, 'data', AlleywayModel.fromJson));
+    return ApiResponse.convert(reply, '获取提现通道列表失败', (data) =>
+      mapJsonList(data, 'data', AlleywayModel.fromJson),
+    );
   }
 
   static async getRecords(param: RecordsParam): Promise<ApiResponse<PaginatedResponse<RecordModel>>> {
     const reply = await HttpClient.instance.get('/api/cash/records', { params: toQuery(param.toData()) });
-    return ApiResponse.convert(reply, '获取提现记录失败', (data) => PaginatedResponse.fromData(data, RecordModel.fromJson));
+    return ApiResponse.convert(reply, '获取提现记录失败', (data) =>
+      PaginatedResponse.fromData(data, RecordModel.fromJson),
+    );
   }
 
   static async getRecordsTotal(param: RecordsTotalParam): Promise<ApiResponse<RecordsTotalModel>> {
-    const reply = await HttpClient.instance.get('/api/cash/recordsTotal', { params: toQuery(param.toData()) });
-    return ApiResponse.convert(reply, '获取提现记录统计失败', (data) => RecordsTotalModel.fromJson(firstJsonMap(data, 'data')));
+    const reply = await HttpClient.instance.get('/api/cash/recordsTotal', {
+      params: toQuery(param.toData()),
+    });
+    return ApiResponse.convert(reply, '获取提现记录统计失败', (data) =>
+      RecordsTotalModel.fromJson(firstJsonMap(data, 'data')),
+    );
   }
 
-  static async getBondRecords(param: BondRecordsParam): Promise<ApiResponse<PaginatedResponse<BondRecordModel>>> {
+  static async getBondRecords(
+    param: BondRecordsParam,
+  ): Promise<ApiResponse<PaginatedResponse<BondRecordModel>>> {
     const reply = await HttpClient.instance.get('/api/cash/bondRecords', { params: toQuery(param.toData()) });
-    return ApiResponse.convert(reply, '获取保证金记录失败', (data) => PaginatedResponse.fromData(data, BondRecordModel.fromJson));
+    return ApiResponse.convert(reply, '获取保证金记录失败', (data) =>
+      PaginatedResponse.fromData(data, BondRecordModel.fromJson),
+    );
   }
 
   /** A withdrawal. Callers decide by `code` alone (200 accepted, 338 over the limit, 333 no payment account). */

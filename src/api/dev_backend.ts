@@ -13,7 +13,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
-  multipart: { fields: Record<string, string>; files: { field: string; filename: string; mimetype: string; size: number }[] } | null;
+  multipart: {
+    fields: Record<string, string>;
+    files: { field: string; filename: string; mimetype: string; size: number }[];
+  } | null;
 }
 
 const base = (): string => String(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, '');

@@ -62,11 +62,19 @@ export function installFakeTransport(reply: ReplyFor): { requests: SentRequest[]
     requests.push(request);
     const answer =
       reply(request) ??
-      (request.path === '/api/Authentication/getToken' ? { body: { code: 200, data: { token: 'visitor' } } } : { body: { code: 200 } });
+      (request.path === '/api/Authentication/getToken'
+        ? { body: { code: 200, data: { token: 'visitor' } } }
+        : { body: { code: 200 } });
     const status = answer.status ?? 200;
     const response = { data: answer.body, status, statusText: String(status), headers: {}, config };
     if (status < 200 || status >= 300) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        undefined,
+        response,
+      );
     }
     return response;
   };
@@ -82,7 +90,10 @@ export function installFakeTransport(reply: ReplyFor): { requests: SentRequest[]
 }
 
 /** The text fields and file parts of a multipart body, in order. */
-export function formEntries(body: unknown): { fields: [string, string][]; files: { field: string; name: string; type: string; size: number }[] } {
+export function formEntries(body: unknown): {
+  fields: [string, string][];
+  files: { field: string; name: string; type: string; size: number }[];
+} {
   if (!(body instanceof FormData)) throw new Error('not a multipart body');
   const fields: [string, string][] = [];
   const files: { field: string; name: string; type: string; size: number }[] = [];

@@ -51,7 +51,10 @@ describe('GoodsApi against the local backend', () => {
   });
 
   it('throws when the reply holds a value of the wrong kind', async () => {
-    await DevBackend.queue({ path: '/api/goods/goodsDetail', body: { code: 200, data: { id: 1, sku: [{ faceValue: '100' }] } } });
+    await DevBackend.queue({
+      path: '/api/goods/goodsDetail',
+      body: { code: 200, data: { id: 1, sku: [{ faceValue: '100' }] } },
+    });
     await expect(GoodsApi.getGoodsDetail(1)).rejects.toThrow('faceValue');
   });
 });

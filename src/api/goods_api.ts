@@ -19,11 +19,18 @@ export class GoodsApi {
 
   static async getGoodsList(): Promise<ApiResponse<GoodsCategory[]>> {
     const reply = await HttpClient.instance.get('/api/goods/classify', { useToken: false });
-    return ApiResponse.convert(reply, '获取商品分类失败', (data) => mapJsonList(data, 'data', GoodsCategory.fromJson));
+    return ApiResponse.convert(reply, '获取商品分类失败', (data) =>
+      mapJsonList(data, 'data', GoodsCategory.fromJson),
+    );
   }
 
   static async getGoodsDetail(id: number): Promise<ApiResponse<GoodsDetail>> {
-    const reply = await HttpClient.instance.get('/api/goods/goodsDetail', { params: { id }, useToken: false });
-    return ApiResponse.convert(reply, '获取商品详情失败', (data) => GoodsDetail.fromJson(asJsonMap(data, 'data')));
+    const reply = await HttpClient.instance.get('/api/goods/goodsDetail', {
+      params: { id },
+      useToken: false,
+    });
+    return ApiResponse.convert(reply, '获取商品详情失败', (data) =>
+      GoodsDetail.fromJson(asJsonMap(data, 'data')),
+    );
   }
 }

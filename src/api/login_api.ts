@@ -12,7 +12,9 @@ export class LoginApi {
   static async getVisitorToken(): Promise<ApiResponse<string>> {
     const reply = await HttpClient.instance.get('/api/Authentication/getToken', { useToken: false });
     const token =
-      reply.data === undefined ? undefined : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
+      reply.data === undefined
+        ? undefined
+        : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
     if (reply.code === 200 && token === undefined) {
       return new ApiResponse<string>({ code: -1, msg: '获取访客令牌失败' });
     }
@@ -20,7 +22,9 @@ export class LoginApi {
   }
 
   static async getLoginSms(phone: string): Promise<ApiResponse<void>> {
-    const reply = await HttpClient.instance.post('/api/Authentication/getLoginSms', false, { data: { phone } });
+    const reply = await HttpClient.instance.post('/api/Authentication/getLoginSms', false, {
+      data: { phone },
+    });
     return ApiResponse.bare(reply);
   }
 
@@ -29,7 +33,9 @@ export class LoginApi {
    * for a 200 without any data): the login controller reports a thrown call as a failed login.
    */
   static async smsLogin(phone: string, smsCode: string): Promise<ApiResponse<LoginResponse>> {
-    const reply = await HttpClient.instance.post('/api/Authentication/smsLogin', true, { data: { phone, smsCode } });
+    const reply = await HttpClient.instance.post('/api/Authentication/smsLogin', true, {
+      data: { phone, smsCode },
+    });
     if (reply.data === undefined) {
       if (reply.code === 200) throw new JsonConversionError('LoginResponse."token" 缺失');
       return new ApiResponse<LoginResponse>({ msg: reply.msg, code: reply.code });

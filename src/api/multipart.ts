@@ -1,6 +1,11 @@
 import { formatReal } from '../models/common/json_reader';
 
-export { MAX_UPLOAD_IMAGES, TOO_MANY_IMAGES_MESSAGE, TooManyImagesError, assertImageCount } from '../models/common/upload_limits';
+export {
+  MAX_UPLOAD_IMAGES,
+  TOO_MANY_IMAGES_MESSAGE,
+  TooManyImagesError,
+  assertImageCount,
+} from '../models/common/upload_limits';
 
 /** The header a multipart post passes; the browser completes it with the boundary. */
 export const MULTIPART_HEADERS: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
@@ -16,7 +21,10 @@ function fieldText(value: unknown, real: boolean): string {
  * The text fields of a body map, in map order. A list of maps is flattened into one field per
  * element key: `array[0][cardNum]`; nested values keep their own text form.
  */
-export function flattenFields(map: Record<string, unknown>, realKeys: ReadonlySet<string> = new Set()): [string, string][] {
+export function flattenFields(
+  map: Record<string, unknown>,
+  realKeys: ReadonlySet<string> = new Set(),
+): [string, string][] {
   const fields: [string, string][] = [];
   for (const [key, value] of Object.entries(map)) {
     if (value === undefined || value === null) continue;

@@ -1,7 +1,11 @@
 import { ApiResponse } from '../models/common/api_response';
 import { asJsonMap, firstJsonMap, mapJsonList } from '../models/common/json_reader';
 import { PaginatedResponse } from '../models/common/paginated_response';
-import type { BaseOrderAttachParams, OrderAppealParams, OrderAttachInfoParams } from '../models/order/params/order_attach_params';
+import type {
+  BaseOrderAttachParams,
+  OrderAppealParams,
+  OrderAttachInfoParams,
+} from '../models/order/params/order_attach_params';
 import type { OrderQueryParams, OrderTotalQueryParams } from '../models/order/params/order_query_params';
 import type { OrderSubmitParams } from '../models/order/params/order_submit_params';
 import { CityInfo } from '../models/order/results/city_info';
@@ -39,7 +43,9 @@ export class OrderApi {
       headers = MULTIPART_HEADERS;
     }
     const reply = await HttpClient.instance.post('/api/Recovery/submit', true, { data: body, headers });
-    return ApiResponse.convert(reply, '提交订单失败', (data) => OrderSubmitResult.fromJson(asJsonMap(data, 'data')));
+    return ApiResponse.convert(reply, '提交订单失败', (data) =>
+      OrderSubmitResult.fromJson(asJsonMap(data, 'data')),
+    );
   }
 
   /** Appeals an order. Throws "图片最多上传4张" for more than four pictures. */
@@ -88,18 +94,28 @@ export class OrderApi {
   }
 
   static async getOrderList(params: OrderQueryParams): Promise<ApiResponse<PaginatedResponse<OrderRecord>>> {
-    const reply = await HttpClient.instance.get('/api/Recovery/orderList', { params: toQuery(params.toJson()) });
-    return ApiResponse.convert(reply, '获取订单列表失败', (data) => PaginatedResponse.fromData(data, OrderRecord.fromJson));
+    const reply = await HttpClient.instance.get('/api/Recovery/orderList', {
+      params: toQuery(params.toJson()),
+    });
+    return ApiResponse.convert(reply, '获取订单列表失败', (data) =>
+      PaginatedResponse.fromData(data, OrderRecord.fromJson),
+    );
   }
 
   /** The totals of the filters (never a page, limit or status). The reply's data is a list of one map. */
   static async getOrderTotal(params: OrderTotalQueryParams): Promise<ApiResponse<OrderTotal>> {
-    const reply = await HttpClient.instance.get('/api/Recovery/orderTotal', { params: toQuery(params.baseJson()) });
-    return ApiResponse.convert(reply, '获取订单统计失败', (data) => OrderTotal.fromJson(firstJsonMap(data, 'data')));
+    const reply = await HttpClient.instance.get('/api/Recovery/orderTotal', {
+      params: toQuery(params.baseJson()),
+    });
+    return ApiResponse.convert(reply, '获取订单统计失败', (data) =>
+      OrderTotal.fromJson(firstJsonMap(data, 'data')),
+    );
   }
 
   static async getCityList(): Promise<ApiResponse<CityInfo[]>> {
     const reply = await HttpClient.instance.get('/api/Recovery/cityList');
-    return ApiResponse.convert(reply, '获取城市列表失败', (data) => mapJsonList(data, 'data', CityInfo.fromJson));
+    return ApiResponse.convert(reply, '获取城市列表失败', (data) =>
+      mapJsonList(data, 'data', CityInfo.fromJson),
+    );
   }
 }

@@ -25,20 +25,42 @@ describe('OtherApi against the local backend', () => {
   });
 
   it('reads the feedback records of one status', async () => {
-    const res = await OtherApi.getFeedbackRecords(new FeedbackRecordsParam({ status: FeedbackStatus.accepted }));
+    const res = await OtherApi.getFeedbackRecords(
+      new FeedbackRecordsParam({ status: FeedbackStatus.accepted }),
+    );
     expect(res.code).toBe(200);
     expect(res.data!.results.length).toBeGreaterThan(0);
     expect(res.data!.results.every((r) => r.status === 1)).toBe(true);
-    expect((await DevBackend.lastRequest('/api/Sundry/feedbackRecords')).query).toEqual({ status: '1', page: '1', limit: '20' });
+    expect((await DevBackend.lastRequest('/api/Sundry/feedbackRecords')).query).toEqual({
+      status: '1',
+      page: '1',
+      limit: '20',
+    });
   });
 
   it('sends a feedback as JSON, and one with pictures as a multipart form', async () => {
-    const plain = await OtherApi.feedback(new FeedbackParam({ type: FeedbackType.order, contact: ' 13800138000 ', content: ' 订单审核太慢 ' }));
+    const plain = await OtherApi.feedback(
+      new FeedbackParam({ type: FeedbackType.order, contact: ' 13800138000 ', content: ' 订单审核太慢 ' }),
+    );
     expect(plain.code).toBe(200);
-    expect((await DevBackend.lastRequest('/api/Sundry/feedback')).body).toEqual({ type: 4, contact: '13800138000', content: '订单审核太慢' });
+    expect((await DevBackend.lastRequest('/api/Sundry/feedback')).body).toEqual({
+      type: 4,
+      contact: '13800138000',
+      content: '订单审核太慢',
+    });
 
-    const picture = PickedFile.fromBlob(new Blob([jpegBytes() as BlobPart], { type: 'image/jpeg' }), 'shot.jpg');
-    const withImage = await OtherApi.feedback(new FeedbackParam({ type: FeedbackType.other, contact: 'a@b.cn', content: '截图如下', images: [picture] }));
+    const picture = PickedFile.fromBlob(
+      new Blob([jpegBytes() as BlobPart], { type: 'image/jpeg' }),
+      'shot.jpg',
+    );
+    const withImage = await OtherApi.feedback(
+      new FeedbackParam({
+        type: FeedbackType.other,
+        contact: 'a@b.cn',
+        content: '截图如下',
+        images: [picture],
+      }),
+    );
     expect(withImage.code).toBe(200);
     const req = await DevBackend.lastRequest('/api/Sundry/feedback');
     expect(req.multipart!.fields).toEqual({ type: '10', contact: 'a@b.cn', content: '截图如下' });
@@ -46,7 +68,9 @@ describe('OtherApi against the local backend', () => {
   });
 
   it('passes the backend refusal on', async () => {
-    const res = await OtherApi.feedback(new FeedbackParam({ type: FeedbackType.home, contact: 'x', content: '长'.repeat(501) }));
+    const res = await OtherApi.feedback(
+      new FeedbackParam({ type: FeedbackType.home, contact: 'x', content: '长'.repeat(501) }),
+    );
     expect(res.code).not.toBe(200);
     expect(res.msg).toBeTruthy();
   });

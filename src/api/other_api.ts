@@ -1,7 +1,11 @@
 import { ApiResponse } from '../models/common/api_response';
 import { PaginatedResponse } from '../models/common/paginated_response';
 import { MAX_UPLOAD_IMAGES, TOO_MANY_IMAGES_MESSAGE } from '../models/common/upload_limits';
-import type { DoubtListParam, FeedbackParam, FeedbackRecordsParam } from '../models/other/params/other_params';
+import type {
+  DoubtListParam,
+  FeedbackParam,
+  FeedbackRecordsParam,
+} from '../models/other/params/other_params';
 import { DoubtModel } from '../models/other/results/doubt_model';
 import { FeedbackRecordModel } from '../models/other/results/feedback_record_model';
 import { HttpClient } from '../utils/request';
@@ -18,13 +22,24 @@ function log(line: string, error?: unknown): void {
 export class OtherApi {
   /** The FAQ is public: no token. */
   static async getDoubtList(param: DoubtListParam): Promise<ApiResponse<PaginatedResponse<DoubtModel>>> {
-    const reply = await HttpClient.instance.get('/api/Sundry/doubtList', { params: toQuery(param.toData()), useToken: false });
-    return ApiResponse.convert(reply, '获取常见问题列表失败', (data) => PaginatedResponse.fromData(data, DoubtModel.fromJson));
+    const reply = await HttpClient.instance.get('/api/Sundry/doubtList', {
+      params: toQuery(param.toData()),
+      useToken: false,
+    });
+    return ApiResponse.convert(reply, '获取常见问题列表失败', (data) =>
+      PaginatedResponse.fromData(data, DoubtModel.fromJson),
+    );
   }
 
-  static async getFeedbackRecords(param: FeedbackRecordsParam): Promise<ApiResponse<PaginatedResponse<FeedbackRecordModel>>> {
-    const reply = await HttpClient.instance.get('/api/Sundry/feedbackRecords', { params: toQuery(param.toData()) });
-    return ApiResponse.convert(reply, '获取反馈记录失败', (data) => PaginatedResponse.fromData(data, FeedbackRecordModel.fromJson));
+  static async getFeedbackRecords(
+    param: FeedbackRecordsParam,
+  ): Promise<ApiResponse<PaginatedResponse<FeedbackRecordModel>>> {
+    const reply = await HttpClient.instance.get('/api/Sundry/feedbackRecords', {
+      params: toQuery(param.toData()),
+    });
+    return ApiResponse.convert(reply, '获取反馈记录失败', (data) =>
+      PaginatedResponse.fromData(data, FeedbackRecordModel.fromJson),
+    );
   }
 
   /**
@@ -48,7 +63,8 @@ export class OtherApi {
     }
     const images = param.images ?? [];
     // The form offers four at most; the backend refuses more, so say so before uploading anything.
-    if (images.length > MAX_UPLOAD_IMAGES) return new ApiResponse<void>({ code: -1, msg: TOO_MANY_IMAGES_MESSAGE });
+    if (images.length > MAX_UPLOAD_IMAGES)
+      return new ApiResponse<void>({ code: -1, msg: TOO_MANY_IMAGES_MESSAGE });
     try {
       const form = new MultipartForm().fields(flattenFields(await param.toFormDataMap()));
       for (const [i, image] of images.entries()) {
@@ -60,7 +76,10 @@ export class OtherApi {
         form.file(`images[${i}]`, await picture.blob(), `feedback_image_${Date.now()}_${i}.jpg`);
         log(`添加图片[${i}]: ${picture.name}, 大小: ${picture.size} 字节`);
       }
-      const reply = await HttpClient.instance.post('/api/Sundry/feedback', true, { data: form.build(), headers: MULTIPART_HEADERS });
+      const reply = await HttpClient.instance.post('/api/Sundry/feedback', true, {
+        data: form.build(),
+        headers: MULTIPART_HEADERS,
+      });
       return ApiResponse.withFallbackMsg(reply, '意见反馈失败');
     } catch (error) {
       log(`提交带文件的反馈失败: ${errorText(error)}`, error);

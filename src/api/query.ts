@@ -6,7 +6,8 @@ export function toQuery(map: JsonMap): QueryParams {
   const query: QueryParams = {};
   for (const [key, value] of Object.entries(map)) {
     if (value === undefined || value === null) continue;
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') query[key] = value;
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      query[key] = value;
     else query[key] = JSON.stringify(value);
   }
   return query;

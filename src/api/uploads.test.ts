@@ -36,11 +36,21 @@ const order = { code: 200, data: { id: 9, payment: { goodsId: 1 } } };
 
 describe('OrderApi.submit', () => {
   it('sends a JSON body: numbers stay numbers, cards keep only their non-empty keys, remarks default to ""', async () => {
-    const { sent } = fake(() => ({ body: { code: 200, data: { rightCount: 2, error: [{ errorMsg: '卡密错误', cardNum: '3' }] } } }));
-    const cards = [new CardInfo({ cardNum: '1', cardPwd: 'a' }), new CardInfo({ cardNum: '2', cardPwd: '' }), new CardInfo({ cardPwd: 'c' })];
+    const { sent } = fake(() => ({
+      body: { code: 200, data: { rightCount: 2, error: [{ errorMsg: '卡密错误', cardNum: '3' }] } },
+    }));
+    const cards = [
+      new CardInfo({ cardNum: '1', cardPwd: 'a' }),
+      new CardInfo({ cardNum: '2', cardPwd: '' }),
+      new CardInfo({ cardPwd: 'c' }),
+    ];
     const res = await OrderApi.submit(OrderSubmitParams.withCurrentPlatform(100, 12, { array: cards }));
     const req = sent()[0];
-    expect([req.method, req.path, req.headers['content-type']]).toEqual(['POST', '/api/Recovery/submit', 'application/json']);
+    expect([req.method, req.path, req.headers['content-type']]).toEqual([
+      'POST',
+      '/api/Recovery/submit',
+      'application/json',
+    ]);
     expect(JSON.stringify(req.body)).toBe(
       '{"goodsId":12,"origin":7,"faceValue":100,"array":[{"cardNum":"1","cardPwd":"a"},{"cardNum":"2"},{"cardPwd":"c"}],"submitRemarks":""}',
     );
@@ -50,14 +60,20 @@ describe('OrderApi.submit', () => {
 
   it('leaves out "array" without cards and "faceValue" without a value', async () => {
     const { sent } = fake();
-    await OrderApi.submit(OrderSubmitParams.withCurrentPlatform(undefined, 3, { array: [], submitRemarks: '加急' }));
+    await OrderApi.submit(
+      OrderSubmitParams.withCurrentPlatform(undefined, 3, { array: [], submitRemarks: '加急' }),
+    );
     expect(sent()[0].body).toEqual({ goodsId: 3, origin: 7, submitRemarks: '加急' });
   });
 
   it('sends pictures as a multipart form with flattened fields, a real face value and upload file names', async () => {
     const { sent } = fake();
     const params = OrderSubmitParams.withCurrentPlatform(100, 5, {
-      images: [image('img_1700000000000_0.jpg'), image('IMG_2024.jpg'), image('x.jpg', 10, { path: 'file:///cache/img_own.jpg' })],
+      images: [
+        image('img_1700000000000_0.jpg'),
+        image('IMG_2024.jpg'),
+        image('x.jpg', 10, { path: 'file:///cache/img_own.jpg' }),
+      ],
       array: [new CardInfo({ cardNum: 'N1', cardPwd: 'P1' })],
     });
     await OrderApi.submit(params);
@@ -83,16 +99,22 @@ describe('OrderApi.submit', () => {
   it('refuses more than four pictures before anything is read or sent', async () => {
     const { sent } = fake();
     const five = [1, 2, 3, 4, 5].map((i) => missing(`${i}.jpg`));
-    await expect(OrderApi.submit(OrderSubmitParams.withCurrentPlatform(50, 1, { images: five }))).rejects.toThrow('图片最多上传4张');
+    await expect(
+      OrderApi.submit(OrderSubmitParams.withCurrentPlatform(50, 1, { images: five })),
+    ).rejects.toThrow('图片最多上传4张');
     expect(sent()).toHaveLength(0);
-    await OrderApi.submit(OrderSubmitParams.withCurrentPlatform(50, 1, { images: [1, 2, 3, 4].map((i) => image(`${i}.jpg`)) }));
+    await OrderApi.submit(
+      OrderSubmitParams.withCurrentPlatform(50, 1, { images: [1, 2, 3, 4].map((i) => image(`${i}.jpg`)) }),
+    );
     expect(formEntries(sent()[0].body).files).toHaveLength(4);
   });
 });
 
 describe('OrderApi.appeal and upAttachInfo', () => {
   beforeEach(() =>
-    ImageCompressor.setImpl({ compress: async () => new Blob([new Uint8Array(50_000)], { type: 'image/jpeg' }) }),
+    ImageCompressor.setImpl({
+      compress: async () => new Blob([new Uint8Array(50_000)], { type: 'image/jpeg' }),
+    }),
   );
 
   it('sends JSON without pictures: {} for an empty appeal, "content" always for additional information', async () => {
@@ -109,7 +131,11 @@ describe('OrderApi.appeal and upAttachInfo', () => {
   it('skips a picture whose file is gone without reusing its index, and compresses the others', async () => {
     const { sent } = fake(() => ({ body: order }));
     await OrderApi.appeal(
-      new OrderAppealParams({ orderId: 7, appealRemarks: '', images: [image('a.jpg', 200_000), missing('b.jpg'), image('c.jpg', 200_000)] }),
+      new OrderAppealParams({
+        orderId: 7,
+        appealRemarks: '',
+        images: [image('a.jpg', 200_000), missing('b.jpg'), image('c.jpg', 200_000)],
+      }),
     );
     const { fields, files } = formEntries(sent()[0].body);
     expect(fields).toEqual([['appealRemarks', '']]);
@@ -120,13 +146,17 @@ describe('OrderApi.appeal and upAttachInfo', () => {
 
   it('names additional-information pictures attach_img_ and refuses more than four', async () => {
     const { sent } = fake(() => ({ body: order }));
-    await OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId: 3, content: '补充', images: [image('a.jpg')] }));
+    await OrderApi.upAttachInfo(
+      new OrderAttachInfoParams({ orderId: 3, content: '补充', images: [image('a.jpg')] }),
+    );
     const { fields, files } = formEntries(sent()[0].body);
     expect(fields).toEqual([['content', '补充']]);
     expect(files[0].name).toMatch(/^attach_img_\d{13}_0\.jpg$/);
 
     const five = [1, 2, 3, 4, 5].map((i) => image(`${i}.jpg`));
-    await expect(OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId: 3, content: '', images: five }))).rejects.toThrow('图片最多上传4张');
+    await expect(
+      OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId: 3, content: '', images: five })),
+    ).rejects.toThrow('图片最多上传4张');
     expect(sent()).toHaveLength(1);
   });
 });
@@ -143,27 +173,48 @@ describe('OtherApi.feedback', () => {
 
   it('posts trimmed JSON without pictures; a success without msg carries the fallback text', async () => {
     const { sent } = fake(() => ({ body: { code: 200 } }));
-    const res = await OtherApi.feedback(new FeedbackParam({ type: FeedbackType.withdraw, contact: ' 138 ', content: ' 慢 ', images: [] }));
+    const res = await OtherApi.feedback(
+      new FeedbackParam({ type: FeedbackType.withdraw, contact: ' 138 ', content: ' 慢 ', images: [] }),
+    );
     expect(sent()[0].body).toEqual({ type: 9, contact: '138', content: '慢' });
     expect([res.code, res.msg]).toEqual([200, '意见反馈失败']);
   });
 
   it('uploads a small picture unchanged in a multipart form', async () => {
     const { sent } = fake();
-    await OtherApi.feedback(new FeedbackParam({ type: FeedbackType.home, contact: 'a', content: 'b', images: [image('p.jpg', 51_200)] }));
+    await OtherApi.feedback(
+      new FeedbackParam({
+        type: FeedbackType.home,
+        contact: 'a',
+        content: 'b',
+        images: [image('p.jpg', 51_200)],
+      }),
+    );
     const { fields, files } = formEntries(sent()[0].body);
     expect(fields).toEqual([
       ['type', '1'],
       ['contact', 'a'],
       ['content', 'b'],
     ]);
-    expect(files).toEqual([{ field: 'images[0]', name: expect.stringMatching(/^feedback_image_\d{13}_0\.jpg$/), type: 'application/octet-stream', size: 51_200 }]);
+    expect(files).toEqual([
+      {
+        field: 'images[0]',
+        name: expect.stringMatching(/^feedback_image_\d{13}_0\.jpg$/),
+        type: 'application/octet-stream',
+        size: 51_200,
+      },
+    ]);
   });
 
   it('answers -1 for more than four pictures instead of throwing', async () => {
     const { sent } = fake();
     const res = await OtherApi.feedback(
-      new FeedbackParam({ type: FeedbackType.other, contact: 'a', content: 'b', images: [1, 2, 3, 4, 5].map((i) => image(`${i}.jpg`)) }),
+      new FeedbackParam({
+        type: FeedbackType.other,
+        contact: 'a',
+        content: 'b',
+        images: [1, 2, 3, 4, 5].map((i) => image(`${i}.jpg`)),
+      }),
     );
     expect([res.code, res.msg]).toEqual([-1, '图片最多上传4张']);
     expect(sent()).toHaveLength(0);
@@ -173,7 +224,9 @@ describe('OtherApi.feedback', () => {
 describe('UserApi uploads', () => {
   it('sends an avatar under the last segment of its path', async () => {
     const { sent } = fake(() => ({ body: { code: 200, data: { id: 1 } } }));
-    const res = await UserApi.updateInfoWithFile(image('ignored.jpg', 10, { path: '/data/user/0/cache/avatar_1.png' }));
+    const res = await UserApi.updateInfoWithFile(
+      image('ignored.jpg', 10, { path: '/data/user/0/cache/avatar_1.png' }),
+    );
     expect(formEntries(sent()[0].body).files[0]).toMatchObject({ field: 'avatar', name: 'avatar_1.png' });
     expect(res.data!.id).toBe(1);
   });
@@ -189,7 +242,11 @@ describe('UserApi uploads', () => {
     });
     const { sent } = fake(() => ({ body: { code: 200, data: { certifyUrl: 'https://certify.example/x' } } }));
     const res = await UserApi.getFaceCertifyUrl(
-      new FaceCertifyParams({ idNum: '110101199001011234', realName: '张三', imageFiles: [image('front.jpg'), image('back.jpg')] }),
+      new FaceCertifyParams({
+        idNum: '110101199001011234',
+        realName: '张三',
+        imageFiles: [image('front.jpg'), image('back.jpg')],
+      }),
     );
     expect(qualities).toEqual([70, 50, 70]);
     const { fields, files } = formEntries(sent()[0].body);
@@ -208,7 +265,9 @@ describe('UserApi uploads', () => {
   it('turns a reply without a text certifyUrl into -1 with the reason', async () => {
     ImageCompressor.setImpl({ compress: async () => undefined });
     fake(() => ({ body: { code: 200, data: { url: 'x' } } }));
-    const res = await UserApi.getFaceCertifyUrl(new FaceCertifyParams({ idNum: '1', realName: '李四', imageFiles: [image('f.jpg')] }));
+    const res = await UserApi.getFaceCertifyUrl(
+      new FaceCertifyParams({ idNum: '1', realName: '李四', imageFiles: [image('f.jpg')] }),
+    );
     expect(res.code).toBe(-1);
     expect(res.msg).toMatch(/^获取实名认证地址失败: .*certifyUrl/);
   });

@@ -26,19 +26,26 @@ describe('UserApi against the local backend', () => {
     const res = await UserApi.updateInfo(new UpdateUserInfoParams({ nickname: '新名字', sex: 0 }));
     expect(res.code).toBe(200);
     expect(res.data).toMatchObject({ nickname: '新名字', sex: 0 });
-    expect((await DevBackend.lastRequest('/api/user/updateInfo')).body).toEqual({ nickname: '新名字', sex: 0 });
+    expect((await DevBackend.lastRequest('/api/user/updateInfo')).body).toEqual({
+      nickname: '新名字',
+      sex: 0,
+    });
 
     const refused = await UserApi.updateInfo(new UpdateUserInfoParams({ email: 'not-an-email' }));
     expect([refused.code === 200, refused.msg, refused.data]).toEqual([false, '邮箱格式不正确', undefined]);
   });
 
   it('uploads an avatar as a multipart file under its own name', async () => {
-    const file = PickedFile.fromBlob(new Blob([jpegBytes() as BlobPart], { type: 'image/jpeg' }), 'x', { path: '/storage/DCIM/me.jpg' });
+    const file = PickedFile.fromBlob(new Blob([jpegBytes() as BlobPart], { type: 'image/jpeg' }), 'x', {
+      path: '/storage/DCIM/me.jpg',
+    });
     const res = await UserApi.updateInfoWithFile(file);
     expect(res.code).toBe(200);
     expect(res.data!.avatar).toMatch(/^\/uploads\/avatar\//);
     const req = await DevBackend.lastRequest('/api/user/updateInfo');
-    expect(req.multipart!.files).toEqual([{ field: 'avatar', filename: 'me.jpg', mimetype: 'application/octet-stream', size: 2048 }]);
+    expect(req.multipart!.files).toEqual([
+      { field: 'avatar', filename: 'me.jpg', mimetype: 'application/octet-stream', size: 2048 },
+    ]);
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
@@ -48,7 +55,10 @@ describe('UserApi against the local backend', () => {
     const { code } = await DevBackend.smsCode('13800138000');
     const res = await UserApi.modifyPhone(new ModifyPhoneParams({ newPhone: '13600001234', smsCode: code }));
     expect(res.data!.openInfo.phone).toBe('13600001234');
-    expect((await DevBackend.lastRequest('/api/user/modifyPhone')).body).toEqual({ newPhone: '13600001234', smsCode: code });
+    expect((await DevBackend.lastRequest('/api/user/modifyPhone')).body).toEqual({
+      newPhone: '13600001234',
+      smsCode: code,
+    });
   });
 
   it('looks up a bank card number and hands over the map as it is', async () => {
@@ -56,20 +66,31 @@ describe('UserApi against the local backend', () => {
     expect(res.code).toBe(200);
     expect(res.data).toMatchObject({ bank: 'CCB' });
     expect(typeof res.data!.validated).toBe('boolean');
-    expect((await DevBackend.lastRequest('/api/user/getOpenBank')).query).toEqual({ cardNo: '6217000010001234567' });
+    expect((await DevBackend.lastRequest('/api/user/getOpenBank')).query).toEqual({
+      cardNo: '6217000010001234567',
+    });
   });
 
   it('asks for the certification URL with both identity photos, then reads the verified user', async () => {
     await DevBackend.reset();
     await DevBackend.loginAs('13900139000');
-    const photo = (name: string) => PickedFile.fromBlob(new Blob([jpegBytes(4096) as BlobPart], { type: 'image/jpeg' }), name);
+    const photo = (name: string) =>
+      PickedFile.fromBlob(new Blob([jpegBytes(4096) as BlobPart], { type: 'image/jpeg' }), name);
     const res = await UserApi.getFaceCertifyUrl(
-      new FaceCertifyParams({ idNum: '110101199001011237', realName: '李四', imageFiles: [photo('front.jpg'), photo('back.jpg')] }),
+      new FaceCertifyParams({
+        idNum: '110101199001011237',
+        realName: '李四',
+        imageFiles: [photo('front.jpg'), photo('back.jpg')],
+      }),
     );
     expect(res.code).toBe(200);
     expect(res.data!.certifyUrl).toMatch(/\/__dev\/face-certify\?certifyId=/);
     const req = await DevBackend.lastRequest('/api/user/faceCertifyVerifyUrl');
-    expect(req.multipart!.fields).toEqual({ idNum: '110101199001011237', realName: '李四', returnUrl: 'brovantelisk://facecertify?result=success' });
+    expect(req.multipart!.fields).toEqual({
+      idNum: '110101199001011237',
+      realName: '李四',
+      returnUrl: 'brovantelisk://facecertify?result=success',
+    });
     expect(req.multipart!.files.map((f) => [f.field, f.filename])).toEqual([
       ['images[0]', 'image_0.jpg'],
       ['images[1]', 'image_1.jpg'],

@@ -32,13 +32,18 @@ export class UserApi {
   /** Uploads a new avatar under the file's own name (the last segment of its path). */
   static async updateInfoWithFile(file: PickedFile): Promise<ApiResponse<UserInfo>> {
     const form = new MultipartForm().file('avatar', await file.blob(), file.fileName).build();
-    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, { data: form, headers: MULTIPART_HEADERS });
+    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, {
+      data: form,
+      headers: MULTIPART_HEADERS,
+    });
     return ApiResponse.convert(reply, '更新头像失败', toUserInfo);
   }
 
   /** Sends the phone-change SMS code to the current phone. */
   static async getModifyVoucher(): Promise<ApiResponse<void>> {
-    return ApiResponse.bare(await HttpClient.instance.get('/api/user/getModifyVoucher', { showLoading: true }));
+    return ApiResponse.bare(
+      await HttpClient.instance.get('/api/user/getModifyVoucher', { showLoading: true }),
+    );
   }
 
   static async modifyPhone(params: ModifyPhoneParams): Promise<ApiResponse<UserInfo>> {
@@ -64,21 +69,30 @@ export class UserApi {
     const failure = '获取实名认证地址失败';
     const toResult = (data: unknown) => FaceCertifyResult.fromJson(asJsonMap(data, 'data'));
     if (params.imageFiles.length === 0) {
-      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, { data: params.toData() });
+      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, {
+        data: params.toData(),
+      });
       return ApiResponse.convert(reply, failure, toResult);
     }
 
     log(`身份证图片数量: ${params.imageFiles.length}`);
     const form = new MultipartForm();
     const data = params.toData();
-    form.field('idNum', String(data['idNum'])).field('realName', String(data['realName'])).field('returnUrl', String(data['returnUrl']));
+    form
+      .field('idNum', String(data['idNum']))
+      .field('realName', String(data['realName']))
+      .field('returnUrl', String(data['returnUrl']));
     for (const [i, original] of params.imageFiles.entries()) {
       log(`图片${i} 压缩前大小: ${original.size} 字节`);
       let picture = await BaiduOcrService.compressImage(original);
       log(`图片${i} 压缩后大小: ${(picture.size / 1024).toFixed(2)} KB`);
       if (picture.size > SECOND_PASS_THRESHOLD_BYTES) {
         log(`图片${i} 仍大于800KB，二次压缩`);
-        const second = await reencodeJpeg(picture, { quality: 50, minWidth: 1920, minHeight: 1080 }, `${Date.now()}_compressed2.jpg`);
+        const second = await reencodeJpeg(
+          picture,
+          { quality: 50, minWidth: 1920, minHeight: 1080 },
+          `${Date.now()}_compressed2.jpg`,
+        );
         if (second) picture = second;
         log(`图片${i} 二次压缩后大小: ${(picture.size / 1024).toFixed(2)} KB`);
       }

@@ -4,15 +4,24 @@ import { LoadingUtils, overlayStore, type OverlayKind } from '../utils/loading';
 import { snackBarStore } from '../utils/snack_bar';
 import './overlay_host.css';
 
-const TOAST_STYLE: Record<Exclude<OverlayKind, 'loading'>, { bg: string; icon: string; text: string; shadow: string }> =
-  {
-    error: { bg: '#FFF1F0', icon: '#FF4D4F', text: '#CF222E', shadow: 'rgba(255, 77, 79, 0.2)' },
-    success: { bg: '#F6FFED', icon: '#52C41A', text: '#135200', shadow: 'rgba(82, 196, 26, 0.2)' },
-    warning: { bg: '#FFFBE6', icon: '#FAAD14', text: '#AD6800', shadow: 'rgba(250, 173, 20, 0.2)' },
-  };
+const TOAST_STYLE: Record<
+  Exclude<OverlayKind, 'loading'>,
+  { bg: string; icon: string; text: string; shadow: string }
+> = {
+  error: { bg: '#FFF1F0', icon: '#FF4D4F', text: '#CF222E', shadow: 'rgba(255, 77, 79, 0.2)' },
+  success: { bg: '#F6FFED', icon: '#52C41A', text: '#135200', shadow: 'rgba(82, 196, 26, 0.2)' },
+  warning: { bg: '#FFFBE6', icon: '#FAAD14', text: '#AD6800', shadow: 'rgba(250, 173, 20, 0.2)' },
+};
 
 function ToastIcon({ kind, color }: { kind: Exclude<OverlayKind, 'loading'>; color: string }) {
-  const common = { width: 32, height: 32, viewBox: '0 0 24 24', fill: 'none', stroke: color, strokeWidth: 2.5 };
+  const common = {
+    width: 32,
+    height: 32,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: color,
+    strokeWidth: 2.5,
+  };
   if (kind === 'error') {
     return (
       <svg {...common} aria-hidden="true">

@@ -50,10 +50,16 @@ function NavItemView({
     >
       <span
         className="bottom-nav__item-inner"
-        style={{ transform: `scale(${selected ? 1.1 : 1})`, transition: animate ? 'transform 200ms ease-in-out' : 'none' }}
+        style={{
+          transform: `scale(${selected ? 1.1 : 1})`,
+          transition: animate ? 'transform 200ms ease-in-out' : 'none',
+        }}
       >
         <span className="bottom-nav__dot" style={{ background: selected ? ACCENT : 'transparent' }} />
-        <span className="bottom-nav__tile" style={{ background: selected ? 'rgba(255, 107, 43, 0.1)' : 'transparent' }}>
+        <span
+          className="bottom-nav__tile"
+          style={{ background: selected ? 'rgba(255, 107, 43, 0.1)' : 'transparent' }}
+        >
           <Icon icon={selected ? item.activeIcon : item.icon} size={22} color={color} />
         </span>
         <span className="bottom-nav__label" style={{ color, fontWeight: selected ? 600 : 500 }}>
@@ -97,7 +103,12 @@ export function BottomNavBar({
           {item(2)}
           {item(3)}
         </div>
-        <button type="button" className="bottom-nav__service" aria-label="客服" onClick={onCustomerServiceTap}>
+        <button
+          type="button"
+          className="bottom-nav__service"
+          aria-label="客服"
+          onClick={onCustomerServiceTap}
+        >
           <Icon icon={kefuIcon} size={24} color="#FFFFFF" />
           <span className="bottom-nav__service-label">客服</span>
         </button>

@@ -105,7 +105,9 @@ describe('start-up', () => {
   it('loads the user into the user store when logged in; a refusal leaves it as it was', async () => {
     vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(true);
     const user = new UserInfo({ id: 7 } as ConstructorParameters<typeof UserInfo>[0]);
-    const getInfo = vi.spyOn(UserApi, 'getInfo').mockResolvedValue(new ApiResponse({ code: 200, data: user }));
+    const getInfo = vi
+      .spyOn(UserApi, 'getInfo')
+      .mockResolvedValue(new ApiResponse({ code: 200, data: user }));
     const { unmount } = render(<MenuPage />);
     await waitFor(() => expect(useUserProvider.getState().userInfo).toBe(user));
     unmount();

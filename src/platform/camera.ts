@@ -40,7 +40,10 @@ const nativeCamera: CameraImpl = {
   async pickImages(options) {
     try {
       if (options.source === 'camera') {
-        const photo = await CapCamera.takePhoto({ quality: options.quality ?? 100, correctOrientation: true });
+        const photo = await CapCamera.takePhoto({
+          quality: options.quality ?? 100,
+          correctOrientation: true,
+        });
         return [await toPickedFile(photo, 0)];
       }
       const { results } = await CapCamera.chooseFromGallery({

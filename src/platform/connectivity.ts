@@ -20,7 +20,12 @@ async function probe(): Promise<boolean> {
   const timer = setTimeout(() => controller.abort(), REACHABILITY_TIMEOUT_MS);
   try {
     // Any answer at all from the operator's host means we are online; only a network failure is not.
-    await fetch(`${EnvConfig.baseUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    await fetch(`${EnvConfig.baseUrl}/`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
     return true;
   } catch {
     return false;

@@ -1,6 +1,5 @@
 import { ImageCache, cacheStorageDiskStore, memoryDiskStore, type ImageDiskStore } from './image_cache';
 
-
 describe('ImageCache', () => {
   let disk: ImageDiskStore;
   let fetcher: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;

@@ -19,7 +19,12 @@ export interface ImageCompressorImpl {
  * The scale that keeps both sides at least their minimum: the larger of the two ratios, capped at 1
  * (a picture already smaller than the minimum keeps its size).
  */
-export function targetSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function targetSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width, height };
   const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };

@@ -15,7 +15,13 @@ export class PickedFile {
   readonly path?: string;
   private readonly source: Blob | (() => Promise<Blob>);
 
-  private constructor(init: { name: string; size: number; mime: string; path?: string; source: Blob | (() => Promise<Blob>) }) {
+  private constructor(init: {
+    name: string;
+    size: number;
+    mime: string;
+    path?: string;
+    source: Blob | (() => Promise<Blob>);
+  }) {
     this.name = init.name;
     this.size = init.size;
     this.mime = init.mime;
@@ -24,7 +30,13 @@ export class PickedFile {
   }
 
   static fromBlob(blob: Blob, name: string, options: { path?: string } = {}): PickedFile {
-    return new PickedFile({ name, size: blob.size, mime: blob.type || mimeFromName(name), path: options.path, source: blob });
+    return new PickedFile({
+      name,
+      size: blob.size,
+      mime: blob.type || mimeFromName(name),
+      path: options.path,
+      source: blob,
+    });
   }
 
   /** A file from an `<input type="file">` or a drop. */
@@ -37,7 +49,10 @@ export class PickedFile {
   }
 
   /** A file whose bytes are read on demand, e.g. from the device's file system. */
-  static fromLoader(init: { name: string; size: number; mime?: string; path?: string }, load: () => Promise<Blob>): PickedFile {
+  static fromLoader(
+    init: { name: string; size: number; mime?: string; path?: string },
+    load: () => Promise<Blob>,
+  ): PickedFile {
     return new PickedFile({ ...init, mime: init.mime ?? mimeFromName(init.name), source: load });
   }
 

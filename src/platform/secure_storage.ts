@@ -37,7 +37,9 @@ export const SecureStorage = {
   },
 };
 
-export function memorySecrets(initial: Record<string, string> = {}): SecretStore & { data: Map<string, string> } {
+export function memorySecrets(
+  initial: Record<string, string> = {},
+): SecretStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -24,7 +24,8 @@ export interface FaceValueState {
 
 export const useFaceValueProvider = lazyStore<FaceValueState>(() =>
   createStore<FaceValueState>((set, get) => {
-    const nextGoodsId = (goodsId: number) => (goodsId > 0 && goodsId !== get().goodsId ? goodsId : get().goodsId);
+    const nextGoodsId = (goodsId: number) =>
+      goodsId > 0 && goodsId !== get().goodsId ? goodsId : get().goodsId;
     return {
       selectedFaceValue: 0,
       customFaceValue: undefined,

@@ -15,7 +15,10 @@ export interface LazyStoreHook<S> {
  * A store that is created, and runs its start-up work, the first time anything reads it — from a
  * component or from plain code.
  */
-export function lazyStore<S>(create: () => StoreApi<S>, start?: (api: StoreApi<S>) => void): LazyStoreHook<S> {
+export function lazyStore<S>(
+  create: () => StoreApi<S>,
+  start?: (api: StoreApi<S>) => void,
+): LazyStoreHook<S> {
   let instance: StoreApi<S> | undefined;
   const api = (): StoreApi<S> => {
     if (!instance) {

@@ -12,27 +12,29 @@ export interface NetworkState {
   dispose(): void;
 }
 
-export const useNetworkProvider = lazyStore<NetworkState>(
-  () => {
-    let unsubscribe: (() => void) | undefined;
-    const store = createStore<NetworkState>((set, get) => ({
-      status: 'online',
-      async checkConnection() {
-        const reachable = await Connectivity.isReachable();
-        const result: NetworkStatus = reachable === true ? 'online' : 'offline';
-        if (result !== get().status) {
-          PageRefreshManager.instance.handleNetworkStatusChange(result);
-          set({ status: result });
-        }
-      },
-      dispose() {
-        unsubscribe?.();
-        unsubscribe = undefined;
-      },
-    }));
-    const check = () => void store.getState().checkConnection().catch(() => undefined);
-    check();
-    unsubscribe = Connectivity.onChange(check);
-    return store;
-  },
-);
+export const useNetworkProvider = lazyStore<NetworkState>(() => {
+  let unsubscribe: (() => void) | undefined;
+  const store = createStore<NetworkState>((set, get) => ({
+    status: 'online',
+    async checkConnection() {
+      const reachable = await Connectivity.isReachable();
+      const result: NetworkStatus = reachable === true ? 'online' : 'offline';
+      if (result !== get().status) {
+        PageRefreshManager.instance.handleNetworkStatusChange(result);
+        set({ status: result });
+      }
+    },
+    dispose() {
+      unsubscribe?.();
+      unsubscribe = undefined;
+    },
+  }));
+  const check = () =>
+    void store
+      .getState()
+      .checkConnection()
+      .catch(() => undefined);
+  check();
+  unsubscribe = Connectivity.onChange(check);
+  return store;
+});

@@ -23,7 +23,11 @@ describe('FaceValueProvider', () => {
 
   it('starts another goods item at its first SKU, truncating the face value', () => {
     useFaceValueProvider.getState().initFaceValue({ id: 7, sku: sku(99.9, 200) });
-    expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 7, selectedFaceValue: 99, isCustom: false });
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 7,
+      selectedFaceValue: 99,
+      isCustom: false,
+    });
   });
 
   it('keeps a custom amount for the goods item already selected', () => {
@@ -46,7 +50,11 @@ describe('FaceValueProvider', () => {
     expect(useFaceValueProvider.getState().goodsId).toBe(3);
     useFaceValueProvider.getState().updateFaceValue(20, 0);
     useFaceValueProvider.getState().updateCustomFaceValue(30, -1, 0.9);
-    expect(useFaceValueProvider.getState()).toMatchObject({ goodsId: 3, selectedFaceValue: 30, isCustom: true });
+    expect(useFaceValueProvider.getState()).toMatchObject({
+      goodsId: 3,
+      selectedFaceValue: 30,
+      isCustom: true,
+    });
     useFaceValueProvider.getState().updateFaceValue(20, 5);
     expect(useFaceValueProvider.getState()).toMatchObject({
       goodsId: 5,
@@ -129,7 +137,9 @@ describe('PrivacyProvider', () => {
     };
     Preferences.useStore(failing);
     usePrivacyProvider.setState({ isAgreed: false, isLoading: false });
-    await expect(usePrivacyProvider.getState().agreeToPrivacyPolicy()).rejects.toThrow('保存隐私政策同意状态失败');
+    await expect(usePrivacyProvider.getState().agreeToPrivacyPolicy()).rejects.toThrow(
+      '保存隐私政策同意状态失败',
+    );
     expect(usePrivacyProvider.getState().isAgreed).toBe(false);
   });
 });

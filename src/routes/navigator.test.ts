@@ -6,7 +6,8 @@ const table = {
   '/login': { render: () => 'login' },
   '/goods/detail': {
     needsArgs: true,
-    render: (args: Record<string, unknown>) => (typeof args.goodsId === 'number' ? `goods ${args.goodsId}` : null),
+    render: (args: Record<string, unknown>) =>
+      typeof args.goodsId === 'number' ? `goods ${args.goodsId}` : null,
   },
 };
 

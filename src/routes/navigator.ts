@@ -181,7 +181,9 @@ export const Navigator = {
     const registration: OverlayRegistration = { id: nextKey++, close };
     navigatorStore.setState((state) => ({ overlays: [...state.overlays, registration] }));
     return () =>
-      navigatorStore.setState((state) => ({ overlays: state.overlays.filter((o) => o.id !== registration.id) }));
+      navigatorStore.setState((state) => ({
+        overlays: state.overlays.filter((o) => o.id !== registration.id),
+      }));
   },
 
   /** The back button: the top dialog first, then the top page. Answers false when nothing was left. */

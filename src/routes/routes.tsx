@@ -7,7 +7,9 @@ const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: 
 const CategoryPage = lazy(() =>
   import('../pages/category/category_page').then((m) => ({ default: () => <m.CategoryPage standalone /> })),
 );
-const TemplatePage = lazy(() => import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })));
+const TemplatePage = lazy(() =>
+  import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
+);
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
@@ -45,7 +47,9 @@ export const routeTable: RouteTable = {
     render: (args) => {
       const goodsId = intArg(args, 'goodsId');
       const title = textArg(args, 'title');
-      return goodsId !== undefined && title !== undefined ? <GoodsDetailPage goodsId={goodsId} title={title} /> : null;
+      return goodsId !== undefined && title !== undefined ? (
+        <GoodsDetailPage goodsId={goodsId} title={title} />
+      ) : null;
     },
   },
   '/template': {

@@ -4,7 +4,10 @@ import { PickedFile } from '../platform/picked_file';
 import { LoadingUtils } from '../utils/loading';
 import { BaiduOcrService } from './baidu_ocr_service';
 
-const photo = PickedFile.fromBlob(new Blob([new Uint8Array(300_000)], { type: 'image/jpeg' }), 'id_front.jpg');
+const photo = PickedFile.fromBlob(
+  new Blob([new Uint8Array(300_000)], { type: 'image/jpeg' }),
+  'id_front.jpg',
+);
 
 afterEach(() => {
   ImageCompressor.resetImpl();

@@ -16,7 +16,11 @@ export class BaiduOcrService {
   static async compressImage(file: PickedFile): Promise<PickedFile> {
     try {
       log(`开始压缩图片，原始大小: ${kbText(file.size)} KB`);
-      const out = await reencodeJpeg(file, { quality: 70, minWidth: 1920, minHeight: 1080 }, `${Date.now()}_compressed.jpg`);
+      const out = await reencodeJpeg(
+        file,
+        { quality: 70, minWidth: 1920, minHeight: 1080 },
+        `${Date.now()}_compressed.jpg`,
+      );
       if (!out) {
         log('压缩未返回文件，使用原图');
         return file;

@@ -11,7 +11,8 @@ export class TrackingPermissionService {
   private static _instance: TrackingPermissionService | undefined;
 
   static get instance(): TrackingPermissionService {
-    if (!TrackingPermissionService._instance) TrackingPermissionService._instance = new TrackingPermissionService();
+    if (!TrackingPermissionService._instance)
+      TrackingPermissionService._instance = new TrackingPermissionService();
     return TrackingPermissionService._instance;
   }
 

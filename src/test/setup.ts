@@ -15,7 +15,10 @@ class IntersectionObserverStub {
   }
 }
 if (!('IntersectionObserver' in globalThis)) {
-  Object.defineProperty(globalThis, 'IntersectionObserver', { value: IntersectionObserverStub, writable: true });
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    value: IntersectionObserverStub,
+    writable: true,
+  });
 }
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {

@@ -34,12 +34,18 @@ export const ModernStyle = {
   },
   /** A section card: white, rounded, with the soft shadow. */
   get sectionCard(): CSSProperties {
-    return { background: '#FFFFFF', borderRadius: ModernStyle.borderRadius, boxShadow: ModernStyle.cardShadowCss };
+    return {
+      background: '#FFFFFF',
+      borderRadius: ModernStyle.borderRadius,
+      boxShadow: ModernStyle.cardShadowCss,
+    };
   },
 };
 
 export function toCssShadow(shadows: readonly BoxShadow[]): string {
-  return shadows.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${s.color}`).join(', ');
+  return shadows
+    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${s.color}`)
+    .join(', ');
 }
 
 /** The accent orange of the submission pages and its gradient partner. */

@@ -11,7 +11,10 @@ import { VivoComplianceGuard } from './vivo_compliance_guard';
 import { dismissAllDialogs } from '../widgets/dialog/dialog_service';
 
 let prefs: ReturnType<typeof memoryPreferences>;
-let launcher: { canOpen: Mock<(url: string) => Promise<boolean>>; open: Mock<(url: string) => Promise<boolean>> };
+let launcher: {
+  canOpen: Mock<(url: string) => Promise<boolean>>;
+  open: Mock<(url: string) => Promise<boolean>>;
+};
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -82,7 +82,12 @@ export class AppLaunchHelper {
   }
 
   /** Opens `url` in another app (or the browser) after asking; true when it was opened. */
-  static async openUrl(url: string, appName: string, purpose: string, options: LaunchOptions = {}): Promise<boolean> {
+  static async openUrl(
+    url: string,
+    appName: string,
+    purpose: string,
+    options: LaunchOptions = {},
+  ): Promise<boolean> {
     const mounted = options.isMounted ?? (() => true);
     if (!(await AppLaunchHelper._showLaunchConfirmDialog(appName, purpose))) return false;
     try {
@@ -107,7 +112,8 @@ export class AppLaunchHelper {
   /** Asks, then opens the dialler with the number; false on refusal or any failure, silently. */
   static async makePhoneCall(phoneNumber: string): Promise<boolean> {
     try {
-      if (!(await AppLaunchHelper._showLaunchConfirmDialog('电话应用', `拨打客服电话 ${phoneNumber}`))) return false;
+      if (!(await AppLaunchHelper._showLaunchConfirmDialog('电话应用', `拨打客服电话 ${phoneNumber}`)))
+        return false;
       const url = `tel:${phoneNumber}`;
       if (!(await UrlLauncher.canOpen(url))) return false;
       return await UrlLauncher.open(url);
@@ -121,7 +127,8 @@ export class AppLaunchHelper {
     const apps: string[] = [];
     for (const key of await Preferences.keys()) {
       if (!key.startsWith(APP_LAUNCH_AUTHORIZED_PREFIX)) continue;
-      if ((await Preferences.getBool(key)) === true) apps.push(key.slice(APP_LAUNCH_AUTHORIZED_PREFIX.length));
+      if ((await Preferences.getBool(key)) === true)
+        apps.push(key.slice(APP_LAUNCH_AUTHORIZED_PREFIX.length));
     }
     return apps;
   }

@@ -6,7 +6,10 @@ import { StorageManager, formatSize } from './cache_manager';
 import { VivoComplianceGuard } from './vivo_compliance_guard';
 
 /** A small in-memory file tree: path -> size (files) or undefined (directories). */
-function fakeFiles(tree: Record<string, number | undefined>, overrides: Partial<FilesImpl> = {}): FilesImpl & { tree: typeof tree } {
+function fakeFiles(
+  tree: Record<string, number | undefined>,
+  overrides: Partial<FilesImpl> = {},
+): FilesImpl & { tree: typeof tree } {
   const children = (dir: string): DirEntry[] =>
     Object.keys(tree)
       .filter((p) => p.startsWith(`${dir}/`) && !p.slice(dir.length + 1).includes('/'))
@@ -18,7 +21,8 @@ function fakeFiles(tree: Record<string, number | undefined>, overrides: Partial<
     exists: async (p) => p in tree,
     list: async (p) => children(p),
     remove: async (entry) => {
-      for (const key of Object.keys(tree)) if (key === entry.path || key.startsWith(`${entry.path}/`)) delete tree[key];
+      for (const key of Object.keys(tree))
+        if (key === entry.path || key.startsWith(`${entry.path}/`)) delete tree[key];
     },
     ...overrides,
   };
@@ -77,7 +81,10 @@ describe('StorageManager', () => {
 
   it('counts a location that fails while measured as 0, and a failure to find them as 0.00MB', async () => {
     const files = fakeFiles({ '/tmp': undefined, '/tmp/a': 2048, '/docs/cache': undefined });
-    Files.useImpl({ ...files, list: async (p) => (p === '/docs/cache' ? Promise.reject(new Error('gone')) : files.list(p)) });
+    Files.useImpl({
+      ...files,
+      list: async (p) => (p === '/docs/cache' ? Promise.reject(new Error('gone')) : files.list(p)),
+    });
     expect(await StorageManager.getCacheSize()).toBe('2.00KB');
 
     Files.useImpl({ ...files, temporaryDirectory: async () => Promise.reject(new Error('no dir')) });
@@ -103,13 +110,19 @@ describe('StorageManager', () => {
       privacy_policy_agreed: 'true',
       privacy_policy_version: '1.0.0',
       vivo_user_consent_status: '{"external_app_launch_http":true}',
-      'app_launch_authorized_浏览器': 'true',
+      app_launch_authorized_浏览器: 'true',
     }))
       prefs.data.set(k, v);
 
     expect(await StorageManager.clearCache()).toBe(true);
     expect(Object.keys(files.tree).sort()).toEqual(
-      ['/docs/cache', '/docs/cache/.com.google.android.gms', '/tmp', '/tmp/shared_prefs', '/tmp/shared_prefs/x.xml'].sort(),
+      [
+        '/docs/cache',
+        '/docs/cache/.com.google.android.gms',
+        '/tmp',
+        '/tmp/shared_prefs',
+        '/tmp/shared_prefs/x.xml',
+      ].sort(),
     );
     expect([...prefs.data.keys()].sort()).toEqual(['login_status', 'user_token']);
     expect(ImageCache.clearDisk).toHaveBeenCalled();

@@ -33,7 +33,12 @@ function clearTimer(): void {
 
 function showToast(kind: Exclude<OverlayKind, 'loading'>, message: string, durationMs?: number): void {
   clearTimer();
-  const entry: OverlayEntry = { id: nextId++, kind, text: message, durationMs: durationMs ?? TOAST_DURATION_MS[kind] };
+  const entry: OverlayEntry = {
+    id: nextId++,
+    kind,
+    text: message,
+    durationMs: durationMs ?? TOAST_DURATION_MS[kind],
+  };
   overlayStore.setState({ current: entry });
   timer = setTimeout(() => {
     if (overlayStore.getState().current?.id === entry.id) overlayStore.setState({ current: undefined });

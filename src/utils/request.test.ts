@@ -17,7 +17,8 @@ const adapter: AxiosAdapter = async (config) => {
   seen.push(config);
   const reply = replies[config.url ?? ''] ?? { body: { code: 200, data: { ok: true } } };
   if ('error' in reply) {
-    if (reply.error === 'timeout') throw new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, config);
+    if (reply.error === 'timeout')
+      throw new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, config);
     throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   }
   const response: AxiosResponse = {
@@ -28,7 +29,13 @@ const adapter: AxiosAdapter = async (config) => {
     config,
   };
   if (response.status >= 300) {
-    throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      null,
+      response,
+    );
   }
   return response;
 };
@@ -57,10 +64,22 @@ function headerOf(config: InternalAxiosRequestConfig, name: string): string | un
 
 describe('HttpClient outcomes', () => {
   it.each([
-    ['success with data', { body: { code: 200, msg: 'ok', data: { a: 1 } } }, { code: 200, msg: 'ok', data: { a: 1 } }],
+    [
+      'success with data',
+      { body: { code: 200, msg: 'ok', data: { a: 1 } } },
+      { code: 200, msg: 'ok', data: { a: 1 } },
+    ],
     ['code 200 without data', { body: { code: 200 } }, { code: 200, msg: undefined, data: undefined }],
-    ['a backend code passes through', { body: { code: 338, msg: '超出限额' } }, { code: 338, msg: '超出限额', data: undefined }],
-    ['a numeric msg becomes text', { body: { code: 500, msg: 42 } }, { code: 500, msg: '42', data: undefined }],
+    [
+      'a backend code passes through',
+      { body: { code: 338, msg: '超出限额' } },
+      { code: 338, msg: '超出限额', data: undefined },
+    ],
+    [
+      'a numeric msg becomes text',
+      { body: { code: 500, msg: 42 } },
+      { code: 500, msg: '42', data: undefined },
+    ],
   ] as const)('%s', async (_name, reply, expected) => {
     replies['/x'] = reply;
     const response = await HttpClient.instance.get('/x');
@@ -149,7 +168,10 @@ describe('HttpClient headers', () => {
   });
 
   it('a JSON post always declares JSON; a multipart post leaves the type to the browser', async () => {
-    await HttpClient.instance.post('/json', false, { data: { a: 1 }, headers: { 'Content-Type': 'text/plain' } });
+    await HttpClient.instance.post('/json', false, {
+      data: { a: 1 },
+      headers: { 'Content-Type': 'text/plain' },
+    });
     const form = new FormData();
     form.append('x', '1');
     await HttpClient.instance.post('/form', false, { data: form });
@@ -164,7 +186,11 @@ describe('HttpClient headers', () => {
   it('requests that find no token share one visitor-token request', async () => {
     secrets.data.clear();
     replies['/api/Authentication/getToken'] = { body: { code: 200, data: { token: 'visitor-9' } } };
-    await Promise.all([HttpClient.instance.get('/a'), HttpClient.instance.get('/b'), HttpClient.instance.get('/c')]);
+    await Promise.all([
+      HttpClient.instance.get('/a'),
+      HttpClient.instance.get('/b'),
+      HttpClient.instance.get('/c'),
+    ]);
     const tokenRequests = seen.filter((c) => c.url === '/api/Authentication/getToken');
     expect(tokenRequests).toHaveLength(1);
     expect(headerOf(tokenRequests[0], 'token')).toBeUndefined();

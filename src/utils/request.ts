@@ -217,7 +217,9 @@ export class HttpClient {
     if (error.response) console.warn('错误响应: ', error.response.data);
     const ownMessage = describeTransportError(error);
     error.message = ownMessage;
-    const toast = isConnectionFailure(error) ? NETWORK_UNAVAILABLE_MESSAGE : ownMessage || REQUEST_FAILED_MESSAGE;
+    const toast = isConnectionFailure(error)
+      ? NETWORK_UNAVAILABLE_MESSAGE
+      : ownMessage || REQUEST_FAILED_MESSAGE;
     LoadingUtils.showError(toast);
     return Promise.reject(error);
   }

@@ -47,11 +47,21 @@ describe('SizeUtil', () => {
 describe('PlatformUtil.requestMultiPlatform', () => {
   it('uses the primary result when valid, else the fallback, also when the primary throws', async () => {
     const fallback = vi.fn(async () => 'ios');
-    expect(await PlatformUtil.requestMultiPlatform({ primary: async () => 'android', isValid: () => true, fallback })).toBe(
-      'android',
-    );
+    expect(
+      await PlatformUtil.requestMultiPlatform({
+        primary: async () => 'android',
+        isValid: () => true,
+        fallback,
+      }),
+    ).toBe('android');
     expect(fallback).not.toHaveBeenCalled();
-    expect(await PlatformUtil.requestMultiPlatform({ primary: async () => '', isValid: (r) => r !== '', fallback })).toBe('ios');
+    expect(
+      await PlatformUtil.requestMultiPlatform({
+        primary: async () => '',
+        isValid: (r) => r !== '',
+        fallback,
+      }),
+    ).toBe('ios');
     expect(
       await PlatformUtil.requestMultiPlatform({
         primary: async () => {

@@ -19,10 +19,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** The bottom snack bar shared by every page; a new one replaces the one shown. */
 export const SnackBar = {
-  show(
-    message: string,
-    options: { background?: string; color?: string; durationMs?: number } = {},
-  ): void {
+  show(message: string, options: { background?: string; color?: string; durationMs?: number } = {}): void {
     if (timer !== undefined) clearTimeout(timer);
     const entry: SnackBarEntry = {
       id: nextId++,

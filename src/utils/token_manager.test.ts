@@ -22,7 +22,9 @@ afterEach(() => {
 describe('TokenManager', () => {
   it('an empty stored token fetches a visitor token', async () => {
     secrets.data.set('user_token', '');
-    const fetch = vi.spyOn(LoginApi, 'getVisitorToken').mockResolvedValue(new ApiResponse({ code: 200, data: 'v1' }));
+    const fetch = vi
+      .spyOn(LoginApi, 'getVisitorToken')
+      .mockResolvedValue(new ApiResponse({ code: 200, data: 'v1' }));
     expect(await TokenManager.ensureValidToken()).toBe(true);
     expect(fetch).toHaveBeenCalledOnce();
     expect(await TokenManager.getToken()).toBe('v1');

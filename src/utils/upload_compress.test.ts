@@ -5,7 +5,10 @@ import { compressForUpload } from './upload_compress';
 
 /** A picture that claims `size` bytes without holding them. */
 function picture(size: number, name = 'photo.jpg'): PickedFile {
-  return PickedFile.fromLoader({ name, size }, async () => new Blob([new Uint8Array(8)], { type: 'image/jpeg' }));
+  return PickedFile.fromLoader(
+    { name, size },
+    async () => new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
+  );
 }
 
 /** A fake encoder that records its calls and answers with blobs of the given sizes, in turn. */
@@ -53,7 +56,10 @@ describe('compressForUpload', () => {
 
     calls = encoder(819_201, 400_000);
     const out = await compressForUpload(picture(3_000_000));
-    expect(calls[1]).toEqual({ inputSize: 819_201, options: { quality: 50, minWidth: 1920, minHeight: 1080 } });
+    expect(calls[1]).toEqual({
+      inputSize: 819_201,
+      options: { quality: 50, minWidth: 1920, minHeight: 1080 },
+    });
     expect(out.size).toBe(400_000);
     expect(out.name).toMatch(/_compressed2\.jpg$/);
   });
@@ -66,7 +72,9 @@ describe('compressForUpload', () => {
     expect(await compressForUpload(input)).toBe(input);
     encoder(900_000, undefined);
     expect((await compressForUpload(input)).size).toBe(900_000);
-    const unreadable = PickedFile.fromLoader({ name: 'gone.jpg', size: 500_000 }, () => Promise.reject(new Error('ENOENT')));
+    const unreadable = PickedFile.fromLoader({ name: 'gone.jpg', size: 500_000 }, () =>
+      Promise.reject(new Error('ENOENT')),
+    );
     expect(await compressForUpload(unreadable)).toBe(unreadable);
   });
 
@@ -90,7 +98,10 @@ describe('targetSize', () => {
     [3000, 4000, 1080, 1080, 1080, 1440],
     [800, 600, 1080, 1080, 800, 600],
     [4032, 3024, 1920, 1080, 1920, 1440],
-  ])('%ix%i with minimum %ix%i becomes %ix%i (never smaller than the minimum, never enlarged)', (w, h, mw, mh, ew, eh) => {
-    expect(targetSize(w, h, mw, mh)).toEqual({ width: ew, height: eh });
-  });
+  ])(
+    '%ix%i with minimum %ix%i becomes %ix%i (never smaller than the minimum, never enlarged)',
+    (w, h, mw, mh, ew, eh) => {
+      expect(targetSize(w, h, mw, mh)).toEqual({ width: ew, height: eh });
+    },
+  );
 });

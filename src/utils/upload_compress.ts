@@ -29,7 +29,11 @@ export function kbText(bytes: number): string {
  * Re-encodes `file` as a JPEG kept in memory under `name`, or undefined when the encoder gives
  * nothing. Errors reach the caller.
  */
-export async function reencodeJpeg(file: PickedFile, options: CompressOptions, name: string): Promise<PickedFile | undefined> {
+export async function reencodeJpeg(
+  file: PickedFile,
+  options: CompressOptions,
+  name: string,
+): Promise<PickedFile | undefined> {
   const out = await ImageCompressor.compress(await file.blob(), options);
   if (!out) return undefined;
   const jpeg = out.type === 'image/jpeg' ? out : new Blob([out], { type: 'image/jpeg' });
@@ -40,7 +44,10 @@ export async function reencodeJpeg(file: PickedFile, options: CompressOptions, n
  * Shrinks a picture before it is uploaded with an appeal, additional information or a feedback.
  * Never fails: on any error the original goes up instead. Copies stay in memory.
  */
-export async function compressForUpload(file: PickedFile, log: (line: string) => void = () => {}): Promise<PickedFile> {
+export async function compressForUpload(
+  file: PickedFile,
+  log: (line: string) => void = () => {},
+): Promise<PickedFile> {
   try {
     log(`开始压缩图片: ${file.name}`);
     const size = file.size;

@@ -98,7 +98,10 @@ describe('VivoComplianceGuard', () => {
     expect(await VivoComplianceGuard.instance.canLaunchExternalApp('weixin', '')).toBe(false);
     await VivoComplianceGuard.instance.grantUserConsent('external_app_launch_weixin', '');
 
-    prefs.data.set(USER_CONSENT_KEY, prefs.data.get(USER_CONSENT_KEY)!.replace('"phone_call":false', '"phone_call":true'));
+    prefs.data.set(
+      USER_CONSENT_KEY,
+      prefs.data.get(USER_CONSENT_KEY)!.replace('"phone_call":false', '"phone_call":true'),
+    );
     VivoComplianceGuard.resetForTests();
     await VivoComplianceGuard.instance.initialize();
     const consents = VivoComplianceGuard.instance.userConsents;

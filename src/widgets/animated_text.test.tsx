@@ -18,7 +18,9 @@ describe('typewriter', () => {
     expect(typedLength(GREETING, 1500, 1500, Curves.easeInOut)).toBe(GREETING.length);
     expect(typedLength(GREETING, 99_999, 1500, Curves.easeInOut)).toBe(GREETING.length);
     // Ease-in-out: slower than linear in the first quarter.
-    expect(typedLength(GREETING, 375, 1500, Curves.easeInOut)).toBeLessThan(typedLength(GREETING, 375, 1500, Curves.linear));
+    expect(typedLength(GREETING, 375, 1500, Curves.easeInOut)).toBeLessThan(
+      typedLength(GREETING, 375, 1500, Curves.linear),
+    );
   });
 
   it('runs once: a re-render with new props does not restart it', async () => {

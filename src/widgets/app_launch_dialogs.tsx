@@ -30,7 +30,9 @@ export function VivoComplianceDialog({
             <Icon icon={informationCircle} size={18} color="#E53935" />
             <span>vivo平台合规要求</span>
           </div>
-          <div className="launch-dialog__box-text">根据vivo应用商店规定，APP启动外部应用前必须获得您的明确同意。</div>
+          <div className="launch-dialog__box-text">
+            根据vivo应用商店规定，APP启动外部应用前必须获得您的明确同意。
+          </div>
         </div>
         <div className="launch-dialog__box launch-dialog__box--grey">
           <div>应用名称：{appName}</div>
@@ -43,10 +45,18 @@ export function VivoComplianceDialog({
         <div className="launch-dialog__note">此操作符合vivo平台隐私合规要求</div>
       </div>
       <div className="launch-dialog__buttons">
-        <button type="button" className="launch-dialog__button launch-dialog__button--plain" onClick={() => onAnswer(false)}>
+        <button
+          type="button"
+          className="launch-dialog__button launch-dialog__button--plain"
+          onClick={() => onAnswer(false)}
+        >
           拒绝
         </button>
-        <button type="button" className="launch-dialog__button launch-dialog__button--red" onClick={() => onAnswer(true)}>
+        <button
+          type="button"
+          className="launch-dialog__button launch-dialog__button--red"
+          onClick={() => onAnswer(true)}
+        >
           同意启动
         </button>
       </div>
@@ -110,7 +120,11 @@ export function LaunchConfirmDialog({
         </label>
       </div>
       <div className="launch-dialog__buttons">
-        <button type="button" className="launch-dialog__button launch-dialog__button--plain" onClick={() => onAnswer(false)}>
+        <button
+          type="button"
+          className="launch-dialog__button launch-dialog__button--plain"
+          onClick={() => onAnswer(false)}
+        >
           取消
         </button>
         <button

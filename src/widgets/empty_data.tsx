@@ -12,7 +12,16 @@ export function EmptyData({
   textColor?: string;
 }) {
   return (
-    <div className="empty-data" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div
+      className="empty-data"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
       <Icon icon={fileTrayOutline} size={64} color={iconColor} />
       <div style={{ height: 16 }} />
       <div style={{ color: textColor, fontSize: 14 }}>{message}</div>

@@ -16,7 +16,16 @@ export function ErrorRetry({
   buttonColor?: string;
 }) {
   return (
-    <div className="error-retry" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div
+      className="error-retry"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
       <Icon icon={alertCircleOutline} size={64} color={iconColor} />
       <div style={{ height: 16 }} />
       <div style={{ color: textColor, fontSize: 14, textAlign: 'center' }}>{message}</div>

@@ -9,7 +9,10 @@ import { dismissAllDialogs } from './dialog/dialog_service';
 
 /** A file that claims `size` bytes without holding them. */
 function file(name: string, size = 1000): PickedFile {
-  return PickedFile.fromLoader({ name, size, mime: 'image/jpeg' }, async () => new Blob(['x'], { type: 'image/jpeg' }));
+  return PickedFile.fromLoader(
+    { name, size, mime: 'image/jpeg' },
+    async () => new Blob(['x'], { type: 'image/jpeg' }),
+  );
 }
 
 const names = (files: PickedFile[]) => files.map((f) => f.name);
@@ -58,7 +61,8 @@ describe('FileImagePicker', () => {
     pick = vi.fn<(options: PickOptions) => Promise<PickedFile[]>>();
     Camera.useImpl({ pickImages: pick });
     overlayStore.setState({ current: undefined });
-    if (!('createObjectURL' in URL)) Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    if (!('createObjectURL' in URL))
+      Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   });
@@ -92,7 +96,10 @@ describe('FileImagePicker', () => {
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(names(onChange.mock.calls[0][0])).toEqual(['old', 'small']);
     expect(pick).toHaveBeenCalledWith({ source: 'gallery', quality: 80, multiple: true });
-    expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '图片大小不能超过5MB，已跳过' });
+    expect(overlayStore.getState().current).toMatchObject({
+      kind: 'error',
+      text: '图片大小不能超过5MB，已跳过',
+    });
   });
 
   it('refuses a camera photo over 5 MB', async () => {
@@ -100,7 +107,9 @@ describe('FileImagePicker', () => {
     const onChange = vi.fn();
     render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
     await choose('拍照');
-    await waitFor(() => expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '图片大小不能超过5MB' }));
+    await waitFor(() =>
+      expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '图片大小不能超过5MB' }),
+    );
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -115,7 +124,10 @@ describe('FileImagePicker', () => {
     pick.mockRejectedValueOnce(new Error('permission denied'));
     await choose('从相册选择');
     await waitFor(() =>
-      expect(overlayStore.getState().current).toMatchObject({ kind: 'error', text: '获取图片失败: permission denied' }),
+      expect(overlayStore.getState().current).toMatchObject({
+        kind: 'error',
+        text: '获取图片失败: permission denied',
+      }),
     );
     expect(onChange).toHaveBeenCalledTimes(1);
   });

@@ -70,7 +70,17 @@ function useObjectUrl(file: PickedFile): { url?: string; failed: boolean } {
   return state;
 }
 
-function Thumbnail({ file, index, onPreview, onRemove }: { file: PickedFile; index: number; onPreview: () => void; onRemove: () => void }) {
+function Thumbnail({
+  file,
+  index,
+  onPreview,
+  onRemove,
+}: {
+  file: PickedFile;
+  index: number;
+  onPreview: () => void;
+  onRemove: () => void;
+}) {
   const { url, failed } = useObjectUrl(file);
   const [broken, setBroken] = useState(false);
   return (
@@ -80,9 +90,20 @@ function Thumbnail({ file, index, onPreview, onRemove }: { file: PickedFile; ind
           <Icon icon={alertCircle} size={28} color="#F44336" label="图片无法显示" />
         </div>
       ) : url ? (
-        <img src={url} alt={`已选图片${index + 1}`} className="image-picker__image" onClick={onPreview} onError={() => setBroken(true)} />
+        <img
+          src={url}
+          alt={`已选图片${index + 1}`}
+          className="image-picker__image"
+          onClick={onPreview}
+          onError={() => setBroken(true)}
+        />
       ) : null}
-      <button type="button" className="image-picker__remove" aria-label={`删除图片${index + 1}`} onClick={onRemove}>
+      <button
+        type="button"
+        className="image-picker__remove"
+        aria-label={`删除图片${index + 1}`}
+        onClick={onRemove}
+      >
         <Icon icon={closeIcon} size={14} color="#FFFFFF" />
       </button>
     </div>
@@ -180,7 +201,12 @@ export function FileImagePicker({ maxImages, images, onImagesChanged }: FileImag
         />
       ))}
       {images.length < maxImages ? (
-        <button type="button" className="image-picker__tile image-picker__add" aria-label="添加图片" onClick={() => void showImageSourceDialog()}>
+        <button
+          type="button"
+          className="image-picker__tile image-picker__add"
+          aria-label="添加图片"
+          onClick={() => void showImageSourceDialog()}
+        >
           <Icon icon={imageOutline} size={28} color="#9E9E9E" />
         </button>
       ) : null}

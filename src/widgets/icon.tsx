@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 
 const PREFIX = 'data:image/svg+xml;utf8,';
-const OUTLINE_STYLE =
-  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const OUTLINE_STYLE = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const prepared = new Map<string, string>();
 
 /**

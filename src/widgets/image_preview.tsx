@@ -8,7 +8,15 @@ import { Icon } from './icon';
 import { showDialog } from './dialog/dialog_service';
 import './image_preview.css';
 
-function ImagePreview({ urls, initialIndex, onClose }: { urls: string[]; initialIndex: number; onClose: () => void }) {
+function ImagePreview({
+  urls,
+  initialIndex,
+  onClose,
+}: {
+  urls: string[];
+  initialIndex: number;
+  onClose: () => void;
+}) {
   const [index, setIndex] = useState(initialIndex);
   return (
     <div className="image-preview">
@@ -41,9 +49,12 @@ function ImagePreview({ urls, initialIndex, onClose }: { urls: string[]; initial
 
 /** A full-screen, nearly black picture viewer over the current page; swipe, pinch, tap to close. */
 export function showImagePreview(urls: string[], initialIndex: number): Promise<void> {
-  const handle = showDialog<void>((close) => <ImagePreview urls={urls} initialIndex={initialIndex} onClose={() => close()} />, {
-    bare: true,
-    className: 'image-preview-layer',
-  });
+  const handle = showDialog<void>(
+    (close) => <ImagePreview urls={urls} initialIndex={initialIndex} onClose={() => close()} />,
+    {
+      bare: true,
+      className: 'image-preview-layer',
+    },
+  );
   return handle.result.then(() => undefined);
 }

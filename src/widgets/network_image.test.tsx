@@ -26,14 +26,26 @@ describe('NetworkImage', () => {
 
   it('shows the placeholder, then the picture; a new URL keeps the old picture until it arrives', async () => {
     const { container, rerender } = render(
-      <NetworkImage url="http://h/a.png" cacheKey="a" placeholder={<span>加载中</span>} errorView={<span>失败</span>} />,
+      <NetworkImage
+        url="http://h/a.png"
+        cacheKey="a"
+        placeholder={<span>加载中</span>}
+        errorView={<span>失败</span>}
+      />,
     );
     expect(screen.getByText('加载中')).toBeInTheDocument();
     await arrive('http://h/a.png');
     const first = container.querySelector('img')!.getAttribute('src');
     expect(first).toMatch(/^blob:/);
 
-    rerender(<NetworkImage url="http://h/b.png" cacheKey="b" placeholder={<span>加载中</span>} errorView={<span>失败</span>} />);
+    rerender(
+      <NetworkImage
+        url="http://h/b.png"
+        cacheKey="b"
+        placeholder={<span>加载中</span>}
+        errorView={<span>失败</span>}
+      />,
+    );
     expect(screen.queryByText('加载中')).toBeNull();
     expect(container.querySelector('img')!.getAttribute('src')).toBe(first);
     await arrive('http://h/b.png');

@@ -6,7 +6,6 @@ import { AppExit } from '../platform/app_exit';
 import { TextLink, openPrivacyAgreement, openServiceAgreement } from './agreement_links';
 import './privacy_policy_dialog.css';
 
-
 export const LAUNCH_NOTES = [
   '• 应用启动说明：',
   '  - 本应用不会在未经用户同意的情况下自动启动',
@@ -37,8 +36,17 @@ function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void;
       <div className="privacy-dialog__scroll" style={{ fontSize: 15 * s }}>
         <p>
           请您在使用BrovantelAPP前，仔细阅读并充分理解
-          <TextLink className="privacy-dialog__link" text="《Brovantel服务协议》" onOpen={openServiceAgreement} />和
-          <TextLink className="privacy-dialog__link" text="《Brovantel隐私政策》" onOpen={openPrivacyAgreement} />
+          <TextLink
+            className="privacy-dialog__link"
+            text="《Brovantel服务协议》"
+            onOpen={openServiceAgreement}
+          />
+          和
+          <TextLink
+            className="privacy-dialog__link"
+            text="《Brovantel隐私政策》"
+            onOpen={openPrivacyAgreement}
+          />
           ，来帮助了解我们为您提供的服务，及处理您的个人信息的情况
         </p>
         <p>
@@ -55,10 +63,20 @@ function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void;
         </div>
       </div>
       <div className="privacy-dialog__buttons">
-        <button type="button" className="privacy-dialog__button privacy-dialog__button--grey" style={{ fontSize: 16 * s }} onClick={onDisagree}>
+        <button
+          type="button"
+          className="privacy-dialog__button privacy-dialog__button--grey"
+          style={{ fontSize: 16 * s }}
+          onClick={onDisagree}
+        >
           不同意
         </button>
-        <button type="button" className="privacy-dialog__button privacy-dialog__button--orange" style={{ fontSize: 16 * s }} onClick={onAgree}>
+        <button
+          type="button"
+          className="privacy-dialog__button privacy-dialog__button--orange"
+          style={{ fontSize: 16 * s }}
+          onClick={onAgree}
+        >
           同意
         </button>
       </div>
@@ -76,9 +94,17 @@ function DisagreeDialogView({ onAgreeGuide, onExit }: { onAgreeGuide: () => void
       <div className="privacy-dialog__center-text" style={{ fontSize: 15 * s, lineHeight: 1.6 }}>
         需同意个人信息保护指引才能继续使用
         <br />
-        <TextLink className="privacy-dialog__link" text="《Brovantel服务协议》" onOpen={openServiceAgreement} />
+        <TextLink
+          className="privacy-dialog__link"
+          text="《Brovantel服务协议》"
+          onOpen={openServiceAgreement}
+        />
         {' | '}
-        <TextLink className="privacy-dialog__link" text="《Brovantel隐私政策》" onOpen={openPrivacyAgreement} />
+        <TextLink
+          className="privacy-dialog__link"
+          text="《Brovantel隐私政策》"
+          onOpen={openPrivacyAgreement}
+        />
       </div>
       <div className="privacy-dialog__center-text" style={{ fontSize: 14 * s, lineHeight: 1.5 }}>
         如不同意该指引，很遗憾，您将无法使用BrovantelAPP，
@@ -86,10 +112,20 @@ function DisagreeDialogView({ onAgreeGuide, onExit }: { onAgreeGuide: () => void
         点击可查看个人信息保护指引
       </div>
       <div className="privacy-dialog__buttons">
-        <button type="button" className="privacy-dialog__button privacy-dialog__button--grey" style={{ fontSize: 16 * s }} onClick={onExit}>
+        <button
+          type="button"
+          className="privacy-dialog__button privacy-dialog__button--grey"
+          style={{ fontSize: 16 * s }}
+          onClick={onExit}
+        >
           退出应用
         </button>
-        <button type="button" className="privacy-dialog__button privacy-dialog__button--dark" style={{ fontSize: 16 * s }} onClick={onAgreeGuide}>
+        <button
+          type="button"
+          className="privacy-dialog__button privacy-dialog__button--dark"
+          style={{ fontSize: 16 * s }}
+          onClick={onAgreeGuide}
+        >
           同意指引
         </button>
       </div>

@@ -41,10 +41,18 @@ describe('CommonAppBar', () => {
     ['given actions win over the refresh flag', [AppBarAction.search(() => undefined)], true, ['搜索']],
     ['an empty list and no flag give no actions area', [], false, []],
   ])('%s', (_case, actions, showRefreshButton, buttons) => {
-    const { container } = render(<CommonAppBar title="分类" showBackButton={false} actions={actions} showRefreshButton={showRefreshButton} />);
+    const { container } = render(
+      <CommonAppBar
+        title="分类"
+        showBackButton={false}
+        actions={actions}
+        showRefreshButton={showRefreshButton}
+      />,
+    );
     const area = container.querySelector('.common-app-bar__actions');
     if (buttons.length === 0) expect(area).toBeNull();
-    else expect([...area!.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    else
+      expect([...area!.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });
 
   it('without its own back button, offers the standard one only on a pushed page', () => {
@@ -74,13 +82,18 @@ describe('StatusTag', () => {
     [false, undefined, '400', 'rgba(255, 107, 43, 0.078)', undefined],
     [true, undefined, '500', 'rgba(255, 107, 43, 0.102)', '1px solid rgba(255, 107, 43, 0.2)'],
     [true, 700, '700', 'rgba(255, 107, 43, 0.102)', '1px solid rgba(255, 107, 43, 0.2)'],
-  ])('emphasized %s, weight %s: text weight %s, tint %s, border %s', (emphasized, fontWeight, weight, tint, border) => {
-    const { container } = render(<StatusTag text="通过" color="#FF6B2B" emphasized={emphasized} fontWeight={fontWeight} />);
-    const box = container.querySelector('.status-tag') as HTMLElement;
-    expect(box.style.background).toBe(tint);
-    expect(box.style.border).toBe(border ?? '');
-    expect(screen.getByText('通过')).toHaveStyle({ fontWeight: weight, fontSize: '12px' });
-  });
+  ])(
+    'emphasized %s, weight %s: text weight %s, tint %s, border %s',
+    (emphasized, fontWeight, weight, tint, border) => {
+      const { container } = render(
+        <StatusTag text="通过" color="#FF6B2B" emphasized={emphasized} fontWeight={fontWeight} />,
+      );
+      const box = container.querySelector('.status-tag') as HTMLElement;
+      expect(box.style.background).toBe(tint);
+      expect(box.style.border).toBe(border ?? '');
+      expect(screen.getByText('通过')).toHaveStyle({ fontWeight: weight, fontSize: '12px' });
+    },
+  );
 
   it('starts with its text when it has no icon, and with icon and gap when it has one', () => {
     const { container, rerender } = render(<StatusTag text="95折" color="#4CAF50" emphasized={false} />);

@@ -62,7 +62,10 @@ describe('BroadcastInfo', () => {
 
 describe('charts and templates', () => {
   it('reads chart pictures strictly and builds the full URL', () => {
-    const chart = ChartData.fromJson({ title: '我的', images: [{ id: 1, title: 'b', image: '/b1.png', hyperlink: '/x' }] });
+    const chart = ChartData.fromJson({
+      title: '我的',
+      images: [{ id: 1, title: 'b', image: '/b1.png', hyperlink: '/x' }],
+    });
     expect(chart.images[0]).toMatchObject({ id: 1, image: '/b1.png', hyperlink: '/x' });
     expect(chart.images[0].fullImageUrl).toMatch(/[^/]\/b1\.png$/);
     expect(ChartData.fromJson({}).images).toEqual([]);

@@ -51,10 +51,26 @@ describe('cash models', () => {
 
   it.each([
     ['AccountModel', AccountModel.fromJson, account],
-    ['AlleywayModel', AlleywayModel.fromJson, { id: 1, title: '支付宝', delayed: 30, singleTime: 5000, singleDay: 20000, noReal: 500, serviceCharge: 0.6 }],
+    [
+      'AlleywayModel',
+      AlleywayModel.fromJson,
+      {
+        id: 1,
+        title: '支付宝',
+        delayed: 30,
+        singleTime: 5000,
+        singleDay: 20000,
+        noReal: 500,
+        serviceCharge: 0.6,
+      },
+    ],
     ['RecordModel', RecordModel.fromJson, record],
     ['RecordsTotalModel', RecordsTotalModel.fromJson, totals],
-    ['BondRecordModel', BondRecordModel.fromJson, { id: 1, orderNum: 'B1', transaction: 50, type: -1, fundingStatus: 2, entryTime: 't', createTime: 't' }],
+    [
+      'BondRecordModel',
+      BondRecordModel.fromJson,
+      { id: 1, orderNum: 'B1', transaction: 50, type: -1, fundingStatus: 2, entryTime: 't', createTime: 't' },
+    ],
   ] as [string, (json: Record<string, unknown>) => unknown, Record<string, unknown>][])(
     '%s requires every key except the optional ones',
     (_name, fromJson, json) => {
@@ -76,7 +92,10 @@ describe('cash models', () => {
   it('writes records back under their keys, optional ones only when present', () => {
     const model = RecordModel.fromJson(record);
     expect(model.toJson()).toEqual(record);
-    expect(RecordModel.fromJson({ ...record, billNum: 'B9', remarks: '' }).toJson()).toMatchObject({ billNum: 'B9', remarks: '' });
+    expect(RecordModel.fromJson({ ...record, billNum: 'B9', remarks: '' }).toJson()).toMatchObject({
+      billNum: 'B9',
+      remarks: '',
+    });
     const totalsModel = RecordsTotalModel.fromJson(totals);
     expect(totalsModel.toJson()).toEqual(totals);
     expect([totalsModel.countOf(6), totalsModel.sumOf(2), totalsModel.countOf(9)]).toEqual([6, 21, 0]);
@@ -86,15 +105,33 @@ describe('cash models', () => {
 
 describe('cash queries', () => {
   it('withdrawal records send present filters even when empty, then page and limit', () => {
-    expect(JSON.stringify(new RecordsParam({ keyword: '', status: 0, page: 2 }).toData())).toBe('{"status":0,"keyword":"","page":2,"limit":20}');
-    const next = new RecordsParam({ mode: 1, keyword: 'a', startTime: 's', endTime: 'e', status: 2 }).copyWith(3, { keyword: 'b' });
-    expect(next.toData()).toEqual({ mode: 1, status: 2, keyword: 'b', startTime: 's', endTime: 'e', page: 3, limit: 20 });
+    expect(JSON.stringify(new RecordsParam({ keyword: '', status: 0, page: 2 }).toData())).toBe(
+      '{"status":0,"keyword":"","page":2,"limit":20}',
+    );
+    const next = new RecordsParam({
+      mode: 1,
+      keyword: 'a',
+      startTime: 's',
+      endTime: 'e',
+      status: 2,
+    }).copyWith(3, { keyword: 'b' });
+    expect(next.toData()).toEqual({
+      mode: 1,
+      status: 2,
+      keyword: 'b',
+      startTime: 's',
+      endTime: 'e',
+      page: 3,
+      limit: 20,
+    });
     expect(new RecordsTotalParam({ keyword: '', mode: 2 }).toData()).toEqual({ mode: 2, keyword: '' });
   });
 
   it('deposit records leave empty texts out and keep the caller page size', () => {
-    expect(JSON.stringify(new BondRecordsParam({ page: 1, limit: 15, type: -1, keyword: '', startTime: 's' }).toData())).toBe(
-      '{"page":1,"limit":15,"type":-1,"startTime":"s"}',
-    );
+    expect(
+      JSON.stringify(
+        new BondRecordsParam({ page: 1, limit: 15, type: -1, keyword: '', startTime: 's' }).toData(),
+      ),
+    ).toBe('{"page":1,"limit":15,"type":-1,"startTime":"s"}');
   });
 });

@@ -33,14 +33,26 @@ describe('JsonReader', () => {
 
   it('uses the caller default for absent keys and undefined for optional ones', () => {
     const r = new JsonReader({ a: null }, 'M');
-    expect([r.text('a', '-'), r.int('a', 7), r.optText('a'), r.optInt('b'), r.optObject('a', () => 1)]).toEqual(['-', 7, undefined, undefined, undefined]);
+    expect([
+      r.text('a', '-'),
+      r.int('a', 7),
+      r.optText('a'),
+      r.optInt('b'),
+      r.optObject('a', () => 1),
+    ]).toEqual(['-', 7, undefined, undefined, undefined]);
   });
 
   it('names the model and key in every error', () => {
     expect(() => new JsonReader({}, 'AccountModel').reqReal('bond')).toThrow('AccountModel."bond" 缺失');
-    expect(() => new JsonReader({ faceValue: '100' }, 'GoodsSku').real('faceValue')).toThrow(/GoodsSku\."faceValue" 应为数字，实际为文本 "100"/);
-    expect(() => new JsonReader({ images: ['a', 3] }, 'CardData').optTexts('images')).toThrow(/CardData\."images"\[1\]/);
-    expect(() => new JsonReader({ sku: [{}, 'x'] }, 'GoodsDetail').objects('sku', (j) => j)).toThrow(/GoodsDetail\."sku"\[1\] 应为对象/);
+    expect(() => new JsonReader({ faceValue: '100' }, 'GoodsSku').real('faceValue')).toThrow(
+      /GoodsSku\."faceValue" 应为数字，实际为文本 "100"/,
+    );
+    expect(() => new JsonReader({ images: ['a', 3] }, 'CardData').optTexts('images')).toThrow(
+      /CardData\."images"\[1\]/,
+    );
+    expect(() => new JsonReader({ sku: [{}, 'x'] }, 'GoodsDetail').objects('sku', (j) => j)).toThrow(
+      /GoodsDetail\."sku"\[1\] 应为对象/,
+    );
   });
 
   it('reads nested lists in order and rejects non-list values', () => {

@@ -23,7 +23,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 function kindOf(value: unknown): string {
   if (value === undefined || value === null) return '空值';
-  if (typeof value === 'string') return `文本 ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `文本 ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'number') return Number.isInteger(value) ? `整数 ${value}` : `小数 ${value}`;
   if (typeof value === 'boolean') return `布尔值 ${value}`;
   if (Array.isArray(value)) return '列表';

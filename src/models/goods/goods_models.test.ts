@@ -30,7 +30,10 @@ describe('GoodsDetail', () => {
     expect(detail.sku[0]).toMatchObject({ faceValue: 100, discount: 95.5 });
     expect(detail.validateRules!.cardNum).toMatchObject({ length: 16, rule: 1 });
     expect(detail.validateRules!.cardPwd).toBeUndefined();
-    expect(detail.validateRules!.toJson()).toEqual({ cardNum: { length: 16, rule: 1, conversion: 0 }, cardPwd: null });
+    expect(detail.validateRules!.toJson()).toEqual({
+      cardNum: { length: 16, rule: 1, conversion: 0 },
+      cardPwd: null,
+    });
     expect(detail).toMatchObject({ tips: '/tips/jd.html', customValue: 1, scan: 1, dataType: 1 });
   });
 
@@ -65,16 +68,25 @@ describe('GoodsDetail', () => {
 
 describe('catalogue lists', () => {
   it('keeps maxDiscount as received and builds cover URLs without adding a separator', () => {
-    const item = PopularGoodsItem.fromJson({ id: 1, goodsName: '携程卡', cover: '/img/a.png', maxDiscount: 9.5 });
+    const item = PopularGoodsItem.fromJson({
+      id: 1,
+      goodsName: '携程卡',
+      cover: '/img/a.png',
+      maxDiscount: 9.5,
+    });
     expect(item.maxDiscount).toBe(9.5);
     expect(PopularGoodsItem.fromJson({ maxDiscount: 9 }).maxDiscount).toBe(9);
     expect(item.fullCoverUrl).toMatch(/[^/]\/img\/a\.png$/);
     expect(new PopularGoodsItem().fullCoverUrl).not.toMatch(/\/$/);
-    expect(String(item)).toBe('GoodsItem{id: 1, goodsTypeId: 0, goodsName: 携程卡, cover: /img/a.png, popularSort: 0, maxDiscount: 9.5, popularTime: 0}');
+    expect(String(item)).toBe(
+      'GoodsItem{id: 1, goodsTypeId: 0, goodsName: 携程卡, cover: /img/a.png, popularSort: 0, maxDiscount: 9.5, popularTime: 0}',
+    );
   });
 
   it('type-checks "sort" without keeping it', () => {
-    expect(GoodsCategory.fromJson({ id: 1, title: '商超卡', sort: 3, goods: [{ id: 2 }] }).goods[0].id).toBe(2);
+    expect(GoodsCategory.fromJson({ id: 1, title: '商超卡', sort: 3, goods: [{ id: 2 }] }).goods[0].id).toBe(
+      2,
+    );
     expect(() => GoodsCategory.fromJson({ sort: '3' })).toThrow('sort');
   });
 });

@@ -85,7 +85,13 @@ describe('OrderRecord', () => {
 
   it('gives "-" for absent numbers and times, and text for numeric order numbers', () => {
     const record = OrderRecord.fromJson({ orderNum: 2024010100, payment: { goodsName: 12 } });
-    expect(record).toMatchObject({ id: 0, orderNum: '2024010100', createTime: '-', reviewTime: '-', status: 0 });
+    expect(record).toMatchObject({
+      id: 0,
+      orderNum: '2024010100',
+      createTime: '-',
+      reviewTime: '-',
+      status: 0,
+    });
     expect(record.payment).toMatchObject({ entryTime: '-', goodsName: '12', faceValue: undefined });
     expect(OrderRecord.fromJson({ payment: {} }).orderNum).toBe('-');
   });
@@ -93,8 +99,12 @@ describe('OrderRecord', () => {
   it('takes "appealData" over "appeal", and "appeal" when "appealData" is null', () => {
     const a = { appealRemarks: 'A' };
     const b = { appealRemarks: 'B' };
-    expect(OrderRecord.fromJson({ payment: {}, appealData: a, appeal: b }).appealData!.appealRemarks).toBe('A');
-    expect(OrderRecord.fromJson({ payment: {}, appealData: null, appeal: b }).appealData!.appealRemarks).toBe('B');
+    expect(OrderRecord.fromJson({ payment: {}, appealData: a, appeal: b }).appealData!.appealRemarks).toBe(
+      'A',
+    );
+    expect(OrderRecord.fromJson({ payment: {}, appealData: null, appeal: b }).appealData!.appealRemarks).toBe(
+      'B',
+    );
     expect(OrderRecord.fromJson({ payment: {} }).appealData).toBeUndefined();
   });
 
@@ -125,21 +135,40 @@ describe('order queries', () => {
   it('sends page, limit, the filters, then the status; empty texts are left out', () => {
     const params = new OrderQueryParams({ status: 1, keyword: '', page: 2 });
     expect(JSON.stringify(params.toJson())).toBe('{"page":2,"limit":20,"status":1}');
-    const filtered = new OrderQueryParams({ goodsTypeId: 0, goodsId: 8, keyword: 'R1', startTime: '2024-01-01 00:00:00', endTime: '' });
+    const filtered = new OrderQueryParams({
+      goodsTypeId: 0,
+      goodsId: 8,
+      keyword: 'R1',
+      startTime: '2024-01-01 00:00:00',
+      endTime: '',
+    });
     expect(JSON.stringify(filtered.copyWith(3).toJson())).toBe(
       '{"page":3,"limit":20,"goodsTypeId":0,"goodsId":8,"keyword":"R1","startTime":"2024-01-01 00:00:00"}',
     );
   });
 
   it('sends only filters for the totals', () => {
-    expect(new OrderTotalQueryParams({ goodsId: 3, keyword: 'x' }).toJson()).toEqual({ goodsId: 3, keyword: 'x' });
+    expect(new OrderTotalQueryParams({ goodsId: 3, keyword: 'x' }).toJson()).toEqual({
+      goodsId: 3,
+      keyword: 'x',
+    });
   });
 });
 
 describe('OrderTotal', () => {
   it('defaults to 0 and keeps sums as received', () => {
-    const total = OrderTotal.fromJson({ status_1_count: 3, faceValue_status_1_sum: 300.5, total_faceValue_sum: 500 });
-    expect(total).toMatchObject({ status_1_count: 3, status_3_count: 0, faceValue_status_1_sum: 300.5, faceValue_status_3_sum: 0, total_faceValue_sum: 500 });
+    const total = OrderTotal.fromJson({
+      status_1_count: 3,
+      faceValue_status_1_sum: 300.5,
+      total_faceValue_sum: 500,
+    });
+    expect(total).toMatchObject({
+      status_1_count: 3,
+      status_3_count: 0,
+      faceValue_status_1_sum: 300.5,
+      faceValue_status_3_sum: 0,
+      total_faceValue_sum: 500,
+    });
     expect(total.countOf(1)).toBe(3);
     expect(Object.keys(total.toJson())).toHaveLength(16);
     expect(OrderTotal.fromJson(total.toJson())).toEqual(total);
@@ -149,7 +178,14 @@ describe('OrderTotal', () => {
 
 describe('CityInfo', () => {
   it('builds the tree to any depth and tells no children from an empty list', () => {
-    const tree = CityInfo.fromJson({ value: '31', label: '上海', children: [{ value: '3101', label: '上海市', children: [{ value: '310101', label: '黄浦区' }] }, { value: '3102', children: [] }] });
+    const tree = CityInfo.fromJson({
+      value: '31',
+      label: '上海',
+      children: [
+        { value: '3101', label: '上海市', children: [{ value: '310101', label: '黄浦区' }] },
+        { value: '3102', children: [] },
+      ],
+    });
     expect(tree.children![0].children![0].label).toBe('黄浦区');
     expect(tree.children![0].children![0].children).toBeUndefined();
     expect(tree.children![1]).toMatchObject({ label: '', children: [] });
@@ -160,15 +196,23 @@ describe('CityInfo', () => {
 
 describe('submission and upload records', () => {
   it('CardInfo sends only its non-empty fields', () => {
-    expect(new CardInfo({ cardNum: '', cardPwd: 'p', sender: undefined, link: 'l' }).toJson()).toEqual({ cardPwd: 'p', link: 'l' });
+    expect(new CardInfo({ cardNum: '', cardPwd: 'p', sender: undefined, link: 'l' }).toJson()).toEqual({
+      cardPwd: 'p',
+      link: 'l',
+    });
   });
 
   it('appeal and additional-information bodies', () => {
     const pic = PickedFile.fromBlob(new Blob(['x']), 'a.jpg');
     expect(new OrderAppealParams({ orderId: 1, appealRemarks: '' }).toData()).toEqual({});
-    expect(new OrderAppealParams({ orderId: 1, appealRemarks: '理由', images: [pic] }).toData()).toEqual({ images: ['a.jpg'], appealRemarks: '理由' });
+    expect(new OrderAppealParams({ orderId: 1, appealRemarks: '理由', images: [pic] }).toData()).toEqual({
+      images: ['a.jpg'],
+      appealRemarks: '理由',
+    });
     expect(new OrderAttachInfoParams({ orderId: 1, content: '' }).toData()).toEqual({ content: '' });
     expect(new OrderAttachInfoParams({ orderId: 5, content: '' }).toJson()).toEqual({ orderId: 5 });
-    expect(() => new OrderAppealParams({ orderId: 1, appealRemarks: '', images: [pic, pic, pic, pic, pic] }).toData()).toThrow('图片最多上传4张');
+    expect(() =>
+      new OrderAppealParams({ orderId: 1, appealRemarks: '', images: [pic, pic, pic, pic, pic] }).toData(),
+    ).toThrow('图片最多上传4张');
   });
 });

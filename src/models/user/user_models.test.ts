@@ -23,7 +23,14 @@ describe('UserInfo', () => {
       registerIp: '1.2.3.4',
       registerTime: '2024-01-01',
       updateTime: '2024-02-01',
-      realInfo: { realName: '王五', idNum: '1101', alipayAccount: 'a@b.c', bankCard: '6222', openBank: '中国银行', updateTime: 't' },
+      realInfo: {
+        realName: '王五',
+        idNum: '1101',
+        alipayAccount: 'a@b.c',
+        bankCard: '6222',
+        openBank: '中国银行',
+        updateTime: 't',
+      },
       openInfo: { phone: '13800000000', email: 'x@y.z', updateTime: 't' },
     };
     const user = UserInfo.fromJson(json);
@@ -49,8 +56,24 @@ describe('request records', () => {
     [{ sex: 0 }, { sex: 0 }],
     [{ email: '', avatar: '/a.png' }, { email: '' }],
     [
-      { openBank: '招商银行', bankCard: '6225', alipayAccount: 'p', realName: '赵', email: 'e', sex: 1, nickname: 'n' },
-      { nickname: 'n', sex: 1, realName: '赵', email: 'e', alipayAccount: 'p', bankCard: '6225', openBank: '招商银行' },
+      {
+        openBank: '招商银行',
+        bankCard: '6225',
+        alipayAccount: 'p',
+        realName: '赵',
+        email: 'e',
+        sex: 1,
+        nickname: 'n',
+      },
+      {
+        nickname: 'n',
+        sex: 1,
+        realName: '赵',
+        email: 'e',
+        alipayAccount: 'p',
+        bankCard: '6225',
+        openBank: '招商银行',
+      },
     ],
   ])('UpdateUserInfoParams %j sends %j', (init, data) => {
     const sent = new UpdateUserInfoParams(init).toData();
@@ -64,7 +87,9 @@ describe('request records', () => {
       realName: '张',
       returnUrl: 'brovantelisk://facecertify?result=success',
     });
-    expect(FaceCertifyResult.fromJson({ certifyUrl: 'https://c' }).toJson()).toEqual({ certifyUrl: 'https://c' });
+    expect(FaceCertifyResult.fromJson({ certifyUrl: 'https://c' }).toJson()).toEqual({
+      certifyUrl: 'https://c',
+    });
     expect(() => FaceCertifyResult.fromJson({ certifyUrl: 1 })).toThrow('certifyUrl');
   });
 });

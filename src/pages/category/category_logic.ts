@@ -52,7 +52,10 @@ export function coversToPreload<T>(category: CategoryLike<T> | undefined): reado
 }
 
 /** Goods of the category after the selected one to fetch ahead: its first two, when it has more than two. */
-export function nextCategoryCovers<T>(categories: readonly CategoryLike<T>[], selectedIndex: number): readonly T[] {
+export function nextCategoryCovers<T>(
+  categories: readonly CategoryLike<T>[],
+  selectedIndex: number,
+): readonly T[] {
   const next = categories[selectedIndex + 1];
   if (!next || next.goods.length <= 2) return [];
   return next.goods.slice(0, 2);
@@ -64,6 +67,10 @@ export function clampSelection(index: number, length: number): number {
 }
 
 /** The one-minute rule: reload when nothing was loaded yet or a whole minute has passed. */
-export function isRefreshDue(last: number | undefined, now: number, intervalMs = CATEGORY_REFRESH_INTERVAL_MS): boolean {
+export function isRefreshDue(
+  last: number | undefined,
+  now: number,
+  intervalMs = CATEGORY_REFRESH_INTERVAL_MS,
+): boolean {
   return last === undefined || now - last >= intervalMs;
 }

@@ -8,7 +8,9 @@ import { HttpClient } from '../../utils/request';
 it('the "/category" route shows its own category page, which leaves the tab reloads to the menu', async () => {
   const get = vi
     .spyOn(HttpClient.instance, 'get')
-    .mockResolvedValue(new ApiResponse<unknown>({ code: 200, data: [{ id: 1, title: '电商卡', goods: [] }] }));
+    .mockResolvedValue(
+      new ApiResponse<unknown>({ code: 200, data: [{ id: 1, title: '电商卡', goods: [] }] }),
+    );
   render(<Suspense fallback={null}>{routeTable['/category'].render({})}</Suspense>);
   // The page's code loads on demand.
   expect(await screen.findByTestId('category-route-page', {}, { timeout: 15_000 })).toBeInTheDocument();

@@ -135,7 +135,7 @@ describe('useCategoryPage', () => {
     }
   });
 
-  it('only the menu\'s copy reloads when its tab is chosen; the page opened as a route does not', async () => {
+  it("only the menu's copy reloads when its tab is chosen; the page opened as a route does not", async () => {
     const { get, answer } = classifyReplies();
     const route = renderHook(() => useCategoryPage({ registerAsTab: false }));
     await answer(ok([category(1, 1)]));

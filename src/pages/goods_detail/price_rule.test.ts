@@ -36,7 +36,11 @@ describe('price field edits', () => {
 
 describe('price change', () => {
   it('caps a price above the largest critical value to it, with two decimals', () => {
-    expect(handlePriceChange('1234', intervals)).toEqual({ replaceText: '500.00', pricedValue: 500, estimate: 475 });
+    expect(handlePriceChange('1234', intervals)).toEqual({
+      replaceText: '500.00',
+      pricedValue: 500,
+      estimate: 475,
+    });
   });
 
   it('keeps a price equal to the cap and prices it by that interval', () => {
@@ -53,7 +57,9 @@ describe('price change', () => {
   });
 
   it('gives no estimate for an interval whose id is 0, nor without intervals', () => {
-    expect(handlePriceChange('50', [{ id: 0, criticalValue: 100, discount: 90 }])).toEqual({ pricedValue: 50 });
+    expect(handlePriceChange('50', [{ id: 0, criticalValue: 100, discount: 90 }])).toEqual({
+      pricedValue: 50,
+    });
     expect(handlePriceChange('50', [])).toEqual({});
     expect(handlePriceChange('', intervals)).toEqual({});
   });
@@ -105,10 +111,19 @@ describe('submission reply', () => {
   it.each([
     [{ code: 200, data: { rightCount: 1, error: [] } }, { ok: true }],
     [{ code: 200, data: { rightCount: 0, error: [] } }, { ok: true }],
-    [{ code: 200, data: { rightCount: 0, error: [{ errorMsg: '链接已失效' }, { errorMsg: '另一条' }] } }, { ok: false, message: '链接已失效' }],
-    [{ code: 200, msg: '提交订单失败' }, { ok: false, message: '提交订单失败' }],
+    [
+      { code: 200, data: { rightCount: 0, error: [{ errorMsg: '链接已失效' }, { errorMsg: '另一条' }] } },
+      { ok: false, message: '链接已失效' },
+    ],
+    [
+      { code: 200, msg: '提交订单失败' },
+      { ok: false, message: '提交订单失败' },
+    ],
     [{ code: 500 }, { ok: false, message: '订单提交失败，请重试' }],
-    [{ code: -1, msg: 'Network Error' }, { ok: false, message: 'Network Error' }],
+    [
+      { code: -1, msg: 'Network Error' },
+      { ok: false, message: 'Network Error' },
+    ],
   ])('%j → %j', (reply, outcome) => {
     expect(judgeSubmitReply(reply)).toEqual(outcome);
   });

@@ -36,7 +36,10 @@ export function parsePrice(text: string): number | undefined {
 /** The largest `criticalValue` of the intervals, 0 when there are none. */
 export function maxCriticalValue(intervals: readonly PricedInterval[]): number {
   if (intervals.length === 0) return 0;
-  return intervals.reduce((max, it) => (it.criticalValue > max ? it.criticalValue : max), intervals[0].criticalValue);
+  return intervals.reduce(
+    (max, it) => (it.criticalValue > max ? it.criticalValue : max),
+    intervals[0].criticalValue,
+  );
 }
 
 /** Exactly two decimals, an exact half rounded away from zero. */
@@ -106,7 +109,12 @@ export function commonSubmitCheck(
   intervals: readonly PricedInterval[],
 ): FriendlyMessage | undefined {
   if (!isAgreed) {
-    return { icon: hammer, color: DialogColors.orange, title: '请同意协议', message: '请先阅读并同意《Brovantel回收协议》' };
+    return {
+      icon: hammer,
+      color: DialogColors.orange,
+      title: '请同意协议',
+      message: '请先阅读并同意《Brovantel回收协议》',
+    };
   }
   if (priceText === '') {
     return {

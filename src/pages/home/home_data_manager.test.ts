@@ -7,8 +7,10 @@ import { HomeDataManager } from './home_data_manager';
 import { HomeState } from './models/home_state';
 
 const DAY = new Date(2026, 11, 21, 10, 0, 0);
-const item = (id: number, cover = `/img/${id}.png`) => new PopularGoodsItem({ id, goodsName: `卡${id}`, cover });
-const category = (id: number, goods: PopularGoodsItem[]) => new GoodsCategory({ id, title: `类${id}`, cover: `/c/${id}.png`, goods });
+const item = (id: number, cover = `/img/${id}.png`) =>
+  new PopularGoodsItem({ id, goodsName: `卡${id}`, cover });
+const category = (id: number, goods: PopularGoodsItem[]) =>
+  new GoodsCategory({ id, title: `类${id}`, cover: `/c/${id}.png`, goods });
 const withLists = (popular: PopularGoodsItem[], categories: GoodsCategory[]) =>
   HomeState.initial().copyWith({ isLoading: false, error: undefined, popularGoods: popular, categories });
 
@@ -64,7 +66,9 @@ describe('HomeDataManager.evictionsFor', () => {
 });
 
 describe('HomeDataManager.evictImagesFromCache', () => {
-  beforeEach(() => ImageCache.configure({ disk: memoryDiskStore(), fetcher: async () => new Response(new Uint8Array(4)) }));
+  beforeEach(() =>
+    ImageCache.configure({ disk: memoryDiskStore(), fetcher: async () => new Response(new Uint8Array(4)) }),
+  );
 
   it('skips entries without a URL and always empties the decoded pictures', async () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');

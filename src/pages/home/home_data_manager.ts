@@ -35,7 +35,9 @@ function sameRecords(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /** Waits for every promise, then fails with the first failure (in argument order), if any. */
-async function allAnswered<T extends readonly unknown[]>(promises: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+async function allAnswered<T extends readonly unknown[]>(promises: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
   const settled = await Promise.allSettled(promises);
   const failed = settled.find((s) => s.status === 'rejected');
   if (failed) throw (failed as PromiseRejectedResult).reason;
@@ -71,7 +73,11 @@ export const HomeDataManager = {
     now: Date = new Date(),
   ): { imagesToEvict: ImageEviction[]; categoriesChanged: boolean } {
     const imagesToEvict: ImageEviction[] = [];
-    const add = (records: readonly { id: number; fullCoverUrl: string }[], ids: number[], prefix: CacheKeyPrefix) => {
+    const add = (
+      records: readonly { id: number; fullCoverUrl: string }[],
+      ids: number[],
+      prefix: CacheKeyPrefix,
+    ) => {
       if (ids.length === 0) return;
       const wanted = new Set(ids);
       for (const record of records) {

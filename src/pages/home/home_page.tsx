@@ -143,7 +143,12 @@ export function HomePage() {
     const showBroadcasts = state.broadcasts.length > 0;
     body = (
       <PullToRefresh scrollRef={home.scrollRef} onRefresh={home.onPullToRefresh}>
-        <div className="home-page__scroll" ref={home.scrollRef} onScroll={home.onScroll} data-testid="home-scroll">
+        <div
+          className="home-page__scroll"
+          ref={home.scrollRef}
+          onScroll={home.onScroll}
+          data-testid="home-scroll"
+        >
           <div className="home-banner" style={{ height: BANNER_HEIGHT }}>
             <div className="home-banner__picture">
               <PageCarousel
@@ -173,7 +178,9 @@ export function HomePage() {
             </div>
             {(showNotices || showBroadcasts) && (
               <div className="home-banner__notices">
-                {showNotices && <AnnouncementCard notice={state.notices[0]} onTap={() => void Routes.toNoticeList()} />}
+                {showNotices && (
+                  <AnnouncementCard notice={state.notices[0]} onTap={() => void Routes.toNoticeList()} />
+                )}
                 {showNotices && showBroadcasts && <div style={{ height: 6 }} />}
                 <BroadcastCard broadcasts={state.broadcasts} page={home.broadcastPage} />
               </div>

@@ -1,7 +1,9 @@
 import { getSearchBarTopOffset } from './home_constants';
 import { activeCategoryFor, measureSectionPositions, tabScrollTarget, type SectionBox } from './home_scroll';
 
-const at = (top: number, height = 400) => (): SectionBox => ({ top, height });
+const at =
+  (top: number, height = 400) =>
+  (): SectionBox => ({ top, height });
 const missing = () => undefined;
 
 describe('measureSectionPositions', () => {

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 export function readStatusBarInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
   document.body.appendChild(probe);
   const value = parseFloat(getComputedStyle(probe).paddingTop);
   probe.remove();

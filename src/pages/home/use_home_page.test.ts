@@ -5,7 +5,8 @@ import { HttpClient } from '../../utils/request';
 import { LOAD_FAILED_TEXT, useHomePage } from './use_home_page';
 
 const ok = (data: unknown) => new ApiResponse<unknown>({ code: 200, data, msg: '成功' });
-const broadcast = (n: number) => Array.from({ length: n }, (_, i) => ({ realName: `用户${i}`, amount: 100, createTime: '12:00' }));
+const broadcast = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ realName: `用户${i}`, amount: 100, createTime: '12:00' }));
 
 function serve(replies: Record<string, () => ApiResponse<unknown>>) {
   return vi.spyOn(HttpClient.instance, 'get').mockImplementation(async (path: string) => replies[path]());
@@ -101,7 +102,8 @@ describe('useHomePage', () => {
       serve(catalogue(count));
       const { result } = renderHook(() => useHomePage());
       // The load, then the frame after it in which the tabs are made and the timer starts.
-      for (let i = 0; i < 100 && !result.current.tabsReady; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+      for (let i = 0; i < 100 && !result.current.tabsReady; i++)
+        await act(() => vi.advanceTimersByTimeAsync(20));
       expect(result.current.state.broadcasts).toHaveLength(count);
       const seen: number[] = [];
       for (let i = 0; i < 3; i++) {

@@ -12,7 +12,13 @@ export function AgreementDialog({ onAgree, onClose }: { onAgree: () => void; onC
   return (
     <div className="agreement-sheet-layer">
       <div className="agreement-sheet-layer__dim" data-testid="agreement-sheet-dim" />
-      <div className="agreement-sheet" role="dialog" aria-modal="true" aria-label="请阅读并同意以下条款" data-testid="agreement-sheet">
+      <div
+        className="agreement-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="请阅读并同意以下条款"
+        data-testid="agreement-sheet"
+      >
         <button type="button" className="agreement-sheet__close" aria-label="关闭" onClick={onClose}>
           <Icon icon={close} size={24} color="rgba(255, 255, 255, 0.6)" />
         </button>
@@ -20,11 +26,21 @@ export function AgreementDialog({ onAgree, onClose }: { onAgree: () => void; onC
           请阅读并同意以下条款
         </div>
         <div className="agreement-sheet__links">
-          <button type="button" className="agreement-sheet__link" style={{ fontSize: 14 * s }} onClick={openServiceAgreement}>
+          <button
+            type="button"
+            className="agreement-sheet__link"
+            style={{ fontSize: 14 * s }}
+            onClick={openServiceAgreement}
+          >
             《Brovantel服务协议》
           </button>
           <span className="agreement-sheet__and">和</span>
-          <button type="button" className="agreement-sheet__link" style={{ fontSize: 14 * s }} onClick={openPrivacyAgreement}>
+          <button
+            type="button"
+            className="agreement-sheet__link"
+            style={{ fontSize: 14 * s }}
+            onClick={openPrivacyAgreement}
+          >
             《隐私政策》
           </button>
         </div>

@@ -51,7 +51,9 @@ export function LoginInput({
         placeholder={hintText}
         maxLength={maxLength}
         value={value}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(digitsOnly(event.target.value, maxLength))}
+        onChange={(event: ChangeEvent<HTMLInputElement>) =>
+          onChange(digitsOnly(event.target.value, maxLength))
+        }
         style={{ paddingRight: 16 * s + 28 }}
       />
       <span
@@ -97,7 +99,12 @@ export function VerificationButton({
         style={{ fontSize: 14 * s }}
       >
         {isSending ? (
-          <span className="login-spinner" style={{ width: 20 * s, height: 20 * s }} role="progressbar" aria-label="发送中" />
+          <span
+            className="login-spinner"
+            style={{ width: 20 * s, height: 20 * s }}
+            role="progressbar"
+            aria-label="发送中"
+          />
         ) : (
           verificationLabel(countdown)
         )}
@@ -107,7 +114,15 @@ export function VerificationButton({
 }
 
 /** The full-width login button: an orange gradient that shrinks a little while pressed. */
-export function LoginButton({ enabled, loading, onLogin }: { enabled: boolean; loading: boolean; onLogin: () => void }) {
+export function LoginButton({
+  enabled,
+  loading,
+  onLogin,
+}: {
+  enabled: boolean;
+  loading: boolean;
+  onLogin: () => void;
+}) {
   const s = SizeUtil.defaultSize;
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
@@ -143,7 +158,6 @@ export function LoginButton({ enabled, loading, onLogin }: { enabled: boolean; l
   );
 }
 
-
 /** The tick box and "您已阅读并同意《Brovantel服务协议》和《隐私政策》". */
 export function AgreementText({
   isAgreed,
@@ -177,9 +191,19 @@ export function AgreementText({
       >
         {isAgreed && <Icon icon={checkmark} size={14 * s} color="#FFFFFF" />}
       </span>
-      <span className="agreement-text__words" style={{ fontSize: 13 * s }} onClick={toggle} data-testid="agreement-words">
+      <span
+        className="agreement-text__words"
+        style={{ fontSize: 13 * s }}
+        onClick={toggle}
+        data-testid="agreement-words"
+      >
         您已阅读并同意
-        <TextLink className="agreement-text__link" text="《Brovantel服务协议》" onOpen={guard(openServiceAgreement)} />和
+        <TextLink
+          className="agreement-text__link"
+          text="《Brovantel服务协议》"
+          onOpen={guard(openServiceAgreement)}
+        />
+        和
         <TextLink className="agreement-text__link" text="《隐私政策》" onOpen={guard(openPrivacyAgreement)} />
       </span>
     </div>
@@ -207,7 +231,13 @@ export function LoginForm({
         手机号登录
       </div>
       <div className="login-form__field">
-        <LoginInput value={state.phoneText} onChange={onPhoneChange} hintText="请输入手机号" maxLength={PHONE_LENGTH} label="手机号" />
+        <LoginInput
+          value={state.phoneText}
+          onChange={onPhoneChange}
+          hintText="请输入手机号"
+          maxLength={PHONE_LENGTH}
+          label="手机号"
+        />
       </div>
       <div className="login-form__field login-form__code-row">
         <div className="login-form__code">
@@ -228,9 +258,17 @@ export function LoginForm({
         />
       </div>
       <div className="login-form__button">
-        <LoginButton enabled={state.canLogin} loading={state.isLoading} onLogin={() => void controller.login()} />
+        <LoginButton
+          enabled={state.canLogin}
+          loading={state.isLoading}
+          onLogin={() => void controller.login()}
+        />
       </div>
-      <AgreementText isAgreed={state.isAgreed} onChanged={(value) => controller.setAgreed(value)} linksEnabled={!state.isLoading} />
+      <AgreementText
+        isAgreed={state.isAgreed}
+        onChanged={(value) => controller.setAgreed(value)}
+        linksEnabled={!state.isLoading}
+      />
     </div>
   );
 }

@@ -89,13 +89,28 @@ function LoginBackground() {
       <div className="login-background__gradient" style={{ height: h * 0.4 }} />
       <div
         className="login-background__circle login-background__circle--slide-a"
-        style={{ width: big, height: big, top: -big * 0.3, right: -big * 0.3, ['--shift' as string]: `${big / 5}px` }}
+        style={{
+          width: big,
+          height: big,
+          top: -big * 0.3,
+          right: -big * 0.3,
+          ['--shift' as string]: `${big / 5}px`,
+        }}
       />
       <div
         className="login-background__circle login-background__circle--slide-b"
-        style={{ width: big, height: big, top: h * 0.35, left: -big * 0.4, ['--shift' as string]: `${big / 5}px` }}
+        style={{
+          width: big,
+          height: big,
+          top: h * 0.35,
+          left: -big * 0.4,
+          ['--shift' as string]: `${big / 5}px`,
+        }}
       />
-      <div className="login-background__circle" style={{ width: small, height: small, bottom: h * 0.1, right: -small * 0.35 }} />
+      <div
+        className="login-background__circle"
+        style={{ width: small, height: small, bottom: h * 0.1, right: -small * 0.35 }}
+      />
     </div>
   );
 }
@@ -130,7 +145,9 @@ export function LoginPage() {
       <button type="button" className="login-page__back" aria-label="返回" onClick={() => leaveLoginPage()}>
         <Icon icon={arrowBack} size={18} color="#333333" />
       </button>
-      {page.sheetOpen && <AgreementDialog onAgree={() => page.closeSheet(true)} onClose={() => page.closeSheet(false)} />}
+      {page.sheetOpen && (
+        <AgreementDialog onAgree={() => page.closeSheet(true)} onClose={() => page.closeSheet(false)} />
+      )}
     </div>
   );
 }

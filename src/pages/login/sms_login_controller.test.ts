@@ -72,7 +72,9 @@ function setup(replies: Replies = {}) {
 }
 
 const toast = () => LoadingUtils.current;
-const reply = (body: unknown): (() => FakeReply) => () => ({ body });
+const reply =
+  (body: unknown): (() => FakeReply) =>
+  () => ({ body });
 
 describe('form flags', () => {
   it.each([
@@ -156,7 +158,7 @@ describe('requesting a code', () => {
   });
 
   it.each([
-    ['the reply\'s message', { code: 400, msg: '发送过于频繁，请稍后再试' }, '发送过于频繁，请稍后再试'],
+    ["the reply's message", { code: 400, msg: '发送过于频繁，请稍后再试' }, '发送过于频繁，请稍后再试'],
     ['a fallback without a message', { code: 500 }, '验证码发送失败'],
     ['a fallback for an empty message', { code: 400, msg: '' }, '验证码发送失败'],
   ])('a refusal toasts %s and makes the button active again at once', async (_name, body, text) => {
@@ -170,7 +172,9 @@ describe('requesting a code', () => {
 
   it('keeps "重新发送" when a later request is refused', async () => {
     let calls = 0;
-    const t = setup({ [SMS]: () => ({ body: ++calls === 1 ? { code: 200 } : { code: 400, msg: '发送过于频繁，请稍后再试' } }) });
+    const t = setup({
+      [SMS]: () => ({ body: ++calls === 1 ? { code: 200 } : { code: 400, msg: '发送过于频繁，请稍后再试' } }),
+    });
     t.type(PHONE);
     await t.controller.getVerificationCode();
     await vi.advanceTimersByTimeAsync(59_000);

@@ -8,7 +8,19 @@ import DOMPurify from 'dompurify';
 export function sanitizeDocumentHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORCE_BODY: true,
-    FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link', 'noscript'],
+    FORBID_TAGS: [
+      'script',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'base',
+      'meta',
+      'link',
+      'noscript',
+    ],
     FORBID_ATTR: ['srcdoc', 'formaction', 'target'],
   });
 }

@@ -24,7 +24,11 @@ function reply(template: string | undefined) {
   return vi
     .spyOn(BasisApi, 'getRichTextTemplate')
     .mockResolvedValue(
-      new ApiResponse<TemplateData>(template === undefined ? { code: 500, msg: 'x' } : { code: 200, data: new TemplateData({ id: 4, template }) }),
+      new ApiResponse<TemplateData>(
+        template === undefined
+          ? { code: 500, msg: 'x' }
+          : { code: 200, data: new TemplateData({ id: 4, template }) },
+      ),
     );
 }
 
@@ -52,7 +56,9 @@ describe('TemplatePage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '服务协议' })).toBeInTheDocument();
 
-    await waitFor(() => expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy(),
+    );
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(`${EnvConfig.imageBaseUrl}/uploads/template/service_agreement.html`);
     expect(init.headers).toBeUndefined();
@@ -62,7 +68,7 @@ describe('TemplatePage', () => {
     expect(root.querySelector('script, iframe')).toBeNull();
     expect(root.getElementById('js')?.getAttribute('href')).toBeNull();
     expect(root.getElementById('pic')?.getAttribute('onerror')).toBeNull();
-    expect(root.getElementById("clause")?.getAttribute('onclick')).toBeNull();
+    expect(root.getElementById('clause')?.getAttribute('onclick')).toBeNull();
     // Relative addresses point at the image host, not at the app.
     expect(root.getElementById('pic')?.getAttribute('src')).toBe(`${EnvConfig.imageBaseUrl}/uploads/a.png`);
     expect(root.querySelector('style')?.textContent).toContain('font-size:14px');
@@ -73,7 +79,9 @@ describe('TemplatePage', () => {
     reply('/uploads/template/service_agreement.html');
     const open = vi.spyOn(AppLaunchHelper, 'openUrl').mockResolvedValue(true);
     render(<TemplatePage point={TemplatePoint.serviceAgreement} title="服务协议" />);
-    await waitFor(() => expect(screen.getByTestId('template-document').shadowRoot?.getElementById('web')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('web')).toBeTruthy(),
+    );
     const root = shadow();
     const before = window.location.href;
     for (const id of ['web', 'js', 'rel']) {
@@ -108,7 +116,9 @@ describe('TemplatePage', () => {
     fetchMock.mockResolvedValue(new Response('<p id="plain">空</p>', { status: 200 }));
     render(<TemplatePage point={TemplatePoint.recycleAgreement} title="回收协议" />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(EnvConfig.imageBaseUrl, expect.anything()));
-    await waitFor(() => expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy(),
+    );
   });
 
   it('a failing backend call shows the load failure', async () => {

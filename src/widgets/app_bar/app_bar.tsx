@@ -40,7 +40,13 @@ function IconButton({
   onClick?: () => void;
 }) {
   return (
-    <button type="button" className="common-app-bar__icon-button" aria-label={label} title={title} onClick={onClick}>
+    <button
+      type="button"
+      className="common-app-bar__icon-button"
+      aria-label={label}
+      title={title}
+      onClick={onClick}
+    >
       <Icon icon={icon} size={size} color={color} />
     </button>
   );
@@ -49,7 +55,9 @@ function IconButton({
 /** Ready-made action buttons for `CommonAppBar`. */
 export const AppBarAction = {
   search(onPressed: () => void): ReactNode {
-    return <IconButton key="search" icon={search} size={24} color="#FFFFFF" label="搜索" onClick={onPressed} />;
+    return (
+      <IconButton key="search" icon={search} size={24} color="#FFFFFF" label="搜索" onClick={onPressed} />
+    );
   },
 };
 
@@ -105,10 +113,26 @@ export function CommonAppBar({
   }
   let leading: ReactNode = null;
   if (showBackButton) {
-    leading = <IconButton icon={chevronBack} size={20} color={foreground} label="返回" onClick={() => Navigator.pop()} />;
+    leading = (
+      <IconButton
+        icon={chevronBack}
+        size={20}
+        color={foreground}
+        label="返回"
+        onClick={() => Navigator.pop()}
+      />
+    );
   } else if (canPop) {
     // Without its own back button the bar still offers the standard one on a pushed page.
-    leading = <IconButton icon={arrowBack} size={24} color={foreground} label="返回" onClick={() => Navigator.pop()} />;
+    leading = (
+      <IconButton
+        icon={arrowBack}
+        size={24}
+        color={foreground}
+        label="返回"
+        onClick={() => Navigator.pop()}
+      />
+    );
   }
   return (
     <header

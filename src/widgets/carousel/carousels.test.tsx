@@ -40,7 +40,10 @@ function pageCarousel(images: string[], autoPlay = true) {
   );
 }
 
-function swiperCarousel(images: string[], { autoPlay, onTap = () => undefined }: { autoPlay: boolean; onTap?: (i: number) => void }) {
+function swiperCarousel(
+  images: string[],
+  { autoPlay, onTap = () => undefined }: { autoPlay: boolean; onTap?: (i: number) => void },
+) {
   return render(
     <SwiperCarousel
       images={images}
@@ -100,7 +103,9 @@ describe('PageCarousel', () => {
     expect(index()).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(index()).toBe('2');
-    expect(container.querySelector('.page-carousel__dot[data-active="true"]')).toBe(container.querySelectorAll('.page-carousel__dot')[2]);
+    expect(container.querySelector('.page-carousel__dot[data-active="true"]')).toBe(
+      container.querySelectorAll('.page-carousel__dot')[2],
+    );
     swipe(-100);
     expect(index()).toBe('2');
     swipe(100);
@@ -135,7 +140,9 @@ describe('SwiperCarousel', () => {
   it('passes the tapped item index', async () => {
     const onTap = vi.fn();
     const { container } = swiperCarousel(['a.png', 'b.png', 'c.png'], { autoPlay: false, onTap });
-    const items = container.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate) .swiper-carousel__item');
+    const items = container.querySelectorAll(
+      '.swiper-slide:not(.swiper-slide-duplicate) .swiper-carousel__item',
+    );
     fireEvent.click(items[items.length - 1]);
     expect(onTap).toHaveBeenLastCalledWith(2);
   });

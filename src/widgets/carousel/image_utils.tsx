@@ -32,7 +32,10 @@ export function assetUrl(path: string): string {
 
 function BrokenImage({ height }: { height: number }) {
   return (
-    <div style={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="broken-image">
+    <div
+      style={{ width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="broken-image"
+    >
       <Icon icon={imageOutline} size={50} color="#9E9E9E" label="图片加载失败" />
     </div>
   );

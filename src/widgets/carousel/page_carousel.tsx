@@ -59,7 +59,14 @@ export function PageCarousel({
   }, [timerSettings, animateTo]);
 
   // Horizontal drag: the speed at the end decides the direction.
-  const drag = useRef<{ x: number; t: number; lastX: number; lastT: number; prevX: number; prevT: number } | null>(null);
+  const drag = useRef<{
+    x: number;
+    t: number;
+    lastX: number;
+    lastT: number;
+    prevX: number;
+    prevT: number;
+  } | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
     const t = e.timeStamp;
     drag.current = { x: e.clientX, t, lastX: e.clientX, lastT: t, prevX: e.clientX, prevT: t };

@@ -50,7 +50,13 @@ export function SwiperCarousel({
     '--carousel-scale': String(scale),
   } as React.CSSProperties;
   return (
-    <div className="swiper-carousel" style={cssVars} data-testid="swiper-carousel" data-loop={several} data-autoplay={autoPlay && several}>
+    <div
+      className="swiper-carousel"
+      style={cssVars}
+      data-testid="swiper-carousel"
+      data-loop={several}
+      data-autoplay={autoPlay && several}
+    >
       <Swiper
         modules={[Autoplay, Pagination]}
         style={{ height }}

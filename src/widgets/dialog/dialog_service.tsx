@@ -74,7 +74,9 @@ function DialogLayer({
     );
   }
   return (
-    <div className={`app-dialog-layer${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}>
+    <div
+      className={`app-dialog-layer${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}
+    >
       <div className="app-dialog-barrier" onClick={onBarrierTap} data-testid="dialog-barrier" />
       <div className="app-dialog-center" role="dialog" aria-modal="true">
         {children}

@@ -46,7 +46,15 @@ describe('GoodsMatcher', () => {
 
 it('backs off between automatic attempts and stops after a bound', () => {
   expect([1, 2, 3, 4, 5, 6, 7, 8, 9].map(retryDelayMs)).toEqual([
-    1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, undefined,
+    1000,
+    2000,
+    4000,
+    8000,
+    16000,
+    30000,
+    30000,
+    30000,
+    undefined,
   ]);
   expect(retryDelayMs(0)).toBeUndefined();
 });

@@ -12,7 +12,8 @@ describe('GoodsSearchPage', () => {
     vi.useFakeTimers();
     let answer = refused;
     const get = vi.spyOn(HttpClient.instance, 'get').mockImplementation(async () => answer());
-    const popularCalls = () => get.mock.calls.filter(([path]) => path === '/api/goods/getPopularGoods').length;
+    const popularCalls = () =>
+      get.mock.calls.filter(([path]) => path === '/api/goods/getPopularGoods').length;
     render(<GoodsSearchPage onSelected={() => {}} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(popularCalls()).toBe(1);

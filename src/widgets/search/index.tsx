@@ -146,7 +146,12 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
   return (
     <div className="goods-search" data-testid="goods-search">
       <header className="goods-search__bar">
-        <button type="button" className="goods-search__icon-button" aria-label="返回" onClick={() => Navigator.pop('')}>
+        <button
+          type="button"
+          className="goods-search__icon-button"
+          aria-label="返回"
+          onClick={() => Navigator.pop('')}
+        >
           <Icon icon={arrowBack} size={20} color="#333333" />
         </button>
         <form
@@ -172,7 +177,12 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
           />
         </form>
         {query !== '' && (
-          <button type="button" className="goods-search__icon-button" aria-label="清除" onClick={() => setQuery('')}>
+          <button
+            type="button"
+            className="goods-search__icon-button"
+            aria-label="清除"
+            onClick={() => setQuery('')}
+          >
             <Icon icon={close} size={20} color="#333333" />
           </button>
         )}

@@ -44,7 +44,9 @@ export class NoticeInfo {
   readonly createTime: string = '';
   readonly images: NoticeImage[] = [];
 
-  constructor(init: ModelInit<NoticeInfo, 'id' | 'type' | 'title' | 'content' | 'createTime' | 'images'> = {}) {
+  constructor(
+    init: ModelInit<NoticeInfo, 'id' | 'type' | 'title' | 'content' | 'createTime' | 'images'> = {},
+  ) {
     Object.assign(this, init);
   }
 

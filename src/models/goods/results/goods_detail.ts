@@ -6,7 +6,16 @@ import { ValidateRules } from './validate_rules';
 
 type Init = ModelInit<
   GoodsDetail,
-  'id' | 'goodsTypeId' | 'goodsName' | 'dataType' | 'validateRules' | 'sku' | 'intervalDiscount' | 'customValue' | 'scan' | 'tips'
+  | 'id'
+  | 'goodsTypeId'
+  | 'goodsName'
+  | 'dataType'
+  | 'validateRules'
+  | 'sku'
+  | 'intervalDiscount'
+  | 'customValue'
+  | 'scan'
+  | 'tips'
 >;
 
 /** One goods item in full: everything a submission page needs. */

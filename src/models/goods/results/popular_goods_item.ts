@@ -2,7 +2,10 @@ import { EnvConfig } from '../../../config/env_config';
 import { JsonReader, type JsonMap } from '../../common/json_reader';
 import type { ModelInit } from '../../common/model_init';
 
-type Init = ModelInit<PopularGoodsItem, 'id' | 'goodsTypeId' | 'goodsName' | 'cover' | 'popularSort' | 'maxDiscount' | 'popularTime'>;
+type Init = ModelInit<
+  PopularGoodsItem,
+  'id' | 'goodsTypeId' | 'goodsName' | 'cover' | 'popularSort' | 'maxDiscount' | 'popularTime'
+>;
 
 /** A goods item in lists: the popular goods, and the goods of a category. */
 export class PopularGoodsItem {

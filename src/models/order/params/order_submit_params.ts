@@ -3,7 +3,9 @@ import { PlatformUtil } from '../../../utils/platform_util';
 import { assertImageCount } from '../../common/upload_limits';
 import type { JsonMap } from '../../common/json_reader';
 
-type CardInit = Partial<Pick<CardInfo, 'cardNum' | 'cardPwd' | 'sender' | 'phone' | 'address' | 'sendStartTm' | 'link'>>;
+type CardInit = Partial<
+  Pick<CardInfo, 'cardNum' | 'cardPwd' | 'sender' | 'phone' | 'address' | 'sendStartTm' | 'link'>
+>;
 
 /** One card of a submission; every field optional. */
 export class CardInfo {

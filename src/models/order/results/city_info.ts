@@ -16,7 +16,11 @@ export class CityInfo {
 
   static fromJson(json: JsonMap): CityInfo {
     const r = new JsonReader(json, 'CityInfo');
-    return new CityInfo({ value: r.text('value'), label: r.text('label'), children: r.optObjects('children', CityInfo.fromJson) });
+    return new CityInfo({
+      value: r.text('value'),
+      label: r.text('label'),
+      children: r.optObjects('children', CityInfo.fromJson),
+    });
   }
 
   toJson(): JsonMap {

@@ -33,7 +33,16 @@ export class PaymentData {
   constructor(
     init: ModelInit<
       PaymentData,
-      'goodsTypeId' | 'goodsId' | 'goodsName' | 'dataType' | 'faceValue' | 'discount' | 'receive' | 'fundingStatus' | 'attachImage' | 'entryTime'
+      | 'goodsTypeId'
+      | 'goodsId'
+      | 'goodsName'
+      | 'dataType'
+      | 'faceValue'
+      | 'discount'
+      | 'receive'
+      | 'fundingStatus'
+      | 'attachImage'
+      | 'entryTime'
     > = {},
   ) {
     Object.assign(this, init);
@@ -179,7 +188,11 @@ export class AttachInfoData {
 
   static fromJson(json: JsonMap): AttachInfoData {
     const r = new JsonReader(json, 'AttachInfoData');
-    return new AttachInfoData({ content: r.reqText('content'), images: r.optTexts('images'), createTime: r.reqText('createTime') });
+    return new AttachInfoData({
+      content: r.reqText('content'),
+      images: r.optTexts('images'),
+      createTime: r.reqText('createTime'),
+    });
   }
 
   toJson(): JsonMap {
@@ -193,7 +206,16 @@ export class AttachInfoData {
 
 type Init = ModelInit<
   OrderRecord,
-  'id' | 'orderNum' | 'partyOrderNum' | 'status' | 'remarks' | 'createTime' | 'reviewTime' | 'cardData' | 'appealData' | 'attachInfo'
+  | 'id'
+  | 'orderNum'
+  | 'partyOrderNum'
+  | 'status'
+  | 'remarks'
+  | 'createTime'
+  | 'reviewTime'
+  | 'cardData'
+  | 'appealData'
+  | 'attachInfo'
 > & { payment: PaymentData };
 
 /**

@@ -13,7 +13,10 @@ export class OrderSubmitError {
   readonly link?: string;
 
   constructor(
-    init: ModelInit<OrderSubmitError, 'errorMsg' | 'cardNum' | 'cardPwd' | 'sender' | 'phone' | 'address' | 'sendStartTm' | 'link'> = {},
+    init: ModelInit<
+      OrderSubmitError,
+      'errorMsg' | 'cardNum' | 'cardPwd' | 'sender' | 'phone' | 'address' | 'sendStartTm' | 'link'
+    > = {},
   ) {
     Object.assign(this, init);
   }
@@ -44,6 +47,9 @@ export class OrderSubmitResult {
 
   static fromJson(json: JsonMap): OrderSubmitResult {
     const r = new JsonReader(json, 'OrderSubmitResult');
-    return new OrderSubmitResult({ rightCount: r.int('rightCount'), error: r.objects('error', OrderSubmitError.fromJson) });
+    return new OrderSubmitResult({
+      rightCount: r.int('rightCount'),
+      error: r.objects('error', OrderSubmitError.fromJson),
+    });
   }
 }

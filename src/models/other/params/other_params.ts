@@ -37,7 +37,9 @@ export class FeedbackRecordsParam {
   readonly page: number;
   readonly limit = OTHER_PAGE_SIZE;
 
-  constructor(init: { status?: FeedbackStatusValue; startTime?: string; endTime?: string; page?: number } = {}) {
+  constructor(
+    init: { status?: FeedbackStatusValue; startTime?: string; endTime?: string; page?: number } = {},
+  ) {
     this.status = init.status;
     this.startTime = init.startTime;
     this.endTime = init.endTime;

@@ -10,7 +10,13 @@ export class DoubtModel {
   readonly platformId?: number;
   readonly merchantId?: number;
 
-  constructor(init: { id: number; title: string; content: string; platformId?: number; merchantId?: number }) {
+  constructor(init: {
+    id: number;
+    title: string;
+    content: string;
+    platformId?: number;
+    merchantId?: number;
+  }) {
     this.id = init.id;
     this.title = init.title;
     this.content = init.content;

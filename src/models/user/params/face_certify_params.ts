@@ -15,7 +15,13 @@ export class FaceCertifyParams {
   /** The request always sends `FACE_CERTIFY_RETURN_URL`. */
   readonly returnUrl: string;
 
-  constructor(init: { idNum: string; realName: string; images?: unknown[]; imageFiles?: PickedFile[]; returnUrl?: string }) {
+  constructor(init: {
+    idNum: string;
+    realName: string;
+    images?: unknown[];
+    imageFiles?: PickedFile[];
+    returnUrl?: string;
+  }) {
     this.idNum = init.idNum;
     this.realName = init.realName;
     this.images = init.images;

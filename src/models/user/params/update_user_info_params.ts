@@ -12,16 +12,18 @@ export class UpdateUserInfoParams {
   /** Never sent in the JSON body: the avatar travels as a file (`UserApi.updateInfoWithFile`). */
   readonly avatar?: string;
 
-  constructor(init: {
-    nickname?: string;
-    sex?: number;
-    realName?: string;
-    email?: string;
-    alipayAccount?: string;
-    bankCard?: string;
-    openBank?: string;
-    avatar?: string;
-  } = {}) {
+  constructor(
+    init: {
+      nickname?: string;
+      sex?: number;
+      realName?: string;
+      email?: string;
+      alipayAccount?: string;
+      bankCard?: string;
+      openBank?: string;
+      avatar?: string;
+    } = {},
+  ) {
     Object.assign(this, init);
   }
 

@@ -13,7 +13,12 @@ export class RealInfo {
   readonly openBank: string = '';
   readonly updateTime: string = '';
 
-  constructor(init: ModelInit<RealInfo, 'realName' | 'idNum' | 'alipayAccount' | 'bankCard' | 'openBank' | 'updateTime'> = {}) {
+  constructor(
+    init: ModelInit<
+      RealInfo,
+      'realName' | 'idNum' | 'alipayAccount' | 'bankCard' | 'openBank' | 'updateTime'
+    > = {},
+  ) {
     Object.assign(this, init);
   }
 
@@ -64,7 +69,16 @@ export class OpenInfo {
 
 type Init = ModelInit<
   UserInfo,
-  'id' | 'nickname' | 'grade' | 'sex' | 'avatar' | 'registerIp' | 'registerTime' | 'updateTime' | 'realInfo' | 'openInfo'
+  | 'id'
+  | 'nickname'
+  | 'grade'
+  | 'sex'
+  | 'avatar'
+  | 'registerIp'
+  | 'registerTime'
+  | 'updateTime'
+  | 'realInfo'
+  | 'openInfo'
 >;
 
 /** The current user. */

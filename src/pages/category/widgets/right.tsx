@@ -35,8 +35,18 @@ export function CategoryRightList({
 }) {
   const g = rightListGeometry(screenWidth);
   return (
-    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} texts={REFRESH_TEXTS} className="category-right">
-      <div className="category-right__scroll" ref={scrollRef} onScroll={onScroll} data-testid="category-right">
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={onRefresh}
+      texts={REFRESH_TEXTS}
+      className="category-right"
+    >
+      <div
+        className="category-right__scroll"
+        ref={scrollRef}
+        onScroll={onScroll}
+        data-testid="category-right"
+      >
         {category.goods.length === 0 ? (
           <div className="category-right__empty" key={fadeKey}>
             <Icon icon={cubeOutline} size={48} color="#E0E0E0" />
@@ -45,7 +55,10 @@ export function CategoryRightList({
           </div>
         ) : (
           <div className="category-right__content" key={fadeKey}>
-            <div className="category-right__header" style={{ paddingLeft: g.sideMargin, paddingRight: g.sideMargin }}>
+            <div
+              className="category-right__header"
+              style={{ paddingLeft: g.sideMargin, paddingRight: g.sideMargin }}
+            >
               <span className="category-right__title">{category.title}</span>
               <span className="category-right__count">{`${category.goods.length}张卡券`}</span>
             </div>

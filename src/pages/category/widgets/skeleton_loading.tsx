@@ -1,7 +1,15 @@
 import { skeletonGeometry } from '../category_logic';
 
 /** One shimmering block. */
-export function SkeletonLoading({ width, height, borderRadius }: { width: number | string; height: number; borderRadius: number }) {
+export function SkeletonLoading({
+  width,
+  height,
+  borderRadius,
+}: {
+  width: number | string;
+  height: number;
+  borderRadius: number;
+}) {
   return <span className="skeleton-loading" style={{ width, height, borderRadius }} />;
 }
 

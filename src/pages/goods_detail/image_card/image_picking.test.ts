@@ -1,17 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { acceptCameraPick, acceptGalleryPicks, partialAddMessage, uploadQuality, MAX_IMAGE_BYTES } from './image_picking';
+import {
+  acceptCameraPick,
+  acceptGalleryPicks,
+  partialAddMessage,
+  uploadQuality,
+  MAX_IMAGE_BYTES,
+} from './image_picking';
 
 const pic = (name: string, size = 1000) => ({ name, size });
 
 describe('gallery picks', () => {
   it('adds only what fits and reports the partial add', () => {
     const picks = ['a', 'b', 'c', 'd', 'e'].map((n) => pic(`/tmp/${n}.jpg`));
-    expect(acceptGalleryPicks(3, picks)).toEqual({ added: [picks[0]], toasts: [], partial: { picked: 5, remaining: 1 } });
+    expect(acceptGalleryPicks(3, picks)).toEqual({
+      added: [picks[0]],
+      toasts: [],
+      partial: { picked: 5, remaining: 1 },
+    });
     expect(partialAddMessage(5, 1)).toBe('您选择了5张图片，但最多只能添加1张。已添加前1张图片。');
   });
 
   it('skips a picture above 5 MiB by name, and it still counts among those that fit', () => {
-    const picks = [pic('/p/big.jpg', MAX_IMAGE_BYTES + 1), pic('/p/ok.jpg', MAX_IMAGE_BYTES), pic('/p/late.jpg')];
+    const picks = [
+      pic('/p/big.jpg', MAX_IMAGE_BYTES + 1),
+      pic('/p/ok.jpg', MAX_IMAGE_BYTES),
+      pic('/p/late.jpg'),
+    ];
     expect(acceptGalleryPicks(2, picks)).toEqual({
       added: [picks[1]],
       toasts: ['图片"big.jpg"大小超过5MB，已跳过'],

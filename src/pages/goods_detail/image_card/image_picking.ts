@@ -27,7 +27,10 @@ export interface GalleryOutcome<T> {
 }
 
 /** What a pick of several pictures from the gallery adds to `existing` images. */
-export function acceptGalleryPicks<T extends SizedFile>(existing: number, picks: readonly T[]): GalleryOutcome<T> {
+export function acceptGalleryPicks<T extends SizedFile>(
+  existing: number,
+  picks: readonly T[],
+): GalleryOutcome<T> {
   if (picks.length === 0) return { added: [], toasts: [] };
   const remaining = MAX_IMAGES - existing;
   if (remaining <= 0) return { added: [], toasts: [TOO_MANY_IMAGES] };
@@ -48,7 +51,10 @@ export function partialAddMessage(picked: number, remaining: number): string {
 }
 
 /** What one photograph from the camera adds: the file, or the error toast that refuses it. */
-export function acceptCameraPick<T extends SizedFile>(existing: number, photo: T): { added: T } | { toast: string } {
+export function acceptCameraPick<T extends SizedFile>(
+  existing: number,
+  photo: T,
+): { added: T } | { toast: string } {
   if (existing >= MAX_IMAGES) return { toast: TOO_MANY_IMAGES };
   if (photo.size > MAX_IMAGE_BYTES) return { toast: '图片大小不能超过5MB' };
   return { added: photo };

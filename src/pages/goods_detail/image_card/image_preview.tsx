@@ -28,14 +28,25 @@ function PreviewImage({ file, index }: { file: PickedFile; index: number }) {
 }
 
 /** Full-screen pages over the chosen pictures, each whole and pinch-zoomable; a tap on one closes it. */
-export function ImagePreview({ images, initialIndex }: { images: readonly PickedFile[]; initialIndex: number }) {
+export function ImagePreview({
+  images,
+  initialIndex,
+}: {
+  images: readonly PickedFile[];
+  initialIndex: number;
+}) {
   const [current, setCurrent] = useState(initialIndex);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const many = images.length > 1;
   return (
     <div className="image-preview" data-testid="image-preview">
       <div className="image-preview__bar">
-        <button type="button" className="image-preview__back" aria-label="返回" onClick={() => Navigator.pop()}>
+        <button
+          type="button"
+          className="image-preview__back"
+          aria-label="返回"
+          onClick={() => Navigator.pop()}
+        >
           <Icon icon={arrowBack} size={24} color="#FFFFFF" />
         </button>
         <span className="image-preview__counter" data-testid="preview-counter">

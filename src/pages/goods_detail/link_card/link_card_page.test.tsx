@@ -12,7 +12,13 @@ describe('pasting a link', () => {
   afterEach(() => Clipboard.useDefault());
 
   it.each([
-    ['replaces the field with the text as it is', async () => ' https://a.example/x \n', 'success', '已粘贴链接', ' https://a.example/x \n'],
+    [
+      'replaces the field with the text as it is',
+      async () => ' https://a.example/x \n',
+      'success',
+      '已粘贴链接',
+      ' https://a.example/x \n',
+    ],
     ['warns when the clipboard holds no text', async () => undefined, 'warning', '剪贴板为空', 'old'],
     ['warns when the text is empty', async () => '', 'warning', '剪贴板为空', 'old'],
     [

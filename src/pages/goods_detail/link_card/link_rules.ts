@@ -5,7 +5,12 @@ import { DialogColors, type FriendlyMessage } from '../price_rule';
 export function linkCheck(link: string): FriendlyMessage | undefined {
   const trimmed = link.trim();
   if (trimmed === '') {
-    return { icon: unlink, color: DialogColors.blue, title: '链接未填写', message: '请输入有效的链接地址，以便我们处理您的订单。' };
+    return {
+      icon: unlink,
+      color: DialogColors.blue,
+      title: '链接未填写',
+      message: '请输入有效的链接地址，以便我们处理您的订单。',
+    };
   }
   // Only the first four letters are compared, exactly: "https" passes, "HTTP" does not.
   if (!trimmed.startsWith('http')) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatPickupTime, startOfSecond, turnTimeWheel, wheelEntries, wheelIndexes } from './pickup_time';
 
-const at = (y: number, mo: number, d: number, h = 10, mi = 15, s = 42) => new Date(y, mo - 1, d, h, mi, s, 123);
+const at = (y: number, mo: number, d: number, h = 10, mi = 15, s = 42) =>
+  new Date(y, mo - 1, d, h, mi, s, 123);
 
 describe('pick-up time wheels', () => {
   it('starts at now, to the second', () => {
@@ -17,7 +18,9 @@ describe('pick-up time wheels', () => {
     const feb = turnTimeWheel(startOfSecond(now), now, 'month', 1);
     expect(formatPickupTime(feb)).toBe('2026-02-28 10:15:42');
     const leap = at(2028, 1, 31);
-    expect(formatPickupTime(turnTimeWheel(startOfSecond(leap), leap, 'month', 1))).toBe('2028-02-29 10:15:42');
+    expect(formatPickupTime(turnTimeWheel(startOfSecond(leap), leap, 'month', 1))).toBe(
+      '2028-02-29 10:15:42',
+    );
   });
 
   it('offers the days of the month being composed, so April then the last day is 30 April', () => {

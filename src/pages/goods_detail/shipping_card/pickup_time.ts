@@ -16,7 +16,14 @@ export function startOfSecond(now: Date): Date {
   return d;
 }
 
-function compose(year: number, month: number, day: number, hour: number, minute: number, second: number): Date {
+function compose(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): Date {
   // The day is clamped to the month, so a month that lacks it never carries into the next one.
   const clamped = Math.min(day, daysInMonth(year, month));
   return new Date(year, month - 1, clamped, hour, minute, second, 0);
@@ -51,7 +58,8 @@ export function turnTimeWheel(selected: Date, now: Date, wheel: TimeWheel, index
 
 /** The entries of each wheel; the day wheel follows the month and year being composed. */
 export function wheelEntries(selected: Date, now: Date): Record<TimeWheel, string[]> {
-  const range = (n: number, from: number, suffix: string) => Array.from({ length: n }, (_, i) => `${from + i}${suffix}`);
+  const range = (n: number, from: number, suffix: string) =>
+    Array.from({ length: n }, (_, i) => `${from + i}${suffix}`);
   return {
     year: range(YEAR_COUNT, now.getFullYear(), '年'),
     month: range(12, 1, '月'),

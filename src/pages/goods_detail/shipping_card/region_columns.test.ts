@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { columnsFromTree, EMPTY_COLUMNS, FALLBACK_COLUMNS, regionText, turnWheel, type RegionNode, type WheelState } from './region_columns';
+import {
+  columnsFromTree,
+  EMPTY_COLUMNS,
+  FALLBACK_COLUMNS,
+  regionText,
+  turnWheel,
+  type RegionNode,
+  type WheelState,
+} from './region_columns';
 
 const tree: RegionNode[] = [
   {
@@ -25,7 +33,11 @@ describe('columns from the loaded tree', () => {
   });
 
   it('keeps the columns a tree without children does not reach', () => {
-    expect(columnsFromTree([{ label: '香港' }], FALLBACK_COLUMNS)).toEqual([['香港'], FALLBACK_COLUMNS[1], FALLBACK_COLUMNS[2]]);
+    expect(columnsFromTree([{ label: '香港' }], FALLBACK_COLUMNS)).toEqual([
+      ['香港'],
+      FALLBACK_COLUMNS[1],
+      FALLBACK_COLUMNS[2],
+    ]);
     expect(columnsFromTree([], EMPTY_COLUMNS)).toEqual([[], [], []]);
   });
 });
@@ -51,7 +63,10 @@ describe('turning the wheels', () => {
   it('a city loads its districts, or the placeholder', () => {
     expect(turnWheel(start, tree, 1, 1).columns[2]).toEqual(['中关村']);
     const noDistricts = turnWheel({ ...start, indexes: [0, 0, 1] }, tree, 1, 2);
-    expect(noDistricts).toMatchObject({ columns: [start.columns[0], start.columns[1], ['暂无区域']], indexes: [0, 2, 0] });
+    expect(noDistricts).toMatchObject({
+      columns: [start.columns[0], start.columns[1], ['暂无区域']],
+      indexes: [0, 2, 0],
+    });
     expect(regionText(noDistricts)).toBe('北京延庆区暂无区域');
   });
 

@@ -46,7 +46,12 @@ export interface WheelState {
 }
 
 /** A wheel has come to rest at `index`: the wheels below start again at their first entry. */
-export function turnWheel(state: WheelState, tree: readonly RegionNode[], column: 0 | 1 | 2, index: number): WheelState {
+export function turnWheel(
+  state: WheelState,
+  tree: readonly RegionNode[],
+  column: 0 | 1 | 2,
+  index: number,
+): WheelState {
   const [provinces, cities, districts] = state.columns;
   if (column === 0) {
     const province = tree[index];

@@ -39,9 +39,15 @@ describe('courier fields', () => {
 describe('courier reply', () => {
   it.each([
     [{ code: 200, data: { rightCount: 1, error: [] } }, { ok: true }],
-    [{ code: 200, data: { rightCount: 1, error: [{ errorMsg: '地址超出服务范围' }, { errorMsg: 'x' }] } }, { ok: false, message: '地址超出服务范围' }],
+    [
+      { code: 200, data: { rightCount: 1, error: [{ errorMsg: '地址超出服务范围' }, { errorMsg: 'x' }] } },
+      { ok: false, message: '地址超出服务范围' },
+    ],
     [{ code: 200 }, { ok: false, message: '提交订单失败，请重试' }],
-    [{ code: 400, msg: '商品已下架' }, { ok: false, message: '商品已下架' }],
+    [
+      { code: 400, msg: '商品已下架' },
+      { ok: false, message: '商品已下架' },
+    ],
   ])('%j → %j', (reply, outcome) => {
     expect(judgeShippingReply(reply)).toEqual(outcome);
   });

@@ -17,7 +17,12 @@ const MOBILE = /^1\d{10}$/;
 /** The courier page's own checks, after the shared ones, in their fixed order. Texts are trimmed first. */
 export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | undefined {
   if (fields.selectedTime === TIME_PLACEHOLDER) {
-    return { icon: time, color: DialogColors.blue, title: '未选择时间', message: '请选择上门取件时间，以便我们安排快递上门。' };
+    return {
+      icon: time,
+      color: DialogColors.blue,
+      title: '未选择时间',
+      message: '请选择上门取件时间，以便我们安排快递上门。',
+    };
   }
   if (fields.selectedAddress === REGION_PLACEHOLDER) {
     return {
@@ -28,11 +33,21 @@ export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | un
     };
   }
   if (fields.name.trim() === '') {
-    return { icon: person, color: DialogColors.blue, title: '姓名未填写', message: '请输入收件人姓名，以便快递员联系。' };
+    return {
+      icon: person,
+      color: DialogColors.blue,
+      title: '姓名未填写',
+      message: '请输入收件人姓名，以便快递员联系。',
+    };
   }
   const phone = fields.phone.trim();
   if (phone === '') {
-    return { icon: call, color: DialogColors.blue, title: '电话未填写', message: '请输入联系电话，以便快递员联系。' };
+    return {
+      icon: call,
+      color: DialogColors.blue,
+      title: '电话未填写',
+      message: '请输入联系电话，以便快递员联系。',
+    };
   }
   if (!MOBILE.test(phone)) {
     return {
@@ -43,13 +58,23 @@ export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | un
     };
   }
   if (fields.address.trim() === '') {
-    return { icon: home, color: DialogColors.blue, title: '详细地址未填写', message: '请输入详细地址，以便快递员上门取件。' };
+    return {
+      icon: home,
+      color: DialogColors.blue,
+      title: '详细地址未填写',
+      message: '请输入详细地址，以便快递员上门取件。',
+    };
   }
   return undefined;
 }
 
 /** The one pick-up record an order carries. */
-export function pickupRecord(fields: ShippingFields): { sender: string; phone: string; address: string; sendStartTm: string } {
+export function pickupRecord(fields: ShippingFields): {
+  sender: string;
+  phone: string;
+  address: string;
+  sendStartTm: string;
+} {
   return {
     sender: fields.name.trim(),
     phone: fields.phone.trim(),

@@ -25,7 +25,17 @@ const failedBox: ReactNode = (
 );
 
 /** A cover of the home cards, cached under the day-stamped key. */
-function HomeCover({ item, prefix, cacheKey, fadeInMs }: { item: PopularGoodsItem; prefix: string; cacheKey: CacheKeyFn; fadeInMs: number }) {
+function HomeCover({
+  item,
+  prefix,
+  cacheKey,
+  fadeInMs,
+}: {
+  item: PopularGoodsItem;
+  prefix: string;
+  cacheKey: CacheKeyFn;
+  fadeInMs: number;
+}) {
   return (
     <NetworkImage
       url={item.fullCoverUrl}
@@ -38,7 +48,13 @@ function HomeCover({ item, prefix, cacheKey, fadeInMs }: { item: PopularGoodsIte
   );
 }
 
-export const PopularCard = memo(function PopularCard({ item, cacheKey }: { item: PopularGoodsItem; cacheKey: CacheKeyFn }) {
+export const PopularCard = memo(function PopularCard({
+  item,
+  cacheKey,
+}: {
+  item: PopularGoodsItem;
+  cacheKey: CacheKeyFn;
+}) {
   return (
     <button type="button" className="popular-card" onClick={() => openGoods(item)} data-goods-id={item.id}>
       <span className="popular-card__body">
@@ -126,7 +142,15 @@ export function goodsGridHeight(count: number, screenWidth: number): number {
 }
 
 /** The category's goods, three a row, each cell 1.15 times as tall as wide. */
-export function GoodsGrid({ category, screenWidth, cacheKey }: { category: GoodsCategory; screenWidth: number; cacheKey: CacheKeyFn }) {
+export function GoodsGrid({
+  category,
+  screenWidth,
+  cacheKey,
+}: {
+  category: GoodsCategory;
+  screenWidth: number;
+  cacheKey: CacheKeyFn;
+}) {
   const width = goodsCardWidth(screenWidth);
   return (
     <div className="goods-grid">

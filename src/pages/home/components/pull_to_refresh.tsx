@@ -33,7 +33,15 @@ const RESULT_SHOW_MS = 500;
  * Pull-down-to-reload over a scrolling element. The gesture only starts with the element scrolled to
  * its top; while a reload runs another pull does nothing.
  */
-export function PullToRefresh({ scrollRef, onRefresh, texts, color = '#FF6B2B', children, className, style }: PullToRefreshProps) {
+export function PullToRefresh({
+  scrollRef,
+  onRefresh,
+  texts,
+  color = '#FF6B2B',
+  children,
+  className,
+  style,
+}: PullToRefreshProps) {
   const [phase, setPhase] = useState<PullPhase>('idle');
   const [distance, setDistance] = useState(0);
   const phaseRef = useRef<PullPhase>('idle');
@@ -57,7 +65,8 @@ export function PullToRefresh({ scrollRef, onRefresh, texts, color = '#FF6B2B', 
     };
 
     const onStart = (event: TouchEvent) => {
-      const busy = phaseRef.current === 'refreshing' || phaseRef.current === 'done' || phaseRef.current === 'failed';
+      const busy =
+        phaseRef.current === 'refreshing' || phaseRef.current === 'done' || phaseRef.current === 'failed';
       if (busy || element.scrollTop > 0 || event.touches.length !== 1) {
         startY = undefined;
         return;
@@ -156,7 +165,8 @@ export function PullToRefresh({ scrollRef, onRefresh, texts, color = '#FF6B2B', 
               style={{
                 borderColor: color,
                 borderTopColor: 'transparent',
-                transform: phase === 'refreshing' ? undefined : `rotate(${(distance / PULL_TRIGGER) * 270}deg)`,
+                transform:
+                  phase === 'refreshing' ? undefined : `rotate(${(distance / PULL_TRIGGER) * 270}deg)`,
                 opacity: Math.min(1, distance / PULL_TRIGGER),
               }}
             />
