@@ -1,56 +1,102 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
-import { arrowBack } from 'ionicons/icons';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { Icon } from './icon';
 import { showDialog } from './dialog/dialog_service';
 import './image_preview.css';
 
-function ImagePreview({
-  urls,
+/**
+ * The full-screen, nearly black picture pager: back button and counter on top, pinch-zoomable
+ * slides, and optionally arrows to the neighbouring pictures.
+ */
+export function ImagePreviewPager({
+  count,
   initialIndex,
   onClose,
+  renderSlide,
+  onSlideTap,
+  showArrows = false,
+  zoomMaxRatio = 3,
 }: {
-  urls: string[];
+  count: number;
   initialIndex: number;
   onClose: () => void;
+  renderSlide: (index: number) => ReactNode;
+  onSlideTap?: () => void;
+  showArrows?: boolean;
+  zoomMaxRatio?: number;
 }) {
-  const [index, setIndex] = useState(initialIndex);
+  const [current, setCurrent] = useState(initialIndex);
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const arrows = showArrows && count > 1;
   return (
-    <div className="image-preview">
+    <div className="image-preview" data-testid="image-preview">
       <div className="image-preview__bar">
         <button type="button" className="image-preview__back" aria-label="返回" onClick={onClose}>
           <Icon icon={arrowBack} size={24} color="#FFFFFF" />
         </button>
         <span className="image-preview__counter" data-testid="preview-counter">
-          {index + 1}/{urls.length}
+          {current + 1}/{count}
         </span>
       </div>
       <Swiper
         className="image-preview__pager"
         modules={[Zoom]}
-        zoom={{ maxRatio: 4 }}
+        zoom={{ maxRatio: zoomMaxRatio }}
         initialSlide={initialIndex}
-        onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
+        speed={300}
+        onSwiper={setSwiper}
+        onSlideChange={(s) => setCurrent(s.activeIndex)}
       >
-        {urls.map((url, i) => (
-          <SwiperSlide key={`${i}-${url}`}>
-            <div className="swiper-zoom-container" onClick={onClose}>
-              <img src={url} alt={`图片${i + 1}`} className="image-preview__image" />
+        {Array.from({ length: count }, (_, i) => (
+          <SwiperSlide key={i}>
+            <div className="swiper-zoom-container" onClick={onSlideTap}>
+              {renderSlide(i)}
             </div>
           </SwiperSlide>
         ))}
       </Swiper>
+      {arrows && current > 0 && (
+        <button
+          type="button"
+          className="image-preview__arrow image-preview__arrow--left"
+          aria-label="上一张"
+          onClick={() => swiper?.slidePrev(300)}
+        >
+          <Icon icon={chevronBack} size={24} color="#FFFFFF" />
+        </button>
+      )}
+      {arrows && current < count - 1 && (
+        <button
+          type="button"
+          className="image-preview__arrow image-preview__arrow--right"
+          aria-label="下一张"
+          onClick={() => swiper?.slideNext(300)}
+        >
+          <Icon icon={chevronForward} size={24} color="#FFFFFF" />
+        </button>
+      )}
     </div>
   );
 }
 
-/** A full-screen, nearly black picture viewer over the current page; swipe, pinch, tap to close. */
+/** A picture viewer over the current page; swipe, pinch, tap to close. */
 export function showImagePreview(urls: string[], initialIndex: number): Promise<void> {
   const handle = showDialog<void>(
-    (close) => <ImagePreview urls={urls} initialIndex={initialIndex} onClose={() => close()} />,
+    (close) => (
+      <ImagePreviewPager
+        count={urls.length}
+        initialIndex={initialIndex}
+        onClose={() => close()}
+        onSlideTap={() => close()}
+        zoomMaxRatio={4}
+        renderSlide={(i) => <img src={urls[i]} alt={`图片${i + 1}`} />}
+      />
+    ),
     {
       bare: true,
       className: 'image-preview-layer',
