@@ -18,7 +18,6 @@ const REQUEST_FAILED_MESSAGE = '请求失败';
 
 /** The browser cannot time the connection apart from the reply, so one limit covers the request. */
 export const RECEIVE_TIMEOUT_MS = 120_000;
-export const CONNECT_TIMEOUT_MS = 30_000;
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -19,7 +19,7 @@ export const CATEGORY_FAILED_TEXT = '获取分类失败，请稍后重试';
 const SCROLL_TOP_MS = 300;
 
 function coverUrl(item: PopularGoodsItem): string {
-  return EnvConfig.imageBaseUrl + item.cover;
+  return EnvConfig.imageUrl(item.cover);
 }
 
 /** Fetches covers ahead of use under the same key (the URL) the cards read them by. */

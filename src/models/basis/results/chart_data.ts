@@ -15,7 +15,7 @@ export class ChartImage {
   }
 
   get fullImageUrl(): string {
-    return EnvConfig.imageBaseUrl + this.image;
+    return EnvConfig.imageUrl(this.image);
   }
 
   static fromJson(json: JsonMap): ChartImage {

@@ -13,7 +13,7 @@ export class TemplateData {
   }
 
   get fullTemplateUrl(): string {
-    return EnvConfig.imageBaseUrl + this.template;
+    return EnvConfig.imageUrl(this.template);
   }
 
   static fromJson(json: JsonMap): TemplateData {

@@ -18,7 +18,7 @@ export class GoodsCategory {
   }
 
   get fullCoverUrl(): string {
-    return EnvConfig.imageBaseUrl + this.cover;
+    return EnvConfig.imageUrl(this.cover);
   }
 
   static fromJson(json: JsonMap): GoodsCategory {

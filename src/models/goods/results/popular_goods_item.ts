@@ -26,7 +26,7 @@ export class PopularGoodsItem {
   }
 
   get fullCoverUrl(): string {
-    return EnvConfig.imageBaseUrl + this.cover;
+    return EnvConfig.imageUrl(this.cover);
   }
 
   static fromJson(json: JsonMap): PopularGoodsItem {

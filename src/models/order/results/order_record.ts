@@ -3,7 +3,7 @@ import { JsonReader, type JsonMap } from '../../common/json_reader';
 import type { ModelInit } from '../../common/model_init';
 
 function fullUrls(images: string[] | undefined): string[] | undefined {
-  return images?.map((path) => EnvConfig.imageBaseUrl + path);
+  return images?.map((path) => EnvConfig.imageUrl(path));
 }
 
 /** Writes the present entries of `fields`, in order. */

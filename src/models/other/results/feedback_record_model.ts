@@ -47,7 +47,7 @@ export class FeedbackRecordModel {
   get fullImageUrls(): string[] | undefined {
     if (!this.images || this.images.length === 0) return undefined;
     return this.images.map((path) =>
-      path.startsWith('http://') || path.startsWith('https://') ? path : EnvConfig.imageBaseUrl + path,
+      path.startsWith('http://') || path.startsWith('https://') ? path : EnvConfig.imageUrl(path),
     );
   }
 

@@ -102,7 +102,7 @@ export class UserInfo {
 
   /** Read it only when `avatar` is present. */
   get fullAvatarUrl(): string {
-    return EnvConfig.imageBaseUrl + (this.avatar ?? '');
+    return EnvConfig.imageUrl(this.avatar ?? '');
   }
 
   /** Verified once the identity number is known. */
