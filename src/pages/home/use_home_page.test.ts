@@ -71,6 +71,8 @@ describe('useHomePage', () => {
     serve(catalogue());
     const { result } = renderHook(() => useHomePage());
     await settle();
+    // Let the frame scheduled at mount run (frames queued later run after it).
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     const list = document.createElement('div');
     result.current.scrollRef.current = list as HTMLDivElement;
     const scrollTo = (y: number) =>
