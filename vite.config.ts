@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const CONTRACT_BACKEND = 'http://127.0.0.1:18790';
+// Parallel checkouts on one machine can pick their own port.
+const CONTRACT_BACKEND = `http://127.0.0.1:${process.env.CONTRACT_BACKEND_PORT ?? 18790}`;
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {

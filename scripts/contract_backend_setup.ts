@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../dev-backend/server';
 
-export const CONTRACT_BACKEND_PORT = 18790;
+export const CONTRACT_BACKEND_PORT = Number(process.env.CONTRACT_BACKEND_PORT ?? 18790);
 
 /** Starts one local backend for the contract tests, on the port their build points at. */
 export default async function setup(_project: TestProject): Promise<() => Promise<void>> {
