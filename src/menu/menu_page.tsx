@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { CategoryPage } from '../pages/category/category_page';
+import { ProfilePage } from '../pages/person/profile_page';
 import { TokenManager } from '../utils/token_manager';
 import { UserApi } from '../api/user_api';
 import { useUserProvider } from '../providers/user_provider';
@@ -17,10 +18,6 @@ const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1
 /** The orders tab until its page lands: rebuilt (a new generation) after each switch to it. */
 function OrdersTabPlaceholder({ generation }: { generation: number }) {
   return <div className="menu-tab-placeholder" data-tab="orders" data-generation={generation} />;
-}
-
-function ProfileTabPlaceholder() {
-  return <div className="menu-tab-placeholder" data-tab="profile" />;
 }
 
 /** Loads the logged-in user's information into the user store; failures leave it as it was. */
@@ -86,7 +83,7 @@ export function MenuPage() {
     <HomePage key="home" />,
     <CategoryPage key="category" />,
     <OrdersTabPlaceholder key="orders" generation={ordersGeneration} />,
-    <ProfileTabPlaceholder key="profile" />,
+    <ProfilePage key="profile" />,
   ];
 
   return (

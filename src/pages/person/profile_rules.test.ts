@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerTarget, formatBalance } from './profile_rules';
+import { bannerTarget, formatBalance, wavePath } from './profile_rules';
 
 describe('bannerTarget', () => {
   it.each([
@@ -26,5 +26,11 @@ describe('formatBalance', () => {
   ])('%d shown reads %s, hidden five asterisks', (amount, shown) => {
     expect(formatBalance(amount, true)).toBe(shown);
     expect(formatBalance(amount, false)).toBe('*****');
+  });
+});
+
+describe('wavePath', () => {
+  it('cuts a 400 × 280 header along two curves', () => {
+    expect(wavePath(400, 280)).toBe('M0 0 L0 196 Q100 224 200 196 Q300 168 400 210 L400 0 Z');
   });
 });

@@ -55,3 +55,12 @@ export const FUNCTION_ITEMS = [
 ] as const;
 
 export type FunctionKey = (typeof FUNCTION_ITEMS)[number]['key'];
+
+/** The lower edge of the welcome view's header for a box of w × h (y grows downward). */
+export function wavePath(w: number, h: number): string {
+  const n = (v: number) => Number(v.toFixed(2));
+  return (
+    `M0 0 L0 ${n(0.7 * h)} Q${n(0.25 * w)} ${n(0.8 * h)} ${n(0.5 * w)} ${n(0.7 * h)} ` +
+    `Q${n(0.75 * w)} ${n(0.6 * h)} ${n(w)} ${n(0.75 * h)} L${n(w)} 0 Z`
+  );
+}
