@@ -48,7 +48,9 @@ describe('BasisApi against the local backend', () => {
     });
     const ios = await BasisApi.getChartMultiPlatform();
     expect(ios.data!.images).toHaveLength(1);
-    expect(ios.data!.images[0].fullImageUrl?.startsWith(String(import.meta.env.VITE_API_BASE_URL))).toBe(true);
+    expect(ios.data!.images[0].fullImageUrl?.startsWith(String(import.meta.env.VITE_API_BASE_URL))).toBe(
+      true,
+    );
   });
 
   it('reads a rich-text record whose document can be fetched from the image host', async () => {

@@ -58,15 +58,13 @@ describe('TemplatePage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '服务协议' })).toBeInTheDocument();
 
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy());
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(`${EnvConfig.imageBaseUrl}/uploads/template/service_agreement.html`);
     expect(init.headers).toBeUndefined();
     expect(init.credentials).toBe('omit');
 
-        expect(documentView().querySelector('script, iframe, style')).toBeNull();
+    expect(documentView().querySelector('script, iframe, style')).toBeNull();
     expect(byId('js')?.getAttribute('href')).toBeNull();
     expect(byId('pic')?.getAttribute('onerror')).toBeNull();
     expect(byId('clause')?.getAttribute('onclick')).toBeNull();
@@ -79,10 +77,8 @@ describe('TemplatePage', () => {
     reply('/uploads/template/service_agreement.html');
     const open = vi.spyOn(AppLaunchHelper, 'openUrl').mockResolvedValue(true);
     render(<TemplatePage point={TemplatePoint.serviceAgreement} title="服务协议" />);
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').querySelector('#web')).toBeTruthy(),
-    );
-        const before = window.location.href;
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#web')).toBeTruthy());
+    const before = window.location.href;
     for (const id of ['web', 'js', 'rel']) {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
       byId(id)!.dispatchEvent(event);
@@ -115,9 +111,7 @@ describe('TemplatePage', () => {
     fetchMock.mockResolvedValue(new Response('<p id="plain">空</p>', { status: 200 }));
     render(<TemplatePage point={TemplatePoint.recycleAgreement} title="回收协议" />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(EnvConfig.imageBaseUrl, expect.anything()));
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy());
   });
 
   it('a failing backend call shows the load failure', async () => {
