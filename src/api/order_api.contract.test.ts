@@ -97,10 +97,10 @@ describe('order records against the local backend', () => {
     });
 
     const all = await OrderApi.getOrderList(new OrderQueryParams());
-    expect(all.data!.count).toBe(36);
+    expect(all.data!.count).toBe(38);
     expect(all.data!.hasMore).toBe(true);
     const next = await OrderApi.getOrderList(new OrderQueryParams().copyWith(2));
-    expect(next.data!.results).toHaveLength(16);
+    expect(next.data!.results).toHaveLength(18);
     expect(next.data!.hasMore).toBe(false);
     for (const order of [...all.data!.results, ...next.data!.results])
       expect(OrderRecord.fromJson(order.toJson())).toEqual(order);
@@ -109,8 +109,8 @@ describe('order records against the local backend', () => {
   it('reads the totals of the filters only', async () => {
     const res = await OrderApi.getOrderTotal(new OrderTotalQueryParams({ keyword: '' }));
     expect(res.code).toBe(200);
-    expect(res.data!.total_status_count).toBe(36);
-    expect([0, 1, 2, 3, 4, 5].reduce((sum, s) => sum + res.data!.countOf(s), 0)).toBe(36);
+    expect(res.data!.total_status_count).toBe(38);
+    expect([0, 1, 2, 3, 4, 5].reduce((sum, s) => sum + res.data!.countOf(s), 0)).toBe(38);
     expect((await DevBackend.lastRequest('/api/Recovery/orderTotal')).query).toEqual({});
   });
 
