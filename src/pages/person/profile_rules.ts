@@ -12,7 +12,7 @@ export const PROFILE_BACKGROUND = 'assets/images/person_bg.webp';
 /** Banners from the chart reply, in the order received; undefined when the chart has none. */
 export function bannersFromChart(chart: ChartData | undefined): Banner[] | undefined {
   if (!chart || chart.images.length === 0) return undefined;
-  return chart.images.map((image) => ({ image: image.fullImageUrl, hyperlink: image.hyperlink ?? '' }));
+  return chart.images.map((image) => ({ image: image.fullImageUrl ?? '', hyperlink: image.hyperlink ?? '' }));
 }
 
 /** Two decimals without grouping while shown, five asterisks while hidden. */

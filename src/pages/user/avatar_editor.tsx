@@ -79,6 +79,7 @@ export function AvatarEditor({
   const [sheetOpen, setSheetOpen] = useState(false);
   const source = useRef<PickSource | undefined>(undefined);
   const mounted = useMounted();
+  const avatarUrl = userInfo.avatar ? userInfo.fullAvatarUrl : undefined;
 
   const pickAndUpload = useSubmission(
     async () => {
@@ -125,8 +126,8 @@ export function AvatarEditor({
         data-testid="avatar-editor"
         aria-label="更换头像"
       >
-        {userInfo.avatar ? (
-          <NetworkImage url={userInfo.fullAvatarUrl} width={96} height={96} fit="cover" alt="头像" />
+        {avatarUrl ? (
+          <NetworkImage url={avatarUrl} width={96} height={96} fit="cover" alt="头像" />
         ) : (
           <Icon icon={person} size={56} color="#9e9e9e" label="默认头像" />
         )}

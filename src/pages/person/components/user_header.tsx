@@ -9,11 +9,12 @@ export function UserHeader({ userInfo, onTap }: { userInfo?: UserInfo; onTap: ()
   const stored = useUserProvider((s) => s.userInfo);
   const user = stored ?? userInfo;
   const verified = user?.isRealNameVerified ?? false;
+  const avatarUrl = user?.avatar ? user.fullAvatarUrl : undefined;
   return (
     <button type="button" className="user-header" onClick={onTap} data-testid="user-header">
       <span className="user-header__avatar">
-        {user?.avatar ? (
-          <NetworkImage url={user.fullAvatarUrl} width={80} height={80} fit="cover" alt="头像" />
+        {avatarUrl ? (
+          <NetworkImage url={avatarUrl} width={80} height={80} fit="cover" alt="头像" />
         ) : (
           <Icon icon={person} size={44} color="#9e9e9e" label="默认头像" />
         )}
