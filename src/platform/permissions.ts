@@ -8,7 +8,8 @@ import { isNative } from './native';
  * versions; the camera plugin asks for the right one of the two under its "photos" alias.
  */
 export type AppPermission = 'camera' | 'photos' | 'storage';
-export type PermissionState = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'unknown';
+export type PermissionState =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'unknown';
 
 export interface PermissionsImpl {
   check(permission: AppPermission): Promise<PermissionState>;

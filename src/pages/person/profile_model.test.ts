@@ -28,7 +28,13 @@ const ACCOUNT = {
   bond: 1000,
   proportion: 2,
 };
-const CHART = { title: '', images: [{ id: 1, image: '/b.svg', hyperlink: '/faq' }, { id: 2, image: '/c.svg' }] };
+const CHART = {
+  title: '',
+  images: [
+    { id: 1, image: '/b.svg', hyperlink: '/faq' },
+    { id: 2, image: '/c.svg' },
+  ],
+};
 
 let transport: ReturnType<typeof installFakeTransport>;
 let replies: Record<string, FakeReply | (() => FakeReply)>;

@@ -45,7 +45,12 @@ const BACKGROUND_IMAGES = [PROFILE_BACKGROUND];
 /** The orange header of the welcome view, cut along its lower edge by a wave. */
 function WaveHeader() {
   return (
-    <svg className="profile-visitor__wave" viewBox="0 0 400 280" preserveAspectRatio="none" aria-hidden="true">
+    <svg
+      className="profile-visitor__wave"
+      viewBox="0 0 400 280"
+      preserveAspectRatio="none"
+      aria-hidden="true"
+    >
       <defs>
         <linearGradient id="profile-wave-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#ff6b2b" />

@@ -33,7 +33,11 @@ async function confirmUpload(file: PickedFile): Promise<boolean> {
             <button type="button" className="user-dialog__button" onClick={() => close(false)}>
               取消
             </button>
-            <button type="button" className="user-dialog__button user-dialog__button--accent" onClick={() => close(true)}>
+            <button
+              type="button"
+              className="user-dialog__button user-dialog__button--accent"
+              onClick={() => close(true)}
+            >
               确认
             </button>
           </div>
@@ -55,7 +59,12 @@ function SourceSheet({ onChoose }: { onChoose: (source: PickSource | undefined) 
     close();
   };
   return (
-    <BottomSheet onDismiss={() => choose(undefined)} closing={closing} className="avatar-sheet" testId="avatar-source-sheet">
+    <BottomSheet
+      onDismiss={() => choose(undefined)}
+      closing={closing}
+      className="avatar-sheet"
+      testId="avatar-source-sheet"
+    >
       <button type="button" className="avatar-sheet__entry" onClick={() => choose('gallery')}>
         <Icon icon={imagesOutline} size={22} />
         从相册选择

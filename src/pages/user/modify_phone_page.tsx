@@ -68,7 +68,9 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
       if (message !== undefined) return;
       LoadingUtils.show('提交修改...');
       try {
-        const reply = await UserApi.modifyPhone(new ModifyPhoneParams({ newPhone: newPhone.trim(), smsCode: verifiedCode }));
+        const reply = await UserApi.modifyPhone(
+          new ModifyPhoneParams({ newPhone: newPhone.trim(), smsCode: verifiedCode }),
+        );
         LoadingUtils.dismiss();
         if (reply.code !== 200 || !reply.data) {
           LoadingUtils.showError(reply.msg ?? '手机号修改失败');

@@ -1,4 +1,13 @@
-import { callOutline, checkmark, female, male, maleFemaleOutline, mailOutline, personOutline, personCircleOutline } from 'ionicons/icons';
+import {
+  callOutline,
+  checkmark,
+  female,
+  male,
+  maleFemaleOutline,
+  mailOutline,
+  personOutline,
+  personCircleOutline,
+} from 'ionicons/icons';
 import { UserApi } from '../../api/user_api';
 import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
 import type { UserInfo } from '../../models/user/results/user_info';
@@ -45,7 +54,12 @@ export async function updateUserInfo(
 
 function chooseGender(current: number): Promise<number | undefined> {
   const choice = (value: 1 | 2, label: string, icon: string, close: (v?: number) => void) => (
-    <button type="button" className="user-dialog__choice" onClick={() => close(value)} data-testid={`gender-${value}`}>
+    <button
+      type="button"
+      className="user-dialog__choice"
+      onClick={() => close(value)}
+      data-testid={`gender-${value}`}
+    >
       <Icon icon={icon} size={20} color={value === 1 ? '#2196f3' : '#e91e63'} />
       <span>{label}</span>
       {current === value && <Icon icon={checkmark} size={20} color="#4caf50" label="当前选择" />}
@@ -134,7 +148,9 @@ export function PersonalInfoSection({
 
   const phone = useSubmission(
     async () => {
-      const changed = await Navigator.push<boolean>(() => <ModifyPhonePage currentPhone={userInfo.openInfo.phone} />);
+      const changed = await Navigator.push<boolean>(() => (
+        <ModifyPhonePage currentPhone={userInfo.openInfo.phone} />
+      ));
       if (changed !== true) return;
       try {
         const reply = await UserApi.getInfo();
@@ -156,14 +172,24 @@ export function PersonalInfoSection({
 
   return (
     <Section icon={personCircleOutline} title="基本信息" testId="personal-info-section">
-      <InfoRow icon={personOutline} label="昵称" value={stored?.nickname ?? ''} onTap={() => void nickname.submit()} />
+      <InfoRow
+        icon={personOutline}
+        label="昵称"
+        value={stored?.nickname ?? ''}
+        onTap={() => void nickname.submit()}
+      />
       <InfoRow
         icon={maleFemaleOutline}
         label="性别"
         value={genderLabel(stored?.sex)}
         onTap={() => void gender.submit()}
       />
-      <InfoRow icon={callOutline} label="手机号" value={userInfo.openInfo.phone} onTap={() => void phone.submit()} />
+      <InfoRow
+        icon={callOutline}
+        label="手机号"
+        value={userInfo.openInfo.phone}
+        onTap={() => void phone.submit()}
+      />
       <InfoRow icon={mailOutline} label="邮箱" value={emailText} onTap={() => void email.submit()} />
     </Section>
   );

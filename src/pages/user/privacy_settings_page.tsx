@@ -24,7 +24,13 @@ import { errorText } from '../../utils/upload_compress';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
-import { appIconOf, isAndroid13OrAboveVersion, PERMISSION_LABELS, permissionResult, type AppIconKind } from './privacy_rules';
+import {
+  appIconOf,
+  isAndroid13OrAboveVersion,
+  PERMISSION_LABELS,
+  permissionResult,
+  type AppIconKind,
+} from './privacy_rules';
 import { confirmDialog } from './user_dialogs';
 import './user_pages.css';
 
@@ -292,7 +298,11 @@ export function PrivacySettingsPage() {
                           <span className="privacy-apps__name">{name}</span>
                           <span className="privacy-card__status">已授权自动打开</span>
                         </span>
-                        <button type="button" className="privacy-apps__revoke" onClick={() => void revoke(name)}>
+                        <button
+                          type="button"
+                          className="privacy-apps__revoke"
+                          onClick={() => void revoke(name)}
+                        >
                           撤销
                         </button>
                       </div>
@@ -321,7 +331,12 @@ export function PrivacySettingsPage() {
             </div>
           )}
           <div style={{ height: 24 }} />
-          <button type="button" className="privacy-card" onClick={openSystemSettings} data-testid="system-settings">
+          <button
+            type="button"
+            className="privacy-card"
+            onClick={openSystemSettings}
+            data-testid="system-settings"
+          >
             <span className="privacy-card__icon" style={{ background: '#9c27b033' }}>
               <Icon icon={settingsOutline} size={24} color="#9c27b0" />
             </span>

@@ -3,7 +3,15 @@ import { chevronForward } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 
 /** The title row of a section: a small tinted icon and the bold title. */
-export function SectionTitle({ icon, title, colour = '#64b5f6' }: { icon: string; title: string; colour?: string }) {
+export function SectionTitle({
+  icon,
+  title,
+  colour = '#64b5f6',
+}: {
+  icon: string;
+  title: string;
+  colour?: string;
+}) {
   return (
     <div className="user-section__title">
       <span className="user-section__title-icon" style={{ background: `${colour}33` }}>
@@ -64,7 +72,13 @@ export function InfoRow({ icon, label, value, iconColor = '#2196f3', onTap }: In
     );
   }
   return (
-    <button type="button" className="user-row user-row--action" onClick={onTap} data-testid="user-row" data-label={label}>
+    <button
+      type="button"
+      className="user-row user-row--action"
+      onClick={onTap}
+      data-testid="user-row"
+      data-label={label}
+    >
       {content}
     </button>
   );

@@ -31,7 +31,13 @@ import { confirmDialog, infoDialog } from './user_dialogs';
 export const APP_VERSION = '1.0.0';
 
 /** "账号与安全": real-name verification and the privacy settings. */
-export function AccountSecuritySection({ userInfo, onRefresh }: { userInfo: UserInfo; onRefresh: () => void }) {
+export function AccountSecuritySection({
+  userInfo,
+  onRefresh,
+}: {
+  userInfo: UserInfo;
+  onRefresh: () => void;
+}) {
   const verified = userInfo.isRealNameVerified;
   const openRealName = async () => {
     if (verified) {
@@ -94,7 +100,12 @@ async function showCacheManagerDialog(): Promise<void> {
 export function SystemSettingsSection() {
   return (
     <Section icon={settingsOutline} title="系统设置" testId="system-settings-section">
-      <InfoRow icon={folderOpenOutline} label="存储空间管理" value="清理缓存" onTap={() => void showCacheManagerDialog()} />
+      <InfoRow
+        icon={folderOpenOutline}
+        label="存储空间管理"
+        value="清理缓存"
+        onTap={() => void showCacheManagerDialog()}
+      />
     </Section>
   );
 }
@@ -153,7 +164,12 @@ export function AboutSection() {
         value="查看详情"
         onTap={() => void Routes.toTemplate(TemplatePoint.recycleAgreement, '回收协议')}
       />
-      <InfoRow icon={cloudDownloadOutline} label="当前版本" value={APP_VERSION} onTap={() => void checkForUpdates()} />
+      <InfoRow
+        icon={cloudDownloadOutline}
+        label="当前版本"
+        value={APP_VERSION}
+        onTap={() => void checkForUpdates()}
+      />
     </Section>
   );
 }

@@ -55,7 +55,11 @@ export async function infoDialog(title: ReactNode, body: ReactNode, buttonText =
         <div className="user-dialog__title">{title}</div>
         <div className="user-dialog__body">{body}</div>
         <div className="user-dialog__buttons">
-          <button type="button" className="user-dialog__button user-dialog__button--accent" onClick={() => close()}>
+          <button
+            type="button"
+            className="user-dialog__button user-dialog__button--accent"
+            onClick={() => close()}
+          >
             {buttonText}
           </button>
         </div>

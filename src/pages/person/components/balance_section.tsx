@@ -12,7 +12,13 @@ export interface BalanceSectionProps {
 }
 
 /** The balance card: hidden until the eye button shows all three amounts. */
-export function BalanceSection({ allowBalance, freezeBalance, bond, onBondTap, onWithdrawTap }: BalanceSectionProps) {
+export function BalanceSection({
+  allowBalance,
+  freezeBalance,
+  bond,
+  onBondTap,
+  onWithdrawTap,
+}: BalanceSectionProps) {
   const [visible, setVisible] = useState(false);
   const item = (label: string, amount: number, testId: string) => (
     <div className="balance-section__item">
@@ -47,11 +53,19 @@ export function BalanceSection({ allowBalance, freezeBalance, bond, onBondTap, o
         {item('保证金余额', bond, 'balance-bond')}
       </div>
       <div className="balance-section__actions">
-        <button type="button" className="balance-section__button balance-section__button--outlined" onClick={onBondTap}>
+        <button
+          type="button"
+          className="balance-section__button balance-section__button--outlined"
+          onClick={onBondTap}
+        >
           <Icon icon={addCircleOutline} size={18} />
           保证金提额
         </button>
-        <button type="button" className="balance-section__button balance-section__button--filled" onClick={onWithdrawTap}>
+        <button
+          type="button"
+          className="balance-section__button balance-section__button--filled"
+          onClick={onWithdrawTap}
+        >
           <Icon icon={walletOutline} size={18} />
           余额提现
         </button>

@@ -56,7 +56,11 @@ export function NotLoggedInUI({ onLoginSuccess }: { onLoginSuccess: () => void }
           <Icon icon={helpCircleOutline} size={26} color="var(--app-accent)" />
           常见问题
         </button>
-        <button type="button" className="welcome__shortcut" onClick={() => void Navigator.pushNamed('/about')}>
+        <button
+          type="button"
+          className="welcome__shortcut"
+          onClick={() => void Navigator.pushNamed('/about')}
+        >
           <Icon icon={informationCircleOutline} size={26} color="var(--app-accent)" />
           关于我们
         </button>
