@@ -16,7 +16,8 @@ function fakeLauncher(
 ) {
   const asked: string[] = [];
   const opened: string[] = [];
-  UrlLauncher.useImpl({
+  const install = UrlLauncher.useImpl.bind(UrlLauncher);
+  install({
     canOpen: async (url) => {
       asked.push(url);
       return canOpen(url);

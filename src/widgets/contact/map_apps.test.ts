@@ -6,7 +6,8 @@ afterEach(() => UrlLauncher.useDefault());
 
 function launcherOpening(prefixes: string[]): string[] {
   const asked: string[] = [];
-  UrlLauncher.useImpl({
+  const install = UrlLauncher.useImpl.bind(UrlLauncher);
+  install({
     canOpen: async (url) => {
       asked.push(url);
       return prefixes.some((p) => url.startsWith(p));
