@@ -18,8 +18,7 @@ type EnvKey =
   | 'VITE_OCR_CLIENT_ID'
   | 'VITE_OCR_CLIENT_SECRET'
   | 'VITE_ICP_NUMBER'
-  | 'VITE_ICP_SITE_URL'
-  | 'VITE_COPYRIGHT';
+  | 'VITE_ICP_SITE_URL';
 
 function read(key: EnvKey): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[key];
@@ -87,11 +86,6 @@ export class EnvConfig {
   /** The national ICP filing site the filing line opens. */
   static get icpSiteUrl(): string {
     return read('VITE_ICP_SITE_URL') ?? 'https://beian.miit.gov.cn/';
-  }
-
-  /** The product's copyright line under the filing number. */
-  static get copyright(): string {
-    return read('VITE_COPYRIGHT') ?? 'Copyright © 2024 卡券回收 All Rights Reserved.';
   }
 
   /**

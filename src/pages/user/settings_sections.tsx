@@ -14,6 +14,7 @@ import {
   chevronForward,
   serverOutline,
 } from 'ionicons/icons';
+import { ContactConfig } from '../../config/contact_config';
 import { EnvConfig } from '../../config/env_config';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { UrlLauncher } from '../../platform/url_launcher';
@@ -193,7 +194,7 @@ export function IcpInfoSection() {
         <span>{EnvConfig.icpNumber}</span>
         <Icon icon={chevronForward} size={14} color="rgba(255,255,255,0.5)" />
       </button>
-      <div className="user-icp__copyright">{EnvConfig.copyright}</div>
+      <div className="user-icp__copyright">{ContactConfig.copyrightLine}</div>
     </section>
   );
 }
