@@ -23,6 +23,7 @@ import { Routes } from '../../routes/routes';
 import { StorageManager } from '../../utils/cache_manager';
 import { TemplatePoint } from '../../utils/enums';
 import { LoadingUtils } from '../../utils/loading';
+import { useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { PrivacySettingsPage } from './privacy_settings_page';
 import { InfoRow, Section } from './section';
@@ -99,13 +100,15 @@ async function showCacheManagerDialog(): Promise<void> {
 
 /** "系统设置": the cache size with its clearing. */
 export function SystemSettingsSection() {
+  // One dialog and one clearing at a time.
+  const cache = useSubmission(showCacheManagerDialog, { requireLogin: false });
   return (
     <Section icon={settingsOutline} title="系统设置" testId="system-settings-section">
       <InfoRow
         icon={folderOpenOutline}
         label="存储空间管理"
         value="清理缓存"
-        onTap={() => void showCacheManagerDialog()}
+        onTap={() => void cache.submit()}
       />
     </Section>
   );
