@@ -20,8 +20,9 @@ function text(label: string, value: string | undefined, copy = false): DetailRow
   return value === undefined ? [] : [{ kind: 'text', label, value, copy }];
 }
 
-function images(key: string, urls: string[] | undefined): DetailRow[] {
-  return urls && urls.length > 0 ? [{ kind: 'images', key, urls }] : [];
+/** A picture whose path gives no URL on the image host stays in the strip, as a failed picture. */
+function images(key: string, urls: (string | undefined)[] | undefined): DetailRow[] {
+  return urls && urls.length > 0 ? [{ kind: 'images', key, urls: urls.map((url) => url ?? '') }] : [];
 }
 
 /**
