@@ -1,5 +1,6 @@
 import { addSeconds, getDaysInMonth, isValid, parse } from 'date-fns';
 import { API_DATE_FORMAT, toApiDateTime } from '../../utils/date_formatter';
+import { startIndex, withDatePart, type DatePart } from './date_time_wheels';
 
 /**
  * The rules of the date-time range picker: a start and an end, each set to the second on six
@@ -7,7 +8,7 @@ import { API_DATE_FORMAT, toApiDateTime } from '../../utils/date_formatter';
  * takes the current time as an argument.
  */
 
-export type DateTimeWheel = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
+export type DateTimeWheel = DatePart;
 
 export const DATE_TIME_WHEELS: readonly DateTimeWheel[] = [
   'year',
@@ -48,11 +49,6 @@ export function initialRange(
   };
 }
 
-/** The last day of the month of `year` and `month` (1–12). */
-function daysOf(year: number, month: number): number {
-  return getDaysInMonth(new Date(year, month - 1, 1));
-}
-
 /** The entries of each wheel as numbers: years around now, and the days of `time`'s month. */
 export function wheelValues(time: Date, now: Date): Record<DateTimeWheel, number[]> {
   const run = (count: number, from: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -87,9 +83,8 @@ export const WHEEL_UNITS: Record<DateTimeWheel, string> = {
  * year wheel at its first entry.
  */
 export function wheelIndexes(time: Date, now: Date): Record<DateTimeWheel, number> {
-  const year = time.getFullYear() - now.getFullYear() + YEAR_SPAN;
   return {
-    year: year >= 0 && year <= 2 * YEAR_SPAN ? year : 0,
+    year: startIndex(time.getFullYear() - now.getFullYear() + YEAR_SPAN, 2 * YEAR_SPAN + 1),
     month: time.getMonth(),
     day: time.getDate() - 1,
     hour: time.getHours(),
@@ -103,33 +98,13 @@ export function wheelIndexes(time: Date, now: Date): Record<DateTimeWheel, numbe
  * becomes that month's last day (31 March to February gives 28 or 29 February).
  */
 export function turnWheel(time: Date, wheel: DateTimeWheel, index: number, now: Date): Date {
-  let year = time.getFullYear();
-  let month = time.getMonth() + 1;
-  let day = time.getDate();
-  let hour = time.getHours();
-  let minute = time.getMinutes();
-  let second = time.getSeconds();
-  switch (wheel) {
-    case 'year':
-      year = now.getFullYear() - YEAR_SPAN + index;
-      break;
-    case 'month':
-      month = index + 1;
-      break;
-    case 'day':
-      day = index + 1;
-      break;
-    case 'hour':
-      hour = index;
-      break;
-    case 'minute':
-      minute = index;
-      break;
-    case 'second':
-      second = index;
-      break;
-  }
-  return new Date(year, month - 1, Math.min(day, daysOf(year, month)), hour, minute, second, 0);
+  const value =
+    wheel === 'year'
+      ? now.getFullYear() - YEAR_SPAN + index
+      : wheel === 'month' || wheel === 'day'
+        ? index + 1
+        : index;
+  return withDatePart(time, wheel, value);
 }
 
 /** The result of "确定": both ends as they stand, a start after the end included. */
