@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { BasisApi } from '../../api/basis_api';
 import { EnvConfig } from '../../config/env_config';
-import { AppLaunchHelper } from '../../utils/app_launch_helper';
-import type { TemplatePointValue } from '../../utils/enums';
+import { AppLaunchHelper } from '../../services/app_launch_helper';
+import type { TemplatePointValue } from '../../models/basis/template_point';
 import { absolutizeUrls, externalLinkTarget, sanitizeDocumentHtml } from './sanitize_html';
 import './template_page.css';
 

@@ -8,7 +8,7 @@ import {
 } from '../price_rule';
 import { OrderApi } from '../../../api/order_api';
 import type { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { useAuthProvider } from '../../../providers/auth_provider';
 import { Navigator } from '../../../routes/navigator';
 
