@@ -364,8 +364,9 @@ export const orderRoutes: ApiRoute[] = [
       for (let s = 0; s <= 5; s++)
         totals[`faceValue_status_${s}_sum`] = faceSum(orders.filter((o) => o.status === s));
       totals.total_faceValue_sum = faceSum(orders);
-      totals.receive_status_1_sum = receiveSum(orders.filter((o) => o.status === 1));
-      totals.receive_status_2_sum = receiveSum(orders.filter((o) => o.status === 2));
+      // Amounts awaiting credit and credited, by funding state (1 待入账, 2 已入账).
+      totals.receive_status_1_sum = receiveSum(orders.filter((o) => o.payment.fundingStatus === 1));
+      totals.receive_status_2_sum = receiveSum(orders.filter((o) => o.payment.fundingStatus === 2));
       return ok([totals], '获取成功');
     },
   },

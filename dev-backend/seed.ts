@@ -2,6 +2,7 @@
 
 import { seedCatalogue, type Catalogue, type Goods } from './catalogue';
 import { DAY, HOUR, MINUTE, compactStamp, formatDateTime } from './time';
+import { seedOlderOrders } from './seed_orders';
 
 export interface RealInfo {
   realName: string;
@@ -765,7 +766,7 @@ export function seedState(now = Date.now()): State {
     users: seedUsers(now),
     tokens: new Map(),
     sms: new Map(),
-    orders: seedOrders(catalogue, now),
+    orders: [...seedOrders(catalogue, now), ...seedOlderOrders(catalogue, now)],
     withdrawals: seedWithdrawals(now),
     bonds: seedBonds(now),
     feedback: seedFeedback(now),

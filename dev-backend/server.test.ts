@@ -365,6 +365,31 @@ describe('lists, filters and totals', () => {
     });
   });
 
+  it('sums received amounts by funding state and installs bulk orders for benchmarks', async () => {
+    const token = await loggedIn();
+    const all: { status: number; payment: { fundingStatus: number; receive: number } }[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await call('GET', `/api/Recovery/orderList?page=${page}&limit=100`, { token })).data;
+      all.push(...data.results);
+      if (page >= data.totalPages) break;
+    }
+    const totals = (await call('GET', '/api/Recovery/orderTotal', { token })).data[0];
+    const credited = (funding: number) =>
+      Math.round(
+        all
+          .filter((o) => o.payment.fundingStatus === funding)
+          .reduce((sum, o) => sum + o.payment.receive, 0) * 100,
+      ) / 100;
+    expect([totals.receive_status_1_sum, totals.receive_status_2_sum]).toEqual([credited(1), credited(2)]);
+    expect(new Set(all.map((o) => o.payment.fundingStatus))).toEqual(new Set([0, 1, 2, 3]));
+    expect(all.length).toBeGreaterThan(80);
+
+    expect(await dev('POST', '/__dev/orders', { count: 500 })).toEqual({ ok: true, count: 500 });
+    const bulk = (await call('GET', '/api/Recovery/orderList?page=25&limit=20', { token })).data;
+    expect([bulk.count, bulk.results.length, bulk.totalPages]).toEqual([500, 20, 25]);
+    expect(await dev('POST', '/__dev/orders', { count: -1 })).toHaveProperty('error');
+  });
+
   it('filters withdrawal, deposit and feedback records', async () => {
     const token = await loggedIn();
     const records = (await call('GET', '/api/cash/records?mode=2&status=1', { token })).data;

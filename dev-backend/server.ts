@@ -14,6 +14,7 @@ import { MAIN_PHONE, seedState, type State } from './seed';
 import { findStaticFile } from './static_files';
 import { OCR_IDCARD_PATH, OCR_TOKEN_PATH, ocrIdCard, ocrToken } from './ocr';
 import { loginTokenFor } from './api_account';
+import { applyOrdersPatch } from './dev_orders';
 
 export interface BackendOptions {
   port?: number;
@@ -178,6 +179,14 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     try {
       applyCataloguePatch(state, (request.body ?? {}) as Record<string, unknown>);
       return { ok: true, coverVersion: state.catalogue.coverVersion };
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
+  });
+
+  app.post('/__dev/orders', async (request, reply) => {
+    try {
+      return { ok: true, count: applyOrdersPatch(state, (request.body ?? {}) as Record<string, unknown>) };
     } catch (error) {
       return reply.code(400).send({ error: (error as Error).message });
     }

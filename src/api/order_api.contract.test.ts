@@ -97,20 +97,23 @@ describe('order records against the local backend', () => {
     });
 
     const all = await OrderApi.getOrderList(new OrderQueryParams());
-    expect(all.data!.count).toBe(36);
+    const count = all.data!.count;
+    expect(count).toBeGreaterThan(40);
     expect(all.data!.hasMore).toBe(true);
-    const next = await OrderApi.getOrderList(new OrderQueryParams().copyWith(2));
-    expect(next.data!.results).toHaveLength(16);
-    expect(next.data!.hasMore).toBe(false);
-    for (const order of [...all.data!.results, ...next.data!.results])
+    const lastPage = Math.ceil(count / 20);
+    const last = await OrderApi.getOrderList(new OrderQueryParams().copyWith(lastPage));
+    expect(last.data!.results).toHaveLength(count - (lastPage - 1) * 20);
+    expect(last.data!.hasMore).toBe(false);
+    for (const order of [...all.data!.results, ...last.data!.results])
       expect(OrderRecord.fromJson(order.toJson())).toEqual(order);
   });
 
   it('reads the totals of the filters only', async () => {
     const res = await OrderApi.getOrderTotal(new OrderTotalQueryParams({ keyword: '' }));
     expect(res.code).toBe(200);
-    expect(res.data!.total_status_count).toBe(36);
-    expect([0, 1, 2, 3, 4, 5].reduce((sum, s) => sum + res.data!.countOf(s), 0)).toBe(36);
+    const all = await OrderApi.getOrderList(new OrderQueryParams());
+    expect(res.data!.total_status_count).toBe(all.data!.count);
+    expect([0, 1, 2, 3, 4, 5].reduce((sum, s) => sum + res.data!.countOf(s), 0)).toBe(all.data!.count);
     expect((await DevBackend.lastRequest('/api/Recovery/orderTotal')).query).toEqual({});
   });
 
