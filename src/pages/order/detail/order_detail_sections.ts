@@ -1,5 +1,5 @@
 import type { OrderRecord } from '../../../models/order/results/order_record';
-import { AttachStatus, DataType, FundingStatus } from '../../../utils/enums';
+import { AttachStatus, DataType, FundingStatus } from '../../../models/order/order_enums';
 
 /** One line of a detail section: a label and its value, or a strip of pictures. */
 export type DetailRow =

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../../models/common/api_response';
 import { OrderRecord, PaymentData } from '../../../models/order/results/order_record';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { APPEAL, ATTACH_INFO, OrderUploadDialog, type OrderUploadKind } from './order_upload_dialog';
 
 const record = new OrderRecord({ id: 7, status: 4, payment: new PaymentData({ goodsName: '京东E卡' }) });
