@@ -387,7 +387,7 @@ export const orderRoutes: ApiRoute[] = [
       const { text, files } = uploadInput(ctx, 'appealRemarks');
       if (order.appealData || order.status === 4) fail('该订单已申诉，请勿重复提交');
       if (order.status !== 2) fail('该订单当前状态不可申诉');
-      if (!text && !files.length) fail('请填写申诉理由或上传凭证');
+      if (!text) fail('请填写申诉理由');
       order.appealData = {
         ...(text ? { appealRemarks: text } : {}),
         ...(files.length ? { images: storeImages(ctx, files, `order/o${order.id}_appeal`) } : {}),
@@ -407,7 +407,7 @@ export const orderRoutes: ApiRoute[] = [
       const { text, files } = uploadInput(ctx, 'content');
       if (order.payment.attachImage === 2) fail('附加信息已上传，请勿重复提交');
       if (order.payment.attachImage !== 1) fail('该订单无需上传附加信息');
-      if (!text && !files.length) fail('请填写附加信息或上传图片');
+      if (!text) fail('请填写附加内容');
       order.attachInfo = {
         content: text,
         ...(files.length ? { images: storeImages(ctx, files, `order/o${order.id}_attach`) } : {}),

@@ -1,6 +1,7 @@
 /** The in-memory state of one backend instance, freshly seeded. */
 
 import { seedCatalogue, type Catalogue, type Goods } from './catalogue';
+import { seedOrderDetailOrders } from './seed_order_detail';
 import { DAY, HOUR, MINUTE, compactStamp, formatDateTime } from './time';
 import { seedOlderOrders } from './seed_orders';
 
@@ -766,7 +767,11 @@ export function seedState(now = Date.now()): State {
     users: seedUsers(now),
     tokens: new Map(),
     sms: new Map(),
-    orders: [...seedOrders(catalogue, now), ...seedOlderOrders(catalogue, now)],
+    orders: [
+      ...seedOrders(catalogue, now),
+      ...seedOrderDetailOrders(catalogue, now),
+      ...seedOlderOrders(catalogue, now),
+    ],
     withdrawals: seedWithdrawals(now),
     bonds: seedBonds(now),
     feedback: seedFeedback(now),

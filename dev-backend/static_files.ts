@@ -80,8 +80,11 @@ export function findStaticFile(state: State, path: string): StaticFile | null {
     const order = state.orders.find((o) => o.id === Number(match![1]));
     if (!order) return null;
     const goods = state.catalogue.goods.get(order.payment.goodsId);
-    const label =
-      match[2] === 'appeal' ? '申诉凭证' : match[2] === 'attach' ? '补充凭证' : `卡券照片 ${match[2]}`;
+    const label = match[2].startsWith('appeal')
+      ? '申诉凭证'
+      : match[2].startsWith('attach')
+        ? '补充凭证'
+        : `卡券照片 ${match[2]}`;
     return {
       type: SVG,
       body: cardFaceSvg({

@@ -48,14 +48,16 @@ describe('BasisApi against the local backend', () => {
     });
     const ios = await BasisApi.getChartMultiPlatform();
     expect(ios.data!.images).toHaveLength(1);
-    expect(ios.data!.images[0].fullImageUrl.startsWith(String(import.meta.env.VITE_API_BASE_URL))).toBe(true);
+    expect(ios.data!.images[0].fullImageUrl?.startsWith(String(import.meta.env.VITE_API_BASE_URL))).toBe(
+      true,
+    );
   });
 
   it('reads a rich-text record whose document can be fetched from the image host', async () => {
     const res = await BasisApi.getRichTextTemplate(TemplatePoint.privacyAgreement);
     expect(res.code).toBe(200);
     expect(res.msg).toBeUndefined();
-    const html = await fetch(res.data!.fullTemplateUrl);
+    const html = await fetch(res.data!.fullTemplateUrl!);
     expect(html.ok).toBe(true);
     expect((await DevBackend.lastRequest('/api/file/getRichTextTemplate')).query).toEqual({ point: '3' });
   });

@@ -76,8 +76,63 @@ export class EnvConfig {
     return read('VITE_OCR_CLIENT_SECRET') ?? '';
   }
 
-  /** The full URL of a file the backend names: the base URL followed directly by its path. */
-  static imageUrl(path: string): string {
-    return EnvConfig.imageBaseUrl + path;
+  /**
+   * The full URL of a file the backend names by a path on the image host: the base URL followed
+   * directly by the path (an empty path names the base URL itself). A path that does not begin with
+   * "/" would let the text after the base URL change the host ("@other.example/x"), so it yields no
+   * URL, and neither does a build without a base URL.
+   */
+  static imageUrl(path: string): string | undefined {
+    const base = EnvConfig.tryImageBaseUrl();
+    return base === undefined ? undefined : imageHostUrl(base, path);
   }
+
+  /**
+   * Like `imageUrl`, for the few fields that may also hold a full URL: a full https URL (or one on
+   * the image host's own origin) is kept as it is; anything else yields no URL.
+   */
+  static imageOrWebUrl(pathOrUrl: string): string | undefined {
+    const base = EnvConfig.tryImageBaseUrl();
+    return base === undefined ? undefined : imageHostOrWebUrl(base, pathOrUrl);
+  }
+
+  private static tryImageBaseUrl(): string | undefined {
+    try {
+      return EnvConfig.imageBaseUrl;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** `base` followed directly by `path`, only when the result stays on `base`'s origin. */
+export function imageHostUrl(base: string, path: string): string | undefined {
+  if (path !== '' && !path.startsWith('/')) return undefined;
+  const baseUrl = parse(base);
+  const url = parse(base + path);
+  if (!baseUrl || !url || url.origin !== baseUrl.origin) return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  return base + path;
+}
+
+/**
+ * A path beginning with "/" as `imageHostUrl`; otherwise a full URL over https, or over any scheme
+ * on the image host's own origin (so a development backend on plain http works), without
+ * credentials. Everything else (plain http elsewhere, relative paths, javascript:, data:) is refused.
+ */
+export function imageHostOrWebUrl(base: string, value: string): string | undefined {
+  if (value.startsWith('/')) return imageHostUrl(base, value);
+  const baseUrl = parse(base);
+  const url = parse(value);
+  if (!baseUrl || !url || url.username !== '' || url.password !== '') return undefined;
+  if (url.protocol === 'https:' || url.origin === baseUrl.origin) return url.href;
+  return undefined;
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { ImageCache } from '../platform/image_cache';
 
 export interface NetworkImageProps {
-  url: string;
+  /** Absent (or empty) when the picture has no URL: the view shows its failure state. */
+  url: string | undefined;
   /** Key of the cached copy; the URL when absent. */
   cacheKey?: string;
   /** Shown until the first picture has arrived. */
@@ -38,7 +39,7 @@ export function NetworkImage({
   style,
   alt = '',
 }: NetworkImageProps) {
-  const key = cacheKey ?? url;
+  const key = cacheKey ?? url ?? '';
   const [src, setSrc] = useState<string | undefined>(() => (url ? ImageCache.peek(key) : undefined));
   const [status, setStatus] = useState<Status>(() => (!url ? 'error' : src ? 'ready' : 'loading'));
   const [shown, setShown] = useState(fadeInMs <= 0 || src !== undefined);

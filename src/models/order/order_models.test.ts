@@ -128,6 +128,8 @@ describe('OrderRecord', () => {
     expect(record.cardData!.fullImageUrls![0]).toMatch(/[^/]\/upload\/a\.jpg$/);
     expect(record.appealData!.fullImageUrls).toEqual([]);
     expect(OrderRecord.fromJson({ payment: {}, cardData: {} }).cardData!.fullImageUrls).toBeUndefined();
+    const hostile = OrderRecord.fromJson({ payment: {}, cardData: { images: ['@evil.example/a.jpg'] } });
+    expect(hostile.cardData!.fullImageUrls).toEqual([undefined]);
   });
 });
 

@@ -35,13 +35,15 @@ describe('FeedbackRecordModel', () => {
     expect(model.images).toEqual(expected);
   });
 
-  it('keeps full URLs, prefixes relative paths, and has none for no pictures', () => {
+  it('keeps full https URLs, prefixes "/" paths, refuses the rest, and has none for no pictures', () => {
     const model = FeedbackRecordModel.fromJson({
       ...record,
-      images: ['https://cdn.example/x.png', '/fb/y.png'],
+      images: ['https://cdn.example/x.png', '/fb/y.png', '@evil.example/z.png', 'http://cdn.example/w.png'],
     });
     expect(model.fullImageUrls![0]).toBe('https://cdn.example/x.png');
     expect(model.fullImageUrls![1]).toMatch(/^https?:\/\/[^/]+.*[^/]\/fb\/y\.png$/);
+    // A path that would leave the image host, or plain http elsewhere, has no URL at all.
+    expect(model.fullImageUrls!.slice(2)).toEqual([undefined, undefined]);
     expect(FeedbackRecordModel.fromJson({ ...record, images: [] }).fullImageUrls).toBeUndefined();
   });
 

@@ -18,13 +18,16 @@ export const CATEGORY_REFUSED_TEXT = '获取分类失败';
 export const CATEGORY_FAILED_TEXT = '获取分类失败，请稍后重试';
 const SCROLL_TOP_MS = 300;
 
-function coverUrl(item: PopularGoodsItem): string {
+function coverUrl(item: PopularGoodsItem): string | undefined {
   return EnvConfig.imageUrl(item.cover);
 }
 
 /** Fetches covers ahead of use under the same key (the URL) the cards read them by. */
 function preloadCovers(items: readonly PopularGoodsItem[]): void {
-  for (const item of items) void ImageCache.preload(coverUrl(item));
+  for (const item of items) {
+    const url = coverUrl(item);
+    if (url !== undefined) void ImageCache.preload(url);
+  }
 }
 
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);

@@ -1,8 +1,9 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { EnvConfig } from '../../config/env_config';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { formatFixed, formatShortest } from './number_format';
-import { fetchTipsDocument, resolveTipsUrl, sanitizeTipsHtml } from './tips_content';
+import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { fetchRichTextDocument } from '../../widgets/rich_text/rich_text_document';
 import './tips.css';
 
 export interface TipsInterval {
@@ -60,26 +61,13 @@ export function Tips({ intervalDiscount }: { intervalDiscount: readonly TipsInte
   );
 }
 
-type TipsState =
-  { status: 'loading' } | { status: 'error'; message: string } | { status: 'shown'; html: string };
-
-function imageBaseUrl(): string | undefined {
-  try {
-    return EnvConfig.imageBaseUrl;
-  } catch {
-    return undefined;
-  }
-}
+type TipsState = { status: 'loading' } | { status: 'error' } | { status: 'shown'; html: string; url: string };
 
 export const TIPS_LOAD_FAILED = '加载提示内容失败';
 
 // Links in the document open outside the app: the app's own view is never navigated away.
-function handleDocumentClick(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target instanceof Element ? event.target.closest('a') : null;
-  if (!target) return;
-  event.preventDefault();
-  const href = target.getAttribute('href') ?? '';
-  if (/^https?:\/\//i.test(href)) void UrlLauncher.open(href).catch(() => false);
+function openLink(url: string): void {
+  void UrlLauncher.open(url).catch(() => false);
 }
 
 /**
@@ -98,21 +86,20 @@ export function HtmlTips({ tips }: { tips?: string }) {
 
   useEffect(() => {
     if (!tips) return undefined;
-    const base = imageBaseUrl() ?? '';
-    const url = resolveTipsUrl(tips, base);
+    const url = EnvConfig.imageOrWebUrl(tips);
     const controller = new AbortController();
     if (url === undefined) {
       // A URL the app does not fetch from fails like a download would.
       queueMicrotask(() => {
-        if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });
+        if (!controller.signal.aborted) setState({ status: 'error' });
       });
     } else {
-      fetchTipsDocument(url, base, controller.signal).then(
+      fetchRichTextDocument(url, controller.signal).then(
         (html) => {
-          if (!controller.signal.aborted) setState({ status: 'shown', html: sanitizeTipsHtml(html, url) });
+          if (!controller.signal.aborted) setState({ status: 'shown', html, url });
         },
         () => {
-          if (!controller.signal.aborted) setState({ status: 'error', message: TIPS_LOAD_FAILED });
+          if (!controller.signal.aborted) setState({ status: 'error' });
         },
       );
     }
@@ -128,14 +115,15 @@ export function HtmlTips({ tips }: { tips?: string }) {
           <span className="html-tips__spinner" role="progressbar" aria-label="加载中" />
         </div>
       )}
-      {state.status === 'error' && <div className="html-tips__error">{state.message}</div>}
+      {state.status === 'error' && <div className="html-tips__error">{TIPS_LOAD_FAILED}</div>}
       {state.status === 'shown' && (
         <div className="html-tips__content">
           <div className="html-tips__title">温馨提示</div>
-          <div
+          <RichTextView
+            html={state.html}
+            documentUrl={state.url}
+            onOpenLink={openLink}
             className="html-tips__body"
-            onClick={handleDocumentClick}
-            dangerouslySetInnerHTML={{ __html: state.html }}
           />
         </div>
       )}

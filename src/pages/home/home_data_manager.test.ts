@@ -55,7 +55,7 @@ describe('HomeDataManager.evictionsFor', () => {
       [category(10, [item(1), item(4)]), category(11, [item(4)])],
       DAY,
     );
-    const base = item(0).fullCoverUrl.replace('/img/0.png', '');
+    const base = item(0).fullCoverUrl!.replace('/img/0.png', '');
     expect(r.imagesToEvict).toEqual([
       { url: `${base}/img/3.png`, cacheKey: 'popular_20261221_3' },
       { url: `${base}/c/11.png`, cacheKey: 'category_20261221_11' },

@@ -74,14 +74,15 @@ export const HomeDataManager = {
   ): { imagesToEvict: ImageEviction[]; categoriesChanged: boolean } {
     const imagesToEvict: ImageEviction[] = [];
     const add = (
-      records: readonly { id: number; fullCoverUrl: string }[],
+      records: readonly { id: number; fullCoverUrl: string | undefined }[],
       ids: number[],
       prefix: CacheKeyPrefix,
     ) => {
       if (ids.length === 0) return;
       const wanted = new Set(ids);
       for (const record of records) {
-        if (wanted.has(record.id)) {
+        // A cover without a URL was never fetched, so nothing of it is cached.
+        if (wanted.has(record.id) && record.fullCoverUrl !== undefined) {
           imagesToEvict.push({
             url: record.fullCoverUrl,
             cacheKey: HomeDataManager.generateCacheKey(prefix, String(record.id), now),

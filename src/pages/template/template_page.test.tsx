@@ -43,10 +43,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function shadow(): ShadowRoot {
-  const host = screen.getByTestId('template-document');
-  if (!host.shadowRoot) throw new Error('no shadow root');
-  return host.shadowRoot;
+function documentView(): HTMLElement {
+  return screen.getByTestId('template-document');
+}
+
+function byId(id: string): HTMLElement | null {
+  return documentView().querySelector(`#${id}`);
 }
 
 describe('TemplatePage', () => {
@@ -56,22 +58,18 @@ describe('TemplatePage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '服务协议' })).toBeInTheDocument();
 
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy());
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(`${EnvConfig.imageBaseUrl}/uploads/template/service_agreement.html`);
     expect(init.headers).toBeUndefined();
     expect(init.credentials).toBe('omit');
 
-    const root = shadow();
-    expect(root.querySelector('script, iframe')).toBeNull();
-    expect(root.getElementById('js')?.getAttribute('href')).toBeNull();
-    expect(root.getElementById('pic')?.getAttribute('onerror')).toBeNull();
-    expect(root.getElementById('clause')?.getAttribute('onclick')).toBeNull();
+    expect(documentView().querySelector('script, iframe, style')).toBeNull();
+    expect(byId('js')?.getAttribute('href')).toBeNull();
+    expect(byId('pic')?.getAttribute('onerror')).toBeNull();
+    expect(byId('clause')?.getAttribute('onclick')).toBeNull();
     // Relative addresses point at the image host, not at the app.
-    expect(root.getElementById('pic')?.getAttribute('src')).toBe(`${EnvConfig.imageBaseUrl}/uploads/a.png`);
-    expect(root.querySelector('style')?.textContent).toContain('font-size:14px');
+    expect(byId('pic')?.getAttribute('src')).toBe(`${EnvConfig.imageBaseUrl}/uploads/a.png`);
     expect(screen.getByRole('heading', { name: '服务协议' })).toBeInTheDocument();
   });
 
@@ -79,14 +77,11 @@ describe('TemplatePage', () => {
     reply('/uploads/template/service_agreement.html');
     const open = vi.spyOn(AppLaunchHelper, 'openUrl').mockResolvedValue(true);
     render(<TemplatePage point={TemplatePoint.serviceAgreement} title="服务协议" />);
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('web')).toBeTruthy(),
-    );
-    const root = shadow();
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#web')).toBeTruthy());
     const before = window.location.href;
     for (const id of ['web', 'js', 'rel']) {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
-      root.getElementById(id)!.dispatchEvent(event);
+      byId(id)!.dispatchEvent(event);
       expect(event.defaultPrevented).toBe(true);
     }
     expect(open.mock.calls).toEqual([
@@ -116,9 +111,7 @@ describe('TemplatePage', () => {
     fetchMock.mockResolvedValue(new Response('<p id="plain">空</p>', { status: 200 }));
     render(<TemplatePage point={TemplatePoint.recycleAgreement} title="回收协议" />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(EnvConfig.imageBaseUrl, expect.anything()));
-    await waitFor(() =>
-      expect(screen.getByTestId('template-document').shadowRoot?.getElementById('plain')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('template-document').querySelector('#plain')).toBeTruthy());
   });
 
   it('a failing backend call shows the load failure', async () => {

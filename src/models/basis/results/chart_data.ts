@@ -14,7 +14,7 @@ export class ChartImage {
     Object.assign(this, init);
   }
 
-  get fullImageUrl(): string {
+  get fullImageUrl(): string | undefined {
     return EnvConfig.imageUrl(this.image);
   }
 

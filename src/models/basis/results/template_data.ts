@@ -12,7 +12,7 @@ export class TemplateData {
     Object.assign(this, init);
   }
 
-  get fullTemplateUrl(): string {
+  get fullTemplateUrl(): string | undefined {
     return EnvConfig.imageUrl(this.template);
   }
 

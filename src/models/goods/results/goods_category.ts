@@ -17,7 +17,7 @@ export class GoodsCategory {
     Object.assign(this, init);
   }
 
-  get fullCoverUrl(): string {
+  get fullCoverUrl(): string | undefined {
     return EnvConfig.imageUrl(this.cover);
   }
 

@@ -25,7 +25,7 @@ export class PopularGoodsItem {
     Object.assign(this, init);
   }
 
-  get fullCoverUrl(): string {
+  get fullCoverUrl(): string | undefined {
     return EnvConfig.imageUrl(this.cover);
   }
 

@@ -2,7 +2,8 @@ import { EnvConfig } from '../../../config/env_config';
 import { JsonReader, type JsonMap } from '../../common/json_reader';
 import type { ModelInit } from '../../common/model_init';
 
-function fullUrls(images: string[] | undefined): string[] | undefined {
+/** Each path on the image host; a path the host cannot serve has no URL (its picture shows as failed). */
+function fullUrls(images: string[] | undefined): (string | undefined)[] | undefined {
   return images?.map((path) => EnvConfig.imageUrl(path));
 }
 
@@ -111,7 +112,7 @@ export class CardData {
     Object.assign(this, init);
   }
 
-  get fullImageUrls(): string[] | undefined {
+  get fullImageUrls(): (string | undefined)[] | undefined {
     return fullUrls(this.images);
   }
 
@@ -147,7 +148,7 @@ export class AppealData {
     Object.assign(this, init);
   }
 
-  get fullImageUrls(): string[] | undefined {
+  get fullImageUrls(): (string | undefined)[] | undefined {
     return fullUrls(this.images);
   }
 
@@ -182,7 +183,7 @@ export class AttachInfoData {
     this.createTime = init.createTime;
   }
 
-  get fullImageUrls(): string[] | undefined {
+  get fullImageUrls(): (string | undefined)[] | undefined {
     return fullUrls(this.images);
   }
 

@@ -43,12 +43,13 @@ export class FeedbackRecordModel {
     this.createTime = init.createTime;
   }
 
-  /** Absent for no pictures; full URLs kept, relative paths put on the image host. */
-  get fullImageUrls(): string[] | undefined {
+  /**
+   * Absent for no pictures; full https URLs kept, "/" paths put on the image host. An entry that is
+   * neither has no URL (its picture shows as failed).
+   */
+  get fullImageUrls(): (string | undefined)[] | undefined {
     if (!this.images || this.images.length === 0) return undefined;
-    return this.images.map((path) =>
-      path.startsWith('http://') || path.startsWith('https://') ? path : EnvConfig.imageUrl(path),
-    );
+    return this.images.map((path) => EnvConfig.imageOrWebUrl(path));
   }
 
   static fromJson(json: JsonMap): FeedbackRecordModel {

@@ -101,7 +101,7 @@ export class UserInfo {
   }
 
   /** Read it only when `avatar` is present. */
-  get fullAvatarUrl(): string {
+  get fullAvatarUrl(): string | undefined {
     return EnvConfig.imageUrl(this.avatar ?? '');
   }
 

@@ -6,12 +6,8 @@ import { NetworkImage } from '../../../../widgets/network_image';
 import type { SkuMoreState } from './models/sku_more_state';
 import { ComingSoonContent, Spinner } from './placeholders';
 
-export function imageUrl(path: string): string {
-  try {
-    return EnvConfig.imageBaseUrl + path;
-  } catch {
-    return path;
-  }
+export function imageUrl(path: string): string | undefined {
+  return EnvConfig.imageUrl(path);
 }
 
 export function SelectedBadge() {

@@ -1,38 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { resolveTipsUrl, sanitizeTipsHtml } from './tips_content';
+import { sanitizeRichText } from './rich_text_policy';
 
-describe('resolveTipsUrl', () => {
-  const https = 'https://img.example.com';
-  const devHttp = 'http://127.0.0.1:8787';
-  it.each([
-    [
-      'a path is joined to the image host as it is',
-      '/tips/a.html',
-      https,
-      'https://img.example.com/tips/a.html',
-    ],
-    ['a path on a plain-http development host', '/tips/a.html', devHttp, 'http://127.0.0.1:8787/tips/a.html'],
-    ['a full https URL elsewhere', 'https://cdn.example.org/t.html', https, 'https://cdn.example.org/t.html'],
-    [
-      'a full URL on the image host itself, whatever its scheme',
-      'http://127.0.0.1:8787/t.html',
-      devHttp,
-      'http://127.0.0.1:8787/t.html',
-    ],
-    ['plain http elsewhere', 'http://cdn.example.org/t.html', https, undefined],
-    ['plain http on another port of the dev host', 'http://127.0.0.1:9999/t.html', devHttp, undefined],
-    ['a relative path without "/"', 'tips/a.html', https, undefined],
-    ['a script URL', 'javascript:alert(1)', https, undefined],
-    ['a data URL', 'data:text/html,<script>alert(1)</script>', https, undefined],
-    ['credentials in the URL', 'https://user:pw@cdn.example.org/t.html', https, undefined],
-  ])('%s', (_name, tips, base, expected) => {
-    expect(resolveTipsUrl(tips, base)).toBe(expected);
-  });
-});
-
-describe('sanitizeTipsHtml', () => {
+describe('sanitizeRichText', () => {
   it('drops scripts, event handlers, script links, frames, forms and style sheets', () => {
-    const html = sanitizeTipsHtml(
+    const html = sanitizeRichText(
       [
         '<p onclick="steal()">一<b>二</b></p>',
         '<script>steal()</script>',
@@ -42,6 +13,7 @@ describe('sanitizeTipsHtml', () => {
         '<iframe src="https://evil.example"></iframe>',
         '<form action="https://evil.example"><input name="pw"></form>',
         '<style>body{display:none}</style>',
+        '<a href="https://example.com/x" target="_top">新窗</a>',
         '<svg><script>steal()</script></svg>',
       ].join(''),
     );
@@ -51,11 +23,12 @@ describe('sanitizeTipsHtml', () => {
     expect(doc.querySelector('p')?.textContent).toBe('一二');
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a.png');
     const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(links).toEqual([null, 'https://example.com/help']);
+    expect(links).toEqual([null, 'https://example.com/help', 'https://example.com/x']);
+    expect(doc.querySelector('[target]')).toBeNull();
   });
 
   it("makes the image host's paths absolute against the document", () => {
-    const html = sanitizeTipsHtml(
+    const html = sanitizeRichText(
       '<img src="/uploads/a.png"><a href="/help.html">帮助</a><img src="//evil.example/x.png">',
       'http://127.0.0.1:8787/uploads/tips/g1.html',
     );
