@@ -20,7 +20,7 @@ import {
 import { AnimatedHomeAppBar } from './components/home_app_bar';
 import { HomeSkeletonView } from './components/home_skeleton_view';
 import { ProductTabBar } from './components/product_tab_bar';
-import { PullToRefresh } from './components/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { APP_BAR_HEIGHT, BANNER_HEIGHT, TAB_BAR_HEIGHT, getSearchBarTopOffset } from './home_constants';
 import { HomeDataManager } from './home_data_manager';
 import { useStatusBarInset } from './status_bar_inset';

@@ -3,7 +3,7 @@ import { cubeOutline } from 'ionicons/icons';
 import type { GoodsCategory } from '../../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../../models/goods/results/popular_goods_item';
 import { Icon } from '../../../widgets/icon';
-import { PullToRefresh, type PullToRefreshTexts } from '../../home/components/pull_to_refresh';
+import { PullToRefresh, type PullToRefreshTexts } from '../../../widgets/list/pull_to_refresh';
 import { rightListGeometry } from '../category_logic';
 import { CategoryGoodsCard } from './goods_card';
 

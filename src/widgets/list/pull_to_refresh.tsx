@@ -19,6 +19,10 @@ export interface PullToRefreshProps {
   /** A spinning ring (default) or a line of status texts. */
   texts?: PullToRefreshTexts;
   color?: string;
+  /** How long the done / failed text stays after a reload (text mode only). */
+  resultShowMs?: number;
+  /** False turns the gesture off (the children stay). */
+  enabled?: boolean;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -38,6 +42,8 @@ export function PullToRefresh({
   onRefresh,
   texts,
   color = '#FF6B2B',
+  resultShowMs = RESULT_SHOW_MS,
+  enabled = true,
   children,
   className,
   style,
@@ -53,7 +59,7 @@ export function PullToRefresh({
 
   useEffect(() => {
     const element = scrollRef.current;
-    if (!element) return undefined;
+    if (!element || !enabled) return undefined;
     let startY: number | undefined;
     let pull = 0;
     let live = true;
@@ -98,7 +104,7 @@ export function PullToRefresh({
       set(ok ? 'done' : 'failed', PULL_TRIGGER);
       setTimeout(() => {
         if (live && (phaseRef.current === 'done' || phaseRef.current === 'failed')) set('idle', 0);
-      }, RESULT_SHOW_MS);
+      }, resultShowMs);
     };
 
     const onEnd = () => {
@@ -133,7 +139,7 @@ export function PullToRefresh({
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef, texts]);
+  }, [scrollRef, texts, resultShowMs, enabled]);
 
   const dragging = phase === 'pulling' || phase === 'armed';
   const label = texts
