@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../models/common/api_response';
+import { ApiResult } from '../../models/common/api_result';
 import { PaginatedResponse } from '../../models/common/paginated_response';
 import type { OrderQueryParams } from '../../models/order/params/order_query_params';
 import { OrderRecord, PaymentData } from '../../models/order/results/order_record';
@@ -37,7 +38,8 @@ function setup(status?: number, options: { loggedIn?: boolean } = {}) {
   const errors: string[] = [];
   const signals: ListSignal[] = [];
   const deps: OrderListDeps = {
-    fetchPage: (query) => new Promise<Reply>((resolve, reject) => requests.push({ query, resolve, reject })),
+    fetchPage: (query) =>
+      ApiResult.settle(new Promise<Reply>((resolve, reject) => requests.push({ query, resolve, reject }))),
     isAuthenticated: async () => options.loggedIn ?? true,
     showError: (m) => void errors.push(m),
     afterFrame: (fn) => void setTimeout(fn, FRAME_MS),

@@ -1,7 +1,14 @@
-import type { ApiResponse } from '../../models/common/api_response';
+import type { ApiResult } from '../../models/common/api_result';
 import type { PaginatedResponse } from '../../models/common/paginated_response';
 import { OrderQueryParams } from '../../models/order/params/order_query_params';
 import { OrderRecord } from '../../models/order/results/order_record';
+import {
+  EndOfList,
+  initialPagedListState,
+  pagedListReducer,
+  type PagedListAction,
+  type PagedListState,
+} from '../../widgets/list/paged_list_state';
 import { listParamsOf, type OrderListQuery } from './order_query';
 
 /** Bursts of commands within this time end in one request, with the last query. */
@@ -21,14 +28,14 @@ export interface OrderListState {
   /** The full-page loading indicator stands in for the list until the next successful load. */
   readonly isFirstLoad: boolean;
   readonly hasMore: boolean;
-  /** The last load failed while nothing was shown: its message, offered with a retry. */
+  /** The last load failed while the full-page indicator was up: its message, offered with a retry. */
   readonly failure?: string;
   /** The load-more footer: a further page is on its way, or the last one failed. */
   readonly footer: 'idle' | 'loading' | 'failed';
 }
 
 export interface OrderListDeps {
-  fetchPage(query: OrderQueryParams): Promise<ApiResponse<PaginatedResponse<OrderRecord>>>;
+  fetchPage(query: OrderQueryParams): Promise<ApiResult<PaginatedResponse<OrderRecord>>>;
   isAuthenticated(): Promise<boolean>;
   showError(message: string): void;
   /** Runs `fn` after the next frame is drawn. */
@@ -36,29 +43,28 @@ export interface OrderListDeps {
   now(): number;
 }
 
+type ListState = PagedListState<OrderRecord, OrderQueryParams>;
+
 /**
- * The list of one status tab without its view: which page to ask for, when (a 300 ms fold of
- * command bursts, a 3 s load-more throttle, an 11 s limit on a request that never ends), and what
- * a reply does to the orders shown. A reply of an older query is dropped and page 1 of the newest
- * query is loaded instead.
+ * The list of one status tab without its view, on the shared paged-list state: which page to ask
+ * for, when (a 300 ms fold of command bursts, a 3 s load-more throttle, an 11 s limit on a request
+ * that never ends), and what a reply does to the orders shown. A reply of an older query is dropped
+ * and page 1 of the newest query is loaded instead.
  */
 export class OrderListController {
-  private state: OrderListState = {
-    orders: [],
-    isLoading: false,
-    isFirstLoad: true,
-    hasMore: true,
-    footer: 'idle',
-  };
-  private query: OrderQueryParams;
+  private list: ListState;
+  private view: OrderListState;
+  /** The query a command set, taken up by the next load from page 1. */
+  private commandQuery: OrderQueryParams | undefined;
+  private isFirstLoad = true;
+  private failure: string | undefined;
+  private footer: OrderListState['footer'] = 'idle';
   private readonly listeners = new Set<() => void>();
   private readonly signalListeners = new Set<(signal: ListSignal) => void>();
   private active = false;
   private firstLoadScheduled = false;
   private lastLoadTime: number;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts requests started; a reply of an earlier one is not applied. */
-  private requestTicket = 0;
   /** Counts query changes by command, so a reply for an older query can be recognised. */
   private queryVersion = 0;
 
@@ -66,15 +72,16 @@ export class OrderListController {
     readonly status: number | undefined,
     private readonly deps: OrderListDeps,
   ) {
-    this.query = new OrderQueryParams({ status, page: 1 });
+    this.list = initialPagedListState(new OrderQueryParams({ status, page: 1 }));
+    this.view = this.derive();
     this.lastLoadTime = deps.now() - 300_000;
   }
 
-  getState = (): OrderListState => this.state;
+  getState = (): OrderListState => this.view;
 
   /** The query of the next request (its page is the next page a load-more asks for). */
   get queryParams(): OrderQueryParams {
-    return this.query;
+    return this.commandQuery ?? this.list.query;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -87,16 +94,47 @@ export class OrderListController {
     return () => this.signalListeners.delete(listener);
   }
 
-  private set(patch: Partial<OrderListState>): void {
+  private derive(): OrderListState {
+    return {
+      orders: this.list.items,
+      isLoading: this.list.phase !== 'idle',
+      isFirstLoad: this.isFirstLoad,
+      hasMore: this.list.hasMore,
+      failure: this.failure,
+      footer: this.footer,
+    };
+  }
+
+  private changed(): void {
     if (!this.active) return;
-    this.state = { ...this.state, ...patch };
+    const next = this.derive();
+    const v = this.view;
+    if (
+      next.orders === v.orders &&
+      next.isLoading === v.isLoading &&
+      next.isFirstLoad === v.isFirstLoad &&
+      next.hasMore === v.hasMore &&
+      next.failure === v.failure &&
+      next.footer === v.footer
+    )
+      return;
+    this.view = next;
     for (const listener of this.listeners) listener();
+  }
+
+  private dispatch(action: PagedListAction<OrderRecord, OrderQueryParams>): boolean {
+    const next = pagedListReducer(this.list, action);
+    if (next === this.list) return false;
+    this.list = next;
+    this.changed();
+    return true;
   }
 
   private signal(signal: ListSignal): void {
     if (!this.active) return;
-    if (signal === 'loadComplete' || signal === 'noMoreData') this.set({ footer: 'idle' });
-    if (signal === 'loadFailed') this.set({ footer: 'failed' });
+    if (signal === 'loadComplete' || signal === 'noMoreData') this.footer = 'idle';
+    if (signal === 'loadFailed') this.footer = 'failed';
+    this.changed();
     for (const listener of this.signalListeners) listener(signal);
   }
 
@@ -134,9 +172,12 @@ export class OrderListController {
   }
 
   private replaceQuery(query: OrderQueryParams): void {
-    this.query = query;
+    this.commandQuery = query;
     this.queryVersion++;
-    this.set({ isFirstLoad: true, hasMore: true, failure: undefined });
+    this.isFirstLoad = true;
+    this.failure = undefined;
+    this.dispatch({ type: 'setHasMore', hasMore: true });
+    this.changed();
     this.loadOrders(true);
   }
 
@@ -151,14 +192,15 @@ export class OrderListController {
 
   /** Pull-up, the footer and scrolling near the end. */
   async loadMore(): Promise<void> {
-    if (this.state.isLoading || !this.state.hasMore || !this.active) return;
-    this.set({ footer: 'loading' });
+    if (this.view.isLoading || !this.view.hasMore || !this.active) return;
+    this.footer = 'loading';
+    this.changed();
     this.loadOrders(false);
   }
 
   /** Every scroll of the list: near its end, the next page. */
   scrolled(offset: number, maxOffset: number): void {
-    if (this.state.hasMore && !this.state.isLoading && offset > maxOffset - 150) void this.loadMore();
+    if (this.view.hasMore && !this.view.isLoading && offset > maxOffset - 150) void this.loadMore();
   }
 
   /** Decides whether to load, then loads after the fold delay. */
@@ -166,7 +208,7 @@ export class OrderListController {
     if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
     this.loadTimer = undefined;
     const sinceLast = this.deps.now() - this.lastLoadTime;
-    if (!refresh && sinceLast < LOAD_MORE_THROTTLE_MS && this.state.orders.length > 0) {
+    if (!refresh && sinceLast < LOAD_MORE_THROTTLE_MS && this.list.items.length > 0) {
       this.signal('loadComplete');
       return;
     }
@@ -174,15 +216,14 @@ export class OrderListController {
       this.signalDone(refresh);
       return;
     }
-    if (this.state.isLoading) {
-      // The reply in flight answers an older query when a command changed it meanwhile; it is then
-      // dropped and the newest query loaded (see `request`).
+    if (this.list.phase !== 'idle') {
+      // When a command changed the query meanwhile, the reply in flight is dropped on arrival and
+      // the newest query loaded (see `request`).
       if (sinceLast < STUCK_REQUEST_MS) {
         this.signalDone(refresh);
         return;
       }
-      this.requestTicket++; // the stuck request's reply, should it come, is dropped
-      this.set({ isLoading: false });
+      this.dispatch({ type: 'abandon' }); // the stuck request's reply, should it come, is dropped
     }
     this.loadTimer = setTimeout(() => {
       this.loadTimer = undefined;
@@ -191,7 +232,7 @@ export class OrderListController {
   }
 
   private async request(refresh: boolean): Promise<void> {
-    if (!refresh && !this.state.hasMore) {
+    if (!refresh && !this.list.hasMore) {
       this.signal('noMoreData');
       return;
     }
@@ -199,61 +240,58 @@ export class OrderListController {
       this.signalDone(refresh);
       return;
     }
-    const ticket = ++this.requestTicket;
-    const version = this.queryVersion;
-    let failed = false;
-    try {
-      this.set({ isLoading: true, ...(refresh ? { hasMore: true, failure: undefined } : {}) });
-      if (refresh) this.query = this.query.copyWith(1);
-      this.lastLoadTime = this.deps.now();
-      const reply = await this.deps.fetchPage(this.query);
-      if (!this.active || ticket !== this.requestTicket) return;
-      if (version !== this.queryVersion) {
-        // The query changed while this was in flight: show nothing of it, load the newest instead.
-        this.set({ isLoading: false });
-        this.loadOrders(true);
-        return;
-      }
-      if (reply.code !== 200 || reply.data === undefined) {
-        failed = true;
-        const message = reply.msg ?? '';
-        if (message) this.deps.showError(message);
-        this.noteFailure(message || '获取订单列表失败');
-      } else {
-        this.applyPage(reply.data, refresh);
-      }
-    } catch (error) {
-      if (!this.active || ticket !== this.requestTicket) return;
-      failed = true;
-      this.deps.showError('加载异常，请稍后重试');
-      console.error('订单加载异常: ', error);
-      this.noteFailure('加载异常，请稍后重试');
+    if (refresh) {
+      const query = this.commandQuery;
+      this.commandQuery = undefined;
+      this.failure = undefined;
+      this.dispatch({ type: 'refresh', query });
+    } else if (!this.dispatch({ type: 'loadMore' })) {
+      this.signal('loadComplete');
+      return;
     }
-    if (!this.active) return;
-    this.set({ isLoading: false });
+    const { ticket, query } = this.list;
+    const version = this.queryVersion;
+    this.lastLoadTime = this.deps.now();
+    const result = await this.deps.fetchPage(query);
+    if (!this.active || ticket !== this.list.ticket) return;
+    if (version !== this.queryVersion) {
+      // The query changed while this was in flight: show nothing of it, load the newest instead.
+      this.dispatch({ type: 'abandon' });
+      this.loadOrders(true);
+      return;
+    }
+    let failed = false;
+    if (!result.ok) {
+      failed = true;
+      let message: string;
+      if (result.error !== undefined) {
+        message = '加载异常，请稍后重试';
+        console.error('订单加载异常: ', result.error);
+      } else {
+        message = result.msg ?? '';
+      }
+      if (message) this.deps.showError(message);
+      if (this.isFirstLoad) this.failure = message || '获取订单列表失败';
+      this.dispatch({ type: 'failed', ticket, failure: result });
+    } else {
+      const page = result.data;
+      const noMore = EndOfList.byCountOrReply({
+        results: page.results,
+        held: (refresh ? 0 : this.list.items.length) + page.results.length,
+        refresh,
+        limit: query.limit,
+        count: page.count,
+        replyHasMore: page.hasMore,
+      });
+      this.isFirstLoad = false;
+      this.dispatch({ type: 'loaded', ticket, results: page.results, hasMore: !noMore });
+      if (noMore) this.deps.afterFrame(() => this.signal('noMoreData'));
+    }
+    this.changed();
     this.deps.afterFrame(() => {
       if (refresh) this.signal(failed ? 'refreshFailed' : 'refreshComplete');
-      else this.signal(failed ? 'loadFailed' : this.state.hasMore ? 'loadComplete' : 'noMoreData');
+      else this.signal(failed ? 'loadFailed' : this.list.hasMore ? 'loadComplete' : 'noMoreData');
     });
-  }
-
-  /** A failure while the full-page indicator is up replaces it by the message and a retry. */
-  private noteFailure(message: string): void {
-    if (this.state.isFirstLoad) this.set({ failure: message });
-  }
-
-  private applyPage(page: PaginatedResponse<OrderRecord>, refresh: boolean): void {
-    const held = refresh ? 0 : this.state.orders.length;
-    const loaded = held + page.results.length;
-    const noMore = (page.count >= 1 && loaded >= page.count) || !page.hasMore || page.results.length === 0;
-    this.set({
-      orders: refresh ? page.results : [...this.state.orders, ...page.results],
-      isFirstLoad: false,
-      hasMore: !noMore,
-      failure: undefined,
-    });
-    if (noMore) this.deps.afterFrame(() => this.signal('noMoreData'));
-    else this.query = this.query.copyWith(this.query.page + 1);
   }
 
   /**
@@ -262,24 +300,27 @@ export class OrderListController {
    */
   handleAppealSuccess(order: OrderRecord): void {
     if (!this.active) return;
-    const wasLast = this.state.orders.length === 1;
+    const wasLast = this.list.items.length === 1;
     const rejectedTab = this.status === 2;
     this.deps.afterFrame(() => {
       if (!this.active) return;
       try {
         if (rejectedTab) {
-          this.set(
-            wasLast
-              ? { orders: [], isFirstLoad: false, hasMore: false }
-              : { orders: this.state.orders.filter((o) => o.id !== order.id), isFirstLoad: false },
-          );
+          this.isFirstLoad = false;
+          if (wasLast) {
+            this.dispatch({ type: 'setItems', update: () => [] });
+            this.dispatch({ type: 'setHasMore', hasMore: false });
+          } else {
+            this.dispatch({ type: 'setItems', update: (items) => items.filter((o) => o.id !== order.id) });
+          }
+          this.changed();
           return;
         }
-        const index = this.state.orders.findIndex((o) => o.id === order.id);
-        if (index < 0) return;
-        const orders = this.state.orders.slice();
-        orders[index] = OrderRecord.fromJson({ ...orders[index].toJson(), status: 4 });
-        this.set({ orders });
+        this.dispatch({
+          type: 'setItems',
+          update: (items) =>
+            items.map((o) => (o.id === order.id ? OrderRecord.fromJson({ ...o.toJson(), status: 4 }) : o)),
+        });
       } catch (error) {
         console.error('申诉处理异常: ', error);
       }
