@@ -130,6 +130,8 @@ describe('filter and tabs', () => {
     const rejected = fakeList();
     page.registerList(3, rejected.handle);
     page.select(3);
+    expect(rejected.calls.filter).toEqual([]);
+    page.pageShown();
     expect(rejected.calls.filter).toEqual([{ ...NO_FILTER, goodsTypeId: 3, status: 4 }]);
     expect(page.getState().currentIndex).toBe(3);
     // Without a saved filter a tab gets its own status only.

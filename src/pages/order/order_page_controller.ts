@@ -67,11 +67,16 @@ export class OrderPageController {
     for (const listener of this.listeners) listener();
   }
 
+  /** The page is shown (again, when development mode mounts it twice). */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** The page is gone: the pending search is cancelled and late replies change nothing. */
   dispose(): void {
     this.disposed = true;
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
-    this.listeners.clear();
   }
 
   /** A tab's list registers while it is shown; the returned function unregisters it. */
@@ -111,11 +116,19 @@ export class OrderPageController {
     this.lists[index]?.handleFilter({ status: ORDER_TABS[index].status, ...this.state.savedFilter });
   }
 
-  /** The tab (or page) `index` is now selected; its list reloads once it is shown. */
+  /**
+   * A tap on a tab or a settled swipe. Another tab's list is built afresh and reloads once it is
+   * shown (`pageShown`); the tab already selected reloads at once.
+   */
   select(index: number): void {
     if (index < 0 || index >= ORDER_TAB_COUNT) return;
-    if (index !== this.state.currentIndex) this.set({ currentIndex: index });
-    this.syncPageState(index);
+    if (index === this.state.currentIndex) this.syncPageState(index);
+    else this.set({ currentIndex: index });
+  }
+
+  /** The list of the selected tab has been built: it loads with the saved filter and keyword. */
+  pageShown(): void {
+    this.syncPageState(this.state.currentIndex);
   }
 
   /** Every change of the search box's text. Blanks around the keyword change nothing. */
