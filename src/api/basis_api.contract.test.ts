@@ -19,7 +19,7 @@ describe('BasisApi against the local backend', () => {
   it('asks for the running platform when the mapping is 1', async () => {
     const res = await BasisApi.getNotice(new NoticeQueryParams({ mapping: 1, type: 0, page: 1, limit: 100 }));
     expect(res.code).toBe(200);
-    expect(res.data).toHaveLength(6);
+    expect(res.data).toHaveLength(100);
     expect((await DevBackend.lastRequest('/api/Basis/getNotice')).query).toEqual({
       type: '0',
       page: '1',

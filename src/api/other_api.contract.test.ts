@@ -21,7 +21,9 @@ describe('OtherApi against the local backend', () => {
     expect(req.query).toEqual({ page: '1', limit: '20' });
     expect(req.headers.token).toBeUndefined();
     const second = await OtherApi.getDoubtList(new DoubtListParam(2));
-    expect([second.data!.results.length, second.data!.hasMore]).toEqual([4, false]);
+    expect([second.data!.results.length, second.data!.hasMore]).toEqual([20, true]);
+    const third = await OtherApi.getDoubtList(new DoubtListParam(3));
+    expect([third.data!.results.length, third.data!.hasMore]).toEqual([5, false]);
   });
 
   it('reads the feedback records of one status', async () => {

@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react'
 import { HomePage } from '../pages/home/home_page';
 import { CategoryPage } from '../pages/category/category_page';
 import { TokenManager } from '../utils/token_manager';
+import { callApi } from '../api/call_api';
 import { UserApi } from '../api/user_api';
 import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../utils/app_launch_helper';
@@ -40,10 +41,8 @@ async function initializeApp(isMounted: () => boolean): Promise<void> {
   try {
     const loggedIn = await TokenManager.getLoginStatus();
     if (!loggedIn || !isMounted()) return;
-    const response = await UserApi.getInfo();
-    if (response.code === 200 && response.data !== undefined && isMounted()) {
-      useUserProvider.getState().setUserInfo(response.data);
-    }
+    const result = await callApi(UserApi.getInfo());
+    if (result.ok && isMounted()) useUserProvider.getState().setUserInfo(result.data);
   } catch {
     // Silent: the profile tab loads what it needs itself.
   }
