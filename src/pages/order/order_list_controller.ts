@@ -279,6 +279,7 @@ export class OrderListController {
         results: page.results,
         held: (refresh ? 0 : this.list.items.length) + page.results.length,
         refresh,
+        page: query.page,
         limit: query.limit,
         count: page.count,
         replyHasMore: page.hasMore,
