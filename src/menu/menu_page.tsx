@@ -1,11 +1,11 @@
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { CategoryPage } from '../pages/category/category_page';
-import { TokenManager } from '../utils/token_manager';
+import { TokenManager } from '../api/token_manager';
 import { callApi } from '../api/call_api';
 import { UserApi } from '../api/user_api';
 import { useUserProvider } from '../providers/user_provider';
-import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
 import { refreshTab, type RefreshableTab } from './tab_refresh';
