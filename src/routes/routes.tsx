@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { Navigator, type RouteArgs, type RouteTable } from './navigator';
-import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
+import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
@@ -13,6 +13,10 @@ const TemplatePage = lazy(() =>
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 const UserInfoPage = lazy(() =>
   import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+
+);
+const OrderPage = lazy(() =>
+  import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
@@ -46,6 +50,7 @@ export const routeTable: RouteTable = {
   '/category': simple(() => <CategoryPage />),
   '/login': simple(() => <LoginPage />),
   '/user-info': simple(() => <UserInfoPage />),
+  '/order': simple(() => <OrderPage />),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
