@@ -15,7 +15,9 @@ export const TAB_REFRESH_DELAY_MS = 100;
 
 // Off the first screen: loaded after the home tab.
 const OrderPage = lazy(() => import('../pages/order/order_page').then((m) => ({ default: m.OrderPage })));
-const ProfilePage = lazy(() => import('../pages/person/profile_page').then((m) => ({ default: m.ProfilePage })));
+const ProfilePage = lazy(() =>
+  import('../pages/person/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
 
 const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 

@@ -13,7 +13,6 @@ const TemplatePage = lazy(() =>
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 const UserInfoPage = lazy(() =>
   import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
-
 );
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeReply, type SentRequest } from '../../api/fake_transport';
+import { installFakeTransport, type FakeReply, type SentRequest } from '../../test/fake_transport';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { TokenManager } from '../../utils/token_manager';
+import { TokenManager } from '../../api/token_manager';
 import { SecureStorage, memorySecrets } from '../../platform/secure_storage';
 import { ProfileModel } from './profile_model';
 
@@ -136,7 +136,7 @@ describe('ProfileModel login check', () => {
       return originalInfo as FakeReply;
     };
     // The first check waits inside the transport until released.
-    const { HttpClient } = await import('../../utils/request');
+    const { HttpClient } = await import('../../api/http_client');
     const realGet = HttpClient.instance.get.bind(HttpClient.instance);
     vi.spyOn(HttpClient.instance, 'get').mockImplementation(async (path, options) => {
       if (path === '/api/user/getInfo' && calls === 0) {

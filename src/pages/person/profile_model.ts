@@ -3,7 +3,7 @@ import { CashApi } from '../../api/cash_api';
 import { UserApi } from '../../api/user_api';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { TokenManager } from '../../utils/token_manager';
+import { TokenManager } from '../../api/token_manager';
 import { bannersFromChart, type Banner } from './profile_rules';
 
 export interface ProfileState {

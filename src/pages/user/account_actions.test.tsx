@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { installFakeTransport, type FakeReply } from '../../api/fake_transport';
+import { installFakeTransport, type FakeReply } from '../../test/fake_transport';
 import { UserInfo } from '../../models/user/results/user_info';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
-import { TokenManager } from '../../utils/token_manager';
+import { TokenManager } from '../../api/token_manager';
 import { dismissAllDialogs } from '../../widgets/dialog/dialog_service';
 import { AccountActions } from './account_actions';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
   held = new Promise((resolve) => (release = resolve));
   transport = installFakeTransport(() => undefined);
   // The logout reply waits until the test releases it.
-  const { HttpClient } = await import('../../utils/request');
+  const { HttpClient } = await import('../../api/http_client');
   const realPost = HttpClient.instance.post.bind(HttpClient.instance);
   vi.spyOn(HttpClient.instance, 'post').mockImplementation(async (path, showLoading, options) => {
     if (path.startsWith('/api/Authentication/')) {

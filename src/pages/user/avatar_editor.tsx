@@ -5,7 +5,7 @@ import type { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
 import { useUserProvider } from '../../providers/user_provider';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { errorText } from '../../utils/upload_compress';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';

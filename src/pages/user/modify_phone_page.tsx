@@ -4,7 +4,7 @@ import { UserApi } from '../../api/user_api';
 import { ModifyPhoneParams } from '../../models/user/params/modify_phone_params';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { errorText } from '../../utils/upload_compress';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useCountdown } from '../../widgets/form/countdown';

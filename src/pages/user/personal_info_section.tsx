@@ -13,7 +13,7 @@ import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { errorText } from '../../utils/upload_compress';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';

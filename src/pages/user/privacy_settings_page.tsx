@@ -18,8 +18,8 @@ import {
 } from 'ionicons/icons';
 import { Device } from '../../platform/device';
 import { Permissions, type PermissionState } from '../../platform/permissions';
-import { AppLaunchHelper } from '../../utils/app_launch_helper';
-import { LoadingUtils } from '../../utils/loading';
+import { AppLaunchHelper } from '../../services/app_launch_helper';
+import { LoadingUtils } from '../../app/loading_utils';
 import { errorText } from '../../utils/upload_compress';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';

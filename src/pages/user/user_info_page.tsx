@@ -4,7 +4,7 @@ import { UserApi } from '../../api/user_api';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
