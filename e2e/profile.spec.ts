@@ -101,10 +101,12 @@ test.describe('profile tab', () => {
     const banners = tab.getByTestId('profile-banners');
     await banners.scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-banners');
+    // The carousel turns by itself: tap the goods banner's own item wherever it stands.
     await banners
-      .locator('.swiper-slide:not(.swiper-slide-duplicate) img[src*="chart_jd"]')
+      .locator('.swiper-carousel__item')
+      .filter({ has: page.locator('img[src*="chart_jd"]') })
       .first()
-      .click({ force: true });
+      .dispatchEvent('click');
     await expect(page.getByTestId('goods-detail-page')).toBeVisible();
     await expect(page.getByTestId('goods-detail-page')).toContainText('京东E卡');
   });
