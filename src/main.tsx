@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { installE2eHooks } from './routes/e2e_hooks';
 import { HttpClient } from './utils/request';
 import { VivoComplianceGuard } from './utils/vivo_compliance_guard';
 import './theme/fonts';
@@ -23,6 +24,7 @@ function installErrorCapture(): void {
 
 async function main(): Promise<void> {
   installErrorCapture();
+  installE2eHooks();
   try {
     await VivoComplianceGuard.instance.initialize();
   } catch {
