@@ -1,8 +1,8 @@
-import { showDialog } from '../../../widgets/dialog/dialog_service';
-import { Icon } from '../../../widgets/icon';
-import { ModernStyle } from '../../../theme/modern_style';
-import type { FriendlyMessage } from '../price_rule';
-import './order_form.css';
+import { showDialog } from '../dialog/dialog_service';
+import { Icon } from '../icon';
+import { ModernStyle } from '../../theme/modern_style';
+import type { FriendlyMessage } from './friendly_message';
+import './form.css';
 
 /** `color` (a #RRGGBB text) at alpha 25 of 255. */
 function tint(color: string): string {

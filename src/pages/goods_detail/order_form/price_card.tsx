@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { wallet } from 'ionicons/icons';
 import { Icon } from '../../../widgets/icon';
-import { SectionCard } from './section_card';
+import { SectionCard } from '../../../widgets/form/section_card';
 import { formatEstimate, formatShortest } from '../price_rule';
 import './order_form.css';
 

@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { DialogColors } from '../price_rule';
-import { showFriendlyDialog } from './friendly_dialog';
+import { DialogColors } from '../../../widgets/form/friendly_message';
+import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 
 /** The outcome dialogs of the image and link card pages. */
 export function errorDialog(message: string): Promise<void> {

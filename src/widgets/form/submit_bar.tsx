@@ -1,19 +1,26 @@
 import type { ReactNode } from 'react';
-import { useAuthProvider } from '../../../providers/auth_provider';
-import './order_form.css';
+import { useAuthProvider } from '../../providers/auth_provider';
+import './form.css';
 
 /**
- * The fixed bottom bar of the submission pages: the agreement row, then the estimate at the left
- * and the submit button at the right. The button is always enabled; its label follows the login.
+ * The fixed bottom bar of a form: the agreement row (when given), then the estimate at the left and
+ * the submit button at the right. The button reads `label` for a logged-in user and `loginLabel`
+ * for a visitor; it is enabled unless `disabled`, so the submit guard decides what a tap does.
  */
 export function SubmitBar({
   agreement,
   estimate,
   onSubmit,
+  label = '提交订单',
+  loginLabel = '去登录',
+  disabled = false,
 }: {
-  agreement: ReactNode;
-  estimate: ReactNode;
+  agreement?: ReactNode;
+  estimate?: ReactNode;
   onSubmit: () => void;
+  label?: string;
+  loginLabel?: string;
+  disabled?: boolean;
 }) {
   const isLoggedIn = useAuthProvider((s) => s.isLoggedIn);
   return (
@@ -21,8 +28,8 @@ export function SubmitBar({
       {agreement}
       <div className="submit-bar__row">
         <div className="submit-bar__estimate">{estimate}</div>
-        <button type="button" className="submit-bar__button" onClick={onSubmit}>
-          {isLoggedIn ? '提交订单' : '去登录'}
+        <button type="button" className="submit-bar__button" disabled={disabled} onClick={onSubmit}>
+          {isLoggedIn ? label : loginLabel}
         </button>
       </div>
     </footer>

@@ -12,7 +12,7 @@ export function GoodsNotes({ goods, plain = false }: { goods: GoodsDetail; plain
     plain ? (
       <div className="order-form__plain">{child}</div>
     ) : (
-      <section className="order-form__card">{child}</section>
+      <section className="form-card">{child}</section>
     );
   return (
     <>

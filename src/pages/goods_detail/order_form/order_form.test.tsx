@@ -1,12 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
 import { PriceCard } from './price_card';
-import { sendOrder, usePriceInput, useSubmission } from './use_order_form';
-import { useAuthProvider } from '../../../providers/auth_provider';
-import { TokenManager } from '../../../utils/token_manager';
-import { Navigator } from '../../../routes/navigator';
+import { usePriceInput } from './price_input';
+import { sendOrder } from './send_order';
 import { OrderApi } from '../../../api/order_api';
 import { LoadingUtils } from '../../../utils/loading';
 import { ApiResponse } from '../../../models/common/api_response';
@@ -62,52 +59,6 @@ describe('order total field', () => {
     await user.click(screen.getByText('clear'));
     expect(screen.getByText('¥0.00')).toBeInTheDocument();
     expect(screen.getByTestId('priced')).toHaveTextContent('300');
-  });
-});
-
-function SubmitHarness({ body }: { body: () => Promise<void> }) {
-  const submit = useSubmission(body);
-  const [, force] = useState(0);
-  return (
-    <button
-      onClick={() => {
-        void submit();
-        force((n) => n + 1);
-      }}
-    >
-      submit
-    </button>
-  );
-}
-
-describe('submission guard', () => {
-  afterEach(async () => {
-    await TokenManager.setLoginStatus(false);
-    await act(() => useAuthProvider.getState().refreshLoginStatus());
-  });
-
-  it('runs one submission at a time: a second tap meanwhile sends nothing', async () => {
-    await TokenManager.setLoginStatus(true);
-    let release: () => void = () => undefined;
-    const body = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const user = userEvent.setup();
-    render(<SubmitHarness body={body} />);
-    await user.click(screen.getByText('submit'));
-    await vi.waitFor(() => expect(body).toHaveBeenCalledTimes(1));
-    await user.click(screen.getByText('submit'));
-    await act(async () => release());
-    await user.click(screen.getByText('submit'));
-    await vi.waitFor(() => expect(body).toHaveBeenCalledTimes(2));
-  });
-
-  it('sends a visitor to the login page without running the submission', async () => {
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-    const body = vi.fn(async () => undefined);
-    const user = userEvent.setup();
-    render(<SubmitHarness body={body} />);
-    await user.click(screen.getByText('submit'));
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'));
-    expect(body).not.toHaveBeenCalled();
   });
 });
 
