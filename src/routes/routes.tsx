@@ -16,7 +16,10 @@ const GoodsDetailPage = lazy(() =>
 );
 const lazyPage = <K extends string>(load: () => Promise<Record<K, () => ReactNode>>, name: K) =>
   lazy(() => load().then((m) => ({ default: m[name] })));
-const SimpleFeedbackPage = lazyPage(() => import('../pages/feedback/simple_feedback_page'), 'SimpleFeedbackPage');
+const SimpleFeedbackPage = lazyPage(
+  () => import('../pages/feedback/simple_feedback_page'),
+  'SimpleFeedbackPage',
+);
 const FeedbackRecordsPage = lazyPage(
   () => import('../pages/feedback/feedback_records_page'),
   'FeedbackRecordsPage',

@@ -17,7 +17,13 @@ import { LoadingUtils } from '../../utils/loading';
 import { callCompany } from '../../widgets/contact/contact_actions';
 import { chooseMapApp } from '../../widgets/contact/map_app_chooser';
 import { Icon } from '../../widgets/icon';
-import { JUMP_TEXTS, openAlipayMiniProgram, openWebVersion, openWechatMiniProgram, type JumpReport } from './channel_jumps';
+import {
+  JUMP_TEXTS,
+  openAlipayMiniProgram,
+  openWebVersion,
+  openWechatMiniProgram,
+  type JumpReport,
+} from './channel_jumps';
 import { showJumpConfirmDialog } from './jump_confirm_dialog';
 import './about_page.css';
 
@@ -32,7 +38,17 @@ const ADVANTAGES = [
   { icon: headset, title: '专业服务', desc: '7×24小时支持' },
 ];
 
-function Section({ icon, title, text, children }: { icon: string; title: string; text?: string; children?: ReactNode }) {
+function Section({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon: string;
+  title: string;
+  text?: string;
+  children?: ReactNode;
+}) {
   return (
     <section className="about-section">
       <div className="about-section__head">
@@ -47,7 +63,17 @@ function Section({ icon, title, text, children }: { icon: string; title: string;
   );
 }
 
-function ContactRow({ icon, label, value, onTap }: { icon: string; label: string; value: string; onTap: () => void }) {
+function ContactRow({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="about-contact" onClick={onTap}>
       <Icon icon={icon} size={22} color={ACCENT} />
@@ -76,7 +102,12 @@ export function AboutPage() {
     error: (text) => LoadingUtils.showError(text),
   };
 
-  const jump = async (message: string, icon: string, title: string, go: (r: JumpReport) => Promise<unknown>) => {
+  const jump = async (
+    message: string,
+    icon: string,
+    title: string,
+    go: (r: JumpReport) => Promise<unknown>,
+  ) => {
     if (!(await showJumpConfirmDialog(message, icon, title))) return;
     await go(report);
   };
@@ -85,7 +116,12 @@ export function AboutPage() {
     <div className="about-page">
       <div className="about-page__scroll">
         <header className="about-header">
-          <button type="button" className="about-header__back" aria-label="返回" onClick={() => Navigator.pop()}>
+          <button
+            type="button"
+            className="about-header__back"
+            aria-label="返回"
+            onClick={() => Navigator.pop()}
+          >
             <Icon icon={arrowBack} size={24} color="#333333" />
           </button>
           <span className="about-header__logo">
@@ -100,7 +136,9 @@ export function AboutPage() {
             <button
               type="button"
               className="about-channel"
-              onClick={() => void jump(JUMP_TEXTS.wechatMessage, WECHAT_ICON, '跳转到微信小程序', openWechatMiniProgram)}
+              onClick={() =>
+                void jump(JUMP_TEXTS.wechatMessage, WECHAT_ICON, '跳转到微信小程序', openWechatMiniProgram)
+              }
             >
               <span className="about-channel__tile">
                 <img src={WECHAT_ICON} alt="" />
@@ -110,7 +148,9 @@ export function AboutPage() {
             <button
               type="button"
               className="about-channel"
-              onClick={() => void jump(JUMP_TEXTS.alipayMessage, ALIPAY_ICON, '跳转到支付宝小程序', openAlipayMiniProgram)}
+              onClick={() =>
+                void jump(JUMP_TEXTS.alipayMessage, ALIPAY_ICON, '跳转到支付宝小程序', openAlipayMiniProgram)
+              }
             >
               <span className="about-channel__tile">
                 <img src={ALIPAY_ICON} alt="" />

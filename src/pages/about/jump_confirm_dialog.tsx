@@ -1,7 +1,11 @@
 import { showDialog } from '../../widgets/dialog/dialog_service';
 
 /** Asks before leaving the app; true only on "确认跳转" (a tap outside counts as no). */
-export async function showJumpConfirmDialog(message: string, iconImage: string, title: string): Promise<boolean> {
+export async function showJumpConfirmDialog(
+  message: string,
+  iconImage: string,
+  title: string,
+): Promise<boolean> {
   const handle = showDialog<boolean>(
     (close) => (
       <div className="about-jump-dialog" data-testid="about-jump-dialog">

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { arrowBack, call, chatbubble, chevronForward, codeSlash, location, logoUsd, megaphone, people } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  chatbubble,
+  chevronForward,
+  codeSlash,
+  location,
+  logoUsd,
+  megaphone,
+  people,
+} from 'ionicons/icons';
 import { ContactConfig } from '../../config/contact_config';
 import { Clipboard } from '../../platform/clipboard';
 import { Navigator } from '../../routes/navigator';
@@ -14,10 +24,30 @@ import { BusinessTemplate } from './business_template';
 import './business_page.css';
 
 const COOPERATIONS = [
-  { title: '渠道合作', icon: people, description: '我们欢迎各类渠道合作伙伴，共同开拓市场，实现互利共赢。', color: '#5B4DFF' },
-  { title: '技术合作', icon: codeSlash, description: '提供技术支持和解决方案，共同开发创新产品和服务。', color: '#FF4B6A' },
-  { title: '营销合作', icon: megaphone, description: '联合营销活动，提升品牌影响力，扩大用户群体。', color: '#00C6B6' },
-  { title: '投资合作', icon: logoUsd, description: '寻求战略投资者，共同推动企业发展和业务扩张。', color: '#FF8F3D' },
+  {
+    title: '渠道合作',
+    icon: people,
+    description: '我们欢迎各类渠道合作伙伴，共同开拓市场，实现互利共赢。',
+    color: '#5B4DFF',
+  },
+  {
+    title: '技术合作',
+    icon: codeSlash,
+    description: '提供技术支持和解决方案，共同开发创新产品和服务。',
+    color: '#FF4B6A',
+  },
+  {
+    title: '营销合作',
+    icon: megaphone,
+    description: '联合营销活动，提升品牌影响力，扩大用户群体。',
+    color: '#00C6B6',
+  },
+  {
+    title: '投资合作',
+    icon: logoUsd,
+    description: '寻求战略投资者，共同推动企业发展和业务扩张。',
+    color: '#FF8F3D',
+  },
 ];
 
 const STEPS = [

@@ -13,7 +13,8 @@ export function BusinessTemplate() {
     const controller = new AbortController();
     void fetchTemplateDocument(TemplatePoint.businessCooperation, controller.signal).then((result) => {
       if (controller.signal.aborted) return;
-      if ('error' in result && result.cause !== undefined) console.log(`business_page: ${String(result.cause)}`);
+      if ('error' in result && result.cause !== undefined)
+        console.log(`business_page: ${String(result.cause)}`);
       setDoc(result);
     });
     return () => controller.abort();
@@ -35,7 +36,12 @@ export function BusinessTemplate() {
   }
   return (
     <div className="business-template">
-      <RichTextView html={doc.html} documentUrl={doc.url} className="business-template__doc" testId="business-document" />
+      <RichTextView
+        html={doc.html}
+        documentUrl={doc.url}
+        className="business-template__doc"
+        testId="business-document"
+      />
     </div>
   );
 }

@@ -23,7 +23,14 @@ interface ContactEntry {
 /** The four ways of reaching the service side, in display order. */
 function contactEntries(): Record<string, ContactEntry> {
   return {
-    ai: { icon: hardwareChip, title: '智能助手', value: '24小时在线', desc: '快速解答常见问题', color: '#6C5CE7', action: 'ai' },
+    ai: {
+      icon: hardwareChip,
+      title: '智能助手',
+      value: '24小时在线',
+      desc: '快速解答常见问题',
+      color: '#6C5CE7',
+      action: 'ai',
+    },
     phone: {
       icon: headset,
       title: '人工客服',
@@ -113,7 +120,10 @@ export function CustomerServicePage() {
               className="customer-service-entry"
               onClick={() => handleContactAction(entry)}
             >
-              <span className="customer-service-entry__circle" style={{ background: withAlpha(entry.color, 26) }}>
+              <span
+                className="customer-service-entry__circle"
+                style={{ background: withAlpha(entry.color, 26) }}
+              >
                 <Icon icon={entry.icon} size={28} color={entry.color} />
               </span>
               <span className="customer-service-entry__title">{entry.title}</span>

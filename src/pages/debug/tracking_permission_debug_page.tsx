@@ -31,7 +31,9 @@ function listOf(value: unknown): string[] {
 
 function Diagnostics({ map }: { map: Record<string, unknown> }) {
   if (map['error'] !== undefined) {
-    return <div className="tracking-debug__line tracking-debug__line--error">错误: {String(map['error'])}</div>;
+    return (
+      <div className="tracking-debug__line tracking-debug__line--error">错误: {String(map['error'])}</div>
+    );
   }
   const issues = listOf(map['issues']);
   const solutions = listOf(map['solutions']);
@@ -52,7 +54,9 @@ function Diagnostics({ map }: { map: Record<string, unknown> }) {
       )}
       {solutions.length > 0 && (
         <>
-          <div className="tracking-debug__list-title tracking-debug__list-title--solutions">建议解决方案:</div>
+          <div className="tracking-debug__list-title tracking-debug__list-title--solutions">
+            建议解决方案:
+          </div>
           {solutions.map((solution, i) => (
             <div key={i} className="tracking-debug__item tracking-debug__item--solution">
               • {solution}

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { arrowBack, bulb, chatbubbles, chevronDown, close, helpCircle, refresh, search } from 'ionicons/icons';
+import {
+  arrowBack,
+  bulb,
+  chatbubbles,
+  chevronDown,
+  close,
+  helpCircle,
+  refresh,
+  search,
+} from 'ionicons/icons';
 import { OtherApi } from '../../api/other_api';
 import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
@@ -18,7 +27,15 @@ const MORE_FAILED = '加载更多常见问题失败';
 const FADE_MS = 500;
 const LOAD_MORE_DISTANCE = 50;
 
-function QuestionCard({ doubt, expanded, onTap }: { doubt: DoubtModel; expanded: boolean; onTap: () => void }) {
+function QuestionCard({
+  doubt,
+  expanded,
+  onTap,
+}: {
+  doubt: DoubtModel;
+  expanded: boolean;
+  onTap: () => void;
+}) {
   return (
     <div className={`faq-card${expanded ? ' faq-card--open' : ''}`} data-testid="faq-card">
       <button type="button" className="faq-card__head" onClick={onTap} aria-expanded={expanded}>
@@ -98,10 +115,12 @@ export function FaqPage() {
   const onScroll = (element: HTMLDivElement) => {
     const current = list.current();
     if (current.phase !== 'idle' || !current.hasMore) return;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - LOAD_MORE_DISTANCE) void loadMore();
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - LOAD_MORE_DISTANCE)
+      void loadMore();
   };
 
-  const loading = state.phase === 'refreshing' || (!state.loaded && !state.error && state.phase !== 'loadingMore');
+  const loading =
+    state.phase === 'refreshing' || (!state.loaded && !state.error && state.phase !== 'loadingMore');
   const shown = filterDoubts(list.items, searchText, tagIndex);
   const clearFilter = () => {
     setSearchText('');
@@ -138,7 +157,12 @@ export function FaqPage() {
         style={{ animationDelay: `-${Math.min(FADE_MS, Date.now() - openedAt.current)}ms` }}
       >
         <div className="faq-page__header">
-          <button type="button" className="faq-glass faq-page__icon-button" aria-label="返回" onClick={() => Navigator.pop()}>
+          <button
+            type="button"
+            className="faq-glass faq-page__icon-button"
+            aria-label="返回"
+            onClick={() => Navigator.pop()}
+          >
             <Icon icon={arrowBack} size={22} color="#FFFFFF" />
           </button>
           <h1 className="faq-page__title">常见问题</h1>
@@ -160,7 +184,12 @@ export function FaqPage() {
             aria-label="搜索问题"
           />
           {searchText !== '' && (
-            <button type="button" className="faq-page__clear" aria-label="清除" onClick={() => setSearchText('')}>
+            <button
+              type="button"
+              className="faq-page__clear"
+              aria-label="清除"
+              onClick={() => setSearchText('')}
+            >
               <Icon icon={close} size={18} color="rgba(255,255,255,0.8)" />
             </button>
           )}
@@ -184,12 +213,18 @@ export function FaqPage() {
                 key={`${doubt.id}-${i}`}
                 doubt={doubt}
                 expanded={expanded[String(doubt.id)] === true}
-                onTap={() => setExpanded((map) => ({ ...map, [String(doubt.id)]: map[String(doubt.id)] !== true }))}
+                onTap={() =>
+                  setExpanded((map) => ({ ...map, [String(doubt.id)]: map[String(doubt.id)] !== true }))
+                }
               />
             ))}
             {state.hasMore && (
               <div className="faq-page__more" data-testid="faq-more">
-                <div className="faq-page__ring faq-page__ring--small" role="progressbar" aria-label="加载更多" />
+                <div
+                  className="faq-page__ring faq-page__ring--small"
+                  role="progressbar"
+                  aria-label="加载更多"
+                />
               </div>
             )}
           </div>

@@ -1,1 +1,3 @@
-export function FeedbackRecordsPage() { return null; }
+export function FeedbackRecordsPage() {
+  return null;
+}

@@ -1,1 +1,3 @@
-export function SimpleFeedbackPage() { return null; }
+export function SimpleFeedbackPage() {
+  return null;
+}

@@ -64,7 +64,10 @@ export function NoticeListPage() {
           }
           error={(e) => (
             <NoticeError
-              message={failureText(e.failure, { refused: '获取公告失败', thrown: (d) => `获取公告发生错误: ${d}` })}
+              message={failureText(e.failure, {
+                refused: '获取公告失败',
+                thrown: (d) => `获取公告发生错误: ${d}`,
+              })}
               onRetry={() => void reload()}
             />
           )}
