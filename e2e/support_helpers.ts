@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+declare global {
+  interface Window {
+    __e2ePushNamed?: (name: string, args?: Record<string, unknown>) => void;
+    __e2eOpenTrackingDiagnostics?: () => void;
+  }
+}
+
 /** Opens a named route as a page would, for pages that no tab of the app opens. */
 export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(

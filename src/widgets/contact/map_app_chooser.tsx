@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { globe, map, mapOutline } from 'ionicons/icons';
 import { ContactConfig } from '../../config/contact_config';
 import { UrlLauncher } from '../../platform/url_launcher';
@@ -18,10 +19,10 @@ function MapAppSheet({
   accent: string;
   onClose: (entry?: MapAppEntry) => void;
 }) {
-  let chosen: MapAppEntry | undefined;
-  const { closing, close } = useSheetClosing(() => onClose(chosen));
+  const chosen = useRef<MapAppEntry | undefined>(undefined);
+  const { closing, close } = useSheetClosing(() => onClose(chosen.current));
   const pick = (entry?: MapAppEntry) => {
-    chosen = entry;
+    chosen.current = entry;
     close();
   };
   return (
