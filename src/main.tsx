@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { HttpClient } from './api/http_client';
 import { installE2eHooks } from './routes/e2e_hooks';
-import { HttpClient } from './utils/request';
-import { VivoComplianceGuard } from './utils/vivo_compliance_guard';
+import { VivoComplianceGuard } from './services/vivo_compliance_guard';
 import './theme/fonts';
 import './theme/app.css';
 

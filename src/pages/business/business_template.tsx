@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TemplatePoint } from '../../utils/enums';
+import { TemplatePoint } from '../../models/basis/template_point';
 import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 

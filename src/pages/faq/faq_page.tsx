@@ -15,7 +15,7 @@ import { failureText } from '../../models/common/api_result';
 import { DoubtListParam } from '../../models/other/params/other_params';
 import type { DoubtModel } from '../../models/other/results/doubt_model';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { EndOfList } from '../../widgets/list/paged_list_state';
 import { usePagedList } from '../../widgets/list/use_paged_list';

@@ -4,7 +4,7 @@ import { NoticeQueryParams } from '../../models/basis/params/notice_query_params
 import type { NoticeInfo } from '../../models/basis/results/notice_info';
 import { ApiResult } from '../../models/common/api_result';
 import type { PageQuery } from '../../models/common/page_query';
-import { Mapping } from '../../utils/enums';
+import { Mapping } from '../../models/common/mapping';
 
 /** The notice pages read the Android app's notices of type 0, one page of 100: the whole list. */
 export const NOTICE_LIMIT = 100;
