@@ -89,13 +89,40 @@ test.describe('profile tab', () => {
     expect((await backend.requests(INFO)).length).toBe(0);
   });
 
-  test('the function grid opens its pages and a banner opens a goods page', async ({ page, openApp }) => {
+  test('the function grid opens its pages and a banner opens a goods page', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openProfile(page);
     const tab = profileTab(page);
     await expect(tab.getByTestId('logged-in-ui')).toBeVisible();
-    // Pages not built yet show nothing; the tab stays usable.
-    await tab.getByTestId('function-item').filter({ hasText: '常见问题' }).click();
+    // Each built page opens by its route; closing it checks the login again.
+    for (const [label, route] of [
+      ['常见问题', '/faq'],
+      ['商务合作', '/business'],
+      ['关于我们', '/about'],
+    ]) {
+      const before = (await backend.requests(INFO)).length;
+      await tab.getByTestId('function-item').filter({ hasText: label }).click();
+      await expect(page.locator(`.nav-page[data-route="${route}"]`)).toBeVisible();
+      await page
+        .locator(`.nav-page[data-route="${route}"]`)
+        .getByRole('button', { name: '返回' })
+        .first()
+        .click();
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+      await expect.poll(async () => (await backend.requests(INFO)).length).toBe(before + 1);
+    }
+    // A long press on the about item opens the tracking diagnostics instead.
+    await tab.getByTestId('function-item').filter({ hasText: '关于我们' }).hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: '追踪权限调试' })).toBeVisible();
+    await expect(page.locator('.nav-page[data-route="/about"]')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
 
     const banners = tab.getByTestId('profile-banners');

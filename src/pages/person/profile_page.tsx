@@ -12,8 +12,8 @@ import { registerTabRefresher } from '../../menu/tab_refresh';
 import { onAppResume } from '../../platform/lifecycle';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useNetworkProvider } from '../../providers/network_provider';
-import { openTrackingDiagnostics } from '../../routes/diagnostics';
 import { Navigator } from '../../routes/navigator';
+import { Routes } from '../../routes/routes';
 import { LoggedInUI } from './components/logged_in_ui';
 import { NotLoggedInUI } from './components/not_logged_in_ui';
 import type { FunctionItem } from './components/function_buttons';
@@ -36,7 +36,7 @@ function functionItems(): FunctionItem[] {
     icon: FUNCTION_ICONS[item.key],
     label: item.label,
     route: item.route,
-    onLongPress: item.key === 'about' ? () => void openTrackingDiagnostics() : undefined,
+    onLongPress: item.key === 'about' ? () => void Routes.toTrackingPermissionDebug() : undefined,
   }));
 }
 
