@@ -33,7 +33,7 @@ import { BarEstimate, SubmitBar } from './submit_bar';
 import { showFriendlyDialog } from './friendly_dialog';
 import { errorDialog, successDialog } from './outcome_dialogs';
 import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from './use_order_form';
-import { usePageLayer } from './page_layer';
+import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useObjectUrl } from './object_url';
 import { ImagePreview } from './image_preview';
 import { ImageSourceSheet } from './image_source_sheet';
@@ -62,7 +62,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
   const [isAgreed, setIsAgreed] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
   const mounted = useMounted();
-  const layer = usePageLayer();
+  const portal = usePageOverlay();
 
   const pickImages = () => {
     if (images.length >= MAX_IMAGES) {
@@ -170,7 +170,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
 
   const full = images.length >= MAX_IMAGES;
   return (
-    <div className="order-form image-card-page" data-testid="image-card-page" ref={layer.anchorRef}>
+    <div className="order-form image-card-page" data-testid="image-card-page">
       <div className="order-form__scroll">
         <PriceCard
           text={price.text}
@@ -237,7 +237,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
         onSubmit={() => void handleSubmit()}
       />
       {sourceSheet &&
-        layer.portal(
+        portal(
           <ImageSourceSheet
             options={[
               { icon: cameraIcon, label: '拍照', source: 'camera' },

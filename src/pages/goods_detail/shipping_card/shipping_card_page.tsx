@@ -25,7 +25,7 @@ import { PriceCard } from '../image_card/price_card';
 import { SectionCard } from '../image_card/section_card';
 import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
 import { showFriendlyDialog } from '../image_card/friendly_dialog';
-import { usePageLayer } from '../image_card/page_layer';
+import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
 import {
   columnsFromTree,
@@ -74,7 +74,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
   const [cityList, setCityList] = useState<readonly CityInfo[]>([]);
   const [wheels, setWheels] = useState<WheelState>({ columns: EMPTY_COLUMNS, indexes: [0, 0, 0] });
   const mounted = useMounted();
-  const layer = usePageLayer();
+  const portal = usePageOverlay();
 
   const fetchCityList = useCallback(async () => {
     const installFallback = () => setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
@@ -150,7 +150,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
   });
 
   return (
-    <div className="order-form shipping-card-page" data-testid="shipping-card-page" ref={layer.anchorRef}>
+    <div className="order-form shipping-card-page" data-testid="shipping-card-page">
       <div className="order-form__scroll">
         <PriceCard
           text={price.text}
@@ -209,7 +209,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
         onSubmit={() => void handleSubmit()}
       />
       {showPicker &&
-        layer.portal(
+        portal(
           <RegionPicker
             state={wheels}
             onColumnChange={(column, index) => setWheels((w) => turnWheel(w, cityList, column, index))}
@@ -218,7 +218,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
           />,
         )}
       {showTimeSheet &&
-        layer.portal(
+        portal(
           <PickupTimeSheet
             onDone={(value) => {
               setShowTimeSheet(false);
