@@ -24,7 +24,12 @@ export const catalogueRoutes: ApiRoute[] = [
       const page = Math.max(1, optionalInt(ctx.query, 'page') ?? 1);
       const limit = Math.max(1, Math.min(100, optionalInt(ctx.query, 'limit') ?? 10));
       const notices = (ctx.state.notices[mapping] ?? []).filter((n) => n.type === type);
-      return ok(notices.slice((page - 1) * limit, page * limit), '获取成功');
+      // Notice pictures are full addresses on the image host (the app uses them as they come).
+      const withHost = notices.slice((page - 1) * limit, page * limit).map((n) => ({
+        ...n,
+        images: n.images.map((image) => ({ ...image, image: ctx.origin + image.image })),
+      }));
+      return ok(withHost, '获取成功');
     },
   },
   {

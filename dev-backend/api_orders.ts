@@ -16,6 +16,7 @@ import {
   unflattenFields,
 } from './rules';
 import type { OrderRecord, User } from './seed';
+import { FEEDBACK_REFUSAL_MARK, FEEDBACK_REFUSAL_MESSAGE } from './seed_support';
 import { sniffImageType } from './static_files';
 import { compactStamp, formatDateTime } from './time';
 
@@ -453,6 +454,7 @@ export const orderRoutes: ApiRoute[] = [
       if (!contact) fail('联系方式不能为空');
       if (!content) fail('反馈内容不能为空');
       if (Array.from(content).length > 500) fail('反馈内容不能超过500字');
+      if (content.includes(FEEDBACK_REFUSAL_MARK)) fail(FEEDBACK_REFUSAL_MESSAGE, 500);
       const id = ctx.state.nextId.feedback++;
       ctx.state.feedback.unshift({
         id,

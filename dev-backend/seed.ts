@@ -4,6 +4,7 @@ import { seedCatalogue, type Catalogue, type Goods } from './catalogue';
 import { seedOrderDetailOrders } from './seed_order_detail';
 import { DAY, HOUR, MINUTE, compactStamp, formatDateTime } from './time';
 import { seedOlderOrders } from './seed_orders';
+import { seedArchiveNotices, seedMoreDoubts } from './seed_support';
 
 export interface RealInfo {
   realName: string;
@@ -659,7 +660,7 @@ function seedNotices(now: number): Record<number, Notice[]> {
       images: [{ id: 51, title: 'App Store', image: '/uploads/notice/n951.svg' }],
     },
   ];
-  return { 5: android, 6: ios };
+  return { 5: [...android, ...seedArchiveNotices(now)], 6: ios };
 }
 
 const SURNAMES = [
@@ -775,13 +776,16 @@ export function seedState(now = Date.now()): State {
     withdrawals: seedWithdrawals(now),
     bonds: seedBonds(now),
     feedback: seedFeedback(now),
-    doubts: DOUBTS.map(([title, content], i) => ({
-      id: 701 + i,
-      title,
-      content,
-      platformId: 1,
-      merchantId: 1,
-    })),
+    doubts: [
+      ...DOUBTS.map(([title, content], i) => ({
+        id: 701 + i,
+        title,
+        content,
+        platformId: 1,
+        merchantId: 1,
+      })),
+      ...seedMoreDoubts(701 + DOUBTS.length),
+    ],
     notices: seedNotices(now),
     broadcasts: seedBroadcasts(now),
     charts: {

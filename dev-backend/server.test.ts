@@ -414,7 +414,7 @@ describe('lists, filters and totals', () => {
     );
     expect([...statuses].sort()).toEqual([0, 1, 2]);
     const faq = (await call('GET', '/api/Sundry/doubtList?page=2&limit=20')).data;
-    expect(faq).toMatchObject({ page: 2, totalPages: 2 });
+    expect(faq).toMatchObject({ page: 2, totalPages: 3 });
     expect((await call('GET', '/api/Sundry/doubtList?keyword=保证金')).data.results.length).toBeGreaterThan(
       0,
     );
@@ -580,5 +580,31 @@ describe('control surface', () => {
     expect(await dev('GET', '/__dev/requests')).toEqual([]);
     expect((await call('GET', '/api/goods/classify')).data[0].goods[0].goodsName).toBe('京东E卡');
     expect((await call('GET', '/api/user/getInfo', { token })).code).toBe(996);
+  });
+});
+
+describe('support data', () => {
+  it('answers 120 Android notices newest first, pictures as full URLs on this host', async () => {
+    const all = (await call('GET', '/api/Basis/getNotice?mapping=5&type=0&page=1&limit=100')).data as {
+      id: number;
+      images: { image: string }[];
+    }[];
+    expect(all).toHaveLength(100);
+    expect(all[0].id).toBe(901);
+    expect(all[60].id).toBe(1055);
+    expect(all[0].images[0].image).toMatch(/^http:\/\/.+\/uploads\/notice\/n901\.svg$/);
+    const rest = (await call('GET', '/api/Basis/getNotice?mapping=5&type=0&page=2&limit=100')).data;
+    expect(rest).toHaveLength(20);
+  });
+
+  it('refuses a feedback whose description asks for it, and lists an accepted one first', async () => {
+    const token = await loggedIn();
+    const send = (content: string) =>
+      call('POST', '/api/Sundry/feedback', { token, json: { type: 10, contact: '13800138000', content } });
+    expect(await send('请模拟失败一次')).toMatchObject({ code: 500, msg: '反馈提交失败（模拟）' });
+    expect((await send('新的反馈')).code).toBe(200);
+    const first = (await call('GET', '/api/Sundry/feedbackRecords?page=1&limit=20', { token })).data
+      .results[0];
+    expect(first).toMatchObject({ content: '新的反馈', status: 0, type: 10 });
   });
 });

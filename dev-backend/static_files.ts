@@ -70,6 +70,8 @@ export function findStaticFile(state: State, path: string): StaticFile | null {
   if (match && BANNERS[match[1]]) return { type: SVG, body: bannerSvg(...BANNERS[match[1]]) };
   match = /^\/uploads\/notice\/(\w+)\.svg$/.exec(path);
   if (match && NOTICE_PICTURES[match[1]]) return { type: SVG, body: bannerSvg(...NOTICE_PICTURES[match[1]]) };
+  match = /^\/uploads\/notice\/a(\d+)\.svg$/.exec(path);
+  if (match) return { type: SVG, body: bannerSvg(`公告 ${match[1]}`, '平台公告配图', '#ff6b2b') };
   match = /^\/uploads\/avatar\/u(\d+)\.svg$/.exec(path);
   if (match) {
     const user = state.users.get(Number(match[1]));

@@ -1,8 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
-import { Mapping, TemplatePoint } from '../utils/enums';
+import { Mapping } from '../models/common/mapping';
+import { TemplatePoint } from '../models/basis/template_point';
 import { BasisApi } from './basis_api';
-import { DevBackend } from './dev_backend';
+import { DevBackend } from '../test/dev_backend';
 
 beforeEach(() => DevBackend.reset());
 afterAll(() => DevBackend.restore());
@@ -19,7 +20,7 @@ describe('BasisApi against the local backend', () => {
   it('asks for the running platform when the mapping is 1', async () => {
     const res = await BasisApi.getNotice(new NoticeQueryParams({ mapping: 1, type: 0, page: 1, limit: 100 }));
     expect(res.code).toBe(200);
-    expect(res.data).toHaveLength(6);
+    expect(res.data).toHaveLength(100);
     expect((await DevBackend.lastRequest('/api/Basis/getNotice')).query).toEqual({
       type: '0',
       page: '1',

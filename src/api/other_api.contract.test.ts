@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackStatus, FeedbackType } from '../models/other/params/feedback_enums';
 import { DoubtListParam, FeedbackParam, FeedbackRecordsParam } from '../models/other/params/other_params';
 import { PickedFile } from '../platform/picked_file';
-import { DevBackend, jpegBytes } from './dev_backend';
+import { DevBackend, jpegBytes } from '../test/dev_backend';
 import { OtherApi } from './other_api';
 
 beforeEach(async () => {
@@ -21,7 +21,9 @@ describe('OtherApi against the local backend', () => {
     expect(req.query).toEqual({ page: '1', limit: '20' });
     expect(req.headers.token).toBeUndefined();
     const second = await OtherApi.getDoubtList(new DoubtListParam(2));
-    expect([second.data!.results.length, second.data!.hasMore]).toEqual([4, false]);
+    expect([second.data!.results.length, second.data!.hasMore]).toEqual([20, true]);
+    const third = await OtherApi.getDoubtList(new DoubtListParam(3));
+    expect([third.data!.results.length, third.data!.hasMore]).toEqual([5, false]);
   });
 
   it('reads the feedback records of one status', async () => {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { CategoryPage } from '../pages/category/category_page';
-import { TokenManager } from '../utils/token_manager';
+import { TokenManager } from '../api/token_manager';
+import { callApi } from '../api/call_api';
 import { UserApi } from '../api/user_api';
 import { useUserProvider } from '../providers/user_provider';
-import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
 import { refreshTab, type RefreshableTab } from './tab_refresh';
@@ -28,10 +29,8 @@ async function initializeApp(isMounted: () => boolean): Promise<void> {
   try {
     const loggedIn = await TokenManager.getLoginStatus();
     if (!loggedIn || !isMounted()) return;
-    const response = await UserApi.getInfo();
-    if (response.code === 200 && response.data !== undefined && isMounted()) {
-      useUserProvider.getState().setUserInfo(response.data);
-    }
+    const result = await callApi(UserApi.getInfo());
+    if (result.ok && isMounted()) useUserProvider.getState().setUserInfo(result.data);
   } catch {
     // Silent: the profile tab loads what it needs itself.
   }

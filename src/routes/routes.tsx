@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { Navigator, type RouteArgs, type RouteTable } from './navigator';
-import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
+import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));

@@ -1,6 +1,7 @@
 import { alertCircle, cash, hammer, pricetag, text } from 'ionicons/icons';
 import { intervalFor } from './interval_discount';
 import { formatShortest } from './number_format';
+import { DialogColors, type FriendlyMessage } from '../../widgets/form/friendly_message';
 
 export { formatShortest };
 
@@ -80,23 +81,6 @@ export function handlePriceChange(text: string, intervals: readonly PricedInterv
   }
   return { pricedValue: parsed, estimate: estimateFor(parsed, intervals) };
 }
-
-/** The look and words of one friendly dialog. */
-export interface FriendlyMessage {
-  /** An ionicons icon (its SVG data URL). */
-  icon: string;
-  color: string;
-  title: string;
-  message: string;
-}
-
-export const DialogColors = {
-  orange: '#FF9800',
-  amber: '#FFC107',
-  red: '#F44336',
-  blue: '#2196F3',
-  accent: '#FF6B2B',
-} as const;
 
 /**
  * The checks after the login that every price-based page makes, in their fixed order: the

@@ -2,7 +2,8 @@ import { LoginApi } from '../../api/login_api';
 import { UserApi } from '../../api/user_api';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
+import { runCountdown } from '../../widgets/form/countdown';
 
 /** `countdown` before any code was requested; the button reads "获取验证码" then. */
 export const COUNTDOWN_IDLE = 60;
@@ -60,8 +61,6 @@ export interface LoginPageHooks {
   /** Closes the login page with its result. */
   close(result: true): void;
 }
-
-const ONE_SECOND = 1000;
 
 /**
  * Requests the SMS code, runs the resend countdown, gates the login on the agreement and performs
@@ -129,17 +128,14 @@ export class LoginController {
 
   /** One step a second until 0; ends by itself once the page has gone. Returns at once. */
   startCountdown(): void {
-    const step = () => {
-      if (!this.page.isMounted()) return;
-      let more = false;
-      this.page.update((s) => {
-        s.countdown -= 1;
-        if (s.countdown <= 0) s.canSendCode = s.isPhoneValid;
-        more = s.countdown >= 1;
-      });
-      if (more) setTimeout(step, ONE_SECOND);
-    };
-    setTimeout(step, ONE_SECOND);
+    runCountdown(this.state.countdown, {
+      isAlive: () => this.page.isMounted(),
+      onStep: (remaining) =>
+        this.page.update((s) => {
+          s.countdown = remaining;
+          if (s.countdown <= 0) s.canSendCode = s.isPhoneValid;
+        }),
+    });
   }
 
   async login(): Promise<void> {

@@ -24,9 +24,9 @@ export interface OverlayOptions {
   /**
    * The back button while this overlay is the top one (the route name reads absent meanwhile). A
    * dialog that cannot be dismissed passes a function that does nothing, so back never reaches the
-   * page beneath it.
+   * page beneath it. Absent: the content handles the back button itself (the bottom-sheet frame).
    */
-  onBack: () => void;
+  onBack?: () => void;
   /** Its page left the stack (popped or replaced): the overlay is already gone. */
   onPageGone?: () => void;
 }
@@ -89,8 +89,9 @@ export function mountOverlay(node: ReactNode, options: OverlayOptions): OverlayH
         options.onPageGone?.();
         return;
       }
-      const onTop = owner === undefined || stack[stack.length - 1]?.key === owner;
-      if (onTop && !unregister) unregister = Navigator.registerOverlay(() => options.onBack());
+      const onTop =
+        options.onBack !== undefined && (owner === undefined || stack[stack.length - 1]?.key === owner);
+      if (onTop && !unregister) unregister = Navigator.registerOverlay(() => options.onBack?.());
       else if (!onTop && unregister) {
         unregister();
         unregister = undefined;

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../common/json_reader';
-
-export const RECORDS_PAGE_SIZE = 20;
+import { PAGE_SIZE, type PageQuery } from '../../common/page_query';
 
 function putPresent(json: JsonMap, key: string, value: unknown): void {
   if (value !== undefined && value !== null) json[key] = value;
@@ -48,7 +47,7 @@ interface RecordsFilter {
 }
 
 /** The query of the withdrawal records. */
-export class RecordsParam {
+export class RecordsParam implements PageQuery<RecordsParam> {
   readonly mode?: number;
   /** `WithdrawStatus` code; absent means every status. */
   readonly status?: number;
@@ -56,7 +55,7 @@ export class RecordsParam {
   readonly startTime?: string;
   readonly endTime?: string;
   readonly page: number;
-  readonly limit = RECORDS_PAGE_SIZE;
+  readonly limit = PAGE_SIZE;
 
   constructor(init: RecordsFilter & { status?: number; page?: number } = {}) {
     this.mode = init.mode;
@@ -91,6 +90,10 @@ export class RecordsParam {
       page,
     });
   }
+
+  withPage(page: number): RecordsParam {
+    return this.copyWith(page);
+  }
 }
 
 /** The query of the withdrawal counts and sums. */
@@ -117,8 +120,8 @@ export class RecordsTotalParam {
   }
 }
 
-/** The query of the deposit records; the caller chooses the page size. */
-export class BondRecordsParam {
+/** The query of the deposit records; the page size may be chosen. */
+export class BondRecordsParam implements PageQuery<BondRecordsParam> {
   /** 1 transfers in, -1 transfers out. */
   readonly type?: number;
   /** `FundingStatus` code. */
@@ -129,22 +132,28 @@ export class BondRecordsParam {
   readonly page: number;
   readonly limit: number;
 
-  constructor(init: {
-    type?: number;
-    fundingStatus?: number;
-    keyword?: string;
-    startTime?: string;
-    endTime?: string;
-    page: number;
-    limit: number;
-  }) {
+  constructor(
+    init: {
+      type?: number;
+      fundingStatus?: number;
+      keyword?: string;
+      startTime?: string;
+      endTime?: string;
+      page?: number;
+      limit?: number;
+    } = {},
+  ) {
     this.type = init.type;
     this.fundingStatus = init.fundingStatus;
     this.keyword = init.keyword;
     this.startTime = init.startTime;
     this.endTime = init.endTime;
-    this.page = init.page;
-    this.limit = init.limit;
+    this.page = init.page ?? 1;
+    this.limit = init.limit ?? PAGE_SIZE;
+  }
+
+  withPage(page: number): BondRecordsParam {
+    return new BondRecordsParam({ ...this, page });
   }
 
   /** Texts only when not empty. */

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../common/json_reader';
+import { PAGE_SIZE, type PageQuery } from '../../common/page_query';
 
 export interface BaseOrderQueryInit {
   /** Card category. */
@@ -43,14 +44,12 @@ export class BaseOrderQueryParams {
   }
 }
 
-export const ORDER_PAGE_SIZE = 20;
-
 /** The query of the paged order list. */
-export class OrderQueryParams extends BaseOrderQueryParams {
+export class OrderQueryParams extends BaseOrderQueryParams implements PageQuery<OrderQueryParams> {
   /** `OrderStatus` code; absent means every status. */
   readonly status?: number;
   readonly page: number;
-  readonly limit = ORDER_PAGE_SIZE;
+  readonly limit = PAGE_SIZE;
 
   constructor(init: BaseOrderQueryInit & { status?: number; page?: number } = {}) {
     super(init);
@@ -75,6 +74,10 @@ export class OrderQueryParams extends BaseOrderQueryParams {
       status: this.status,
       page,
     });
+  }
+
+  withPage(page: number): OrderQueryParams {
+    return this.copyWith(page);
   }
 }
 

@@ -1,8 +1,7 @@
 import type { PickedFile } from '../../../platform/picked_file';
 import type { JsonMap } from '../../common/json_reader';
+import { PAGE_SIZE, type PageQuery } from '../../common/page_query';
 import type { FeedbackStatusValue, FeedbackTypeValue } from './feedback_enums';
-
-export const OTHER_PAGE_SIZE = 20;
 
 /** One feedback of the user. */
 export class FeedbackParam {
@@ -28,14 +27,14 @@ export class FeedbackParam {
 }
 
 /** The query of the feedback records. */
-export class FeedbackRecordsParam {
+export class FeedbackRecordsParam implements PageQuery<FeedbackRecordsParam> {
   /** Absent: every status. */
   readonly status?: FeedbackStatusValue;
   /** "yyyy-MM-dd HH:mm:ss". */
   readonly startTime?: string;
   readonly endTime?: string;
   readonly page: number;
-  readonly limit = OTHER_PAGE_SIZE;
+  readonly limit = PAGE_SIZE;
 
   constructor(
     init: { status?: FeedbackStatusValue; startTime?: string; endTime?: string; page?: number } = {},
@@ -55,18 +54,26 @@ export class FeedbackRecordsParam {
     json['limit'] = this.limit;
     return json;
   }
+
+  withPage(page: number): FeedbackRecordsParam {
+    return new FeedbackRecordsParam({ ...this, page });
+  }
 }
 
 /** The query of the FAQ. */
-export class DoubtListParam {
+export class DoubtListParam implements PageQuery<DoubtListParam> {
   readonly page: number;
-  readonly limit = OTHER_PAGE_SIZE;
+  readonly limit = PAGE_SIZE;
 
   constructor(page = 1) {
     this.page = page;
   }
 
   toData(): JsonMap {
-    return { page: this.page, limit: OTHER_PAGE_SIZE };
+    return { page: this.page, limit: this.limit };
+  }
+
+  withPage(page: number): DoubtListParam {
+    return new DoubtListParam(page);
   }
 }

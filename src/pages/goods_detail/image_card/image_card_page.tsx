@@ -13,26 +13,29 @@ import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { Camera, type PickSource } from '../../../platform/camera';
 import type { PickedFile } from '../../../platform/picked_file';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { Navigator } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
-import { AgreementCheckbox } from './agreement_checkbox';
-import { GoodsNotes } from './goods_notes';
+import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';
+import { GoodsNotes } from '../order_form/goods_notes';
 import {
   commonSubmitCheck,
-  DialogColors,
   formatEstimate,
   judgeSubmitReply,
   maxCriticalValue,
   parsePrice,
 } from '../price_rule';
-import { PriceCard } from './price_card';
-import { SectionCard } from './section_card';
-import { BarEstimate, SubmitBar } from './submit_bar';
-import { showFriendlyDialog } from './friendly_dialog';
-import { errorDialog, successDialog } from './outcome_dialogs';
-import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from './use_order_form';
+import { PriceCard } from '../order_form/price_card';
+import { DialogColors } from '../../../widgets/form/friendly_message';
+import { SectionCard } from '../../../widgets/form/section_card';
+import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
+import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
+import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { errorText } from '../../../utils/error_text';
+import { sendOrder } from '../order_form/send_order';
+import { usePriceInput } from '../order_form/price_input';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useObjectUrl } from './object_url';
 import { ImagePreview } from './image_preview';
@@ -46,7 +49,7 @@ import {
   TOO_MANY_IMAGES,
 } from './image_picking';
 import { compressForUpload } from './upload_compression';
-import './order_form.css';
+import '../order_form/order_form.css';
 import './image_card_page.css';
 
 export interface ImageCardPageProps {
@@ -131,7 +134,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
     void Navigator.push(() => <ImagePreview images={shown} initialIndex={index} />);
   };
 
-  const handleSubmit = useSubmission(async () => {
+  const { submit: handleSubmit } = useSubmission(async () => {
     const refused =
       commonSubmitCheck(isAgreed, price.text, intervals) ??
       (images.length === 0

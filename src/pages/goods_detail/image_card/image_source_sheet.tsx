@@ -1,7 +1,7 @@
 import type { PickSource } from '../../../platform/camera';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT, ModernStyle } from '../../../theme/modern_style';
-import { OrderSheet } from './order_sheet';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import './image_card_page.css';
 
 export interface SourceOption {
@@ -19,10 +19,10 @@ export function ImageSourceSheet({
   onClose: (source: PickSource | undefined) => void;
 }) {
   return (
-    <OrderSheet
+    <BottomSheet
       title="选择图片来源"
       testId="image-source-sheet"
-      lightDim
+      dim="standard"
       onDismiss={() => onClose(undefined)}
     >
       <div className="image-source__options">
@@ -40,6 +40,6 @@ export function ImageSourceSheet({
           </button>
         ))}
       </div>
-    </OrderSheet>
+    </BottomSheet>
   );
 }

@@ -3,20 +3,23 @@ import { clipboard, createOutline, link as linkIcon } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { Clipboard } from '../../../platform/clipboard';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
-import { AgreementCheckbox } from '../image_card/agreement_checkbox';
-import { GoodsNotes } from '../image_card/goods_notes';
+import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';
+import { GoodsNotes } from '../order_form/goods_notes';
 import { commonSubmitCheck, formatEstimate, judgeSubmitReply, parsePrice } from '../price_rule';
-import { PriceCard } from '../image_card/price_card';
-import { SectionCard } from '../image_card/section_card';
-import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
-import { showFriendlyDialog } from '../image_card/friendly_dialog';
-import { errorDialog, successDialog } from '../image_card/outcome_dialogs';
-import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import { PriceCard } from '../order_form/price_card';
+import { SectionCard } from '../../../widgets/form/section_card';
+import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
+import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
+import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { errorText } from '../../../utils/error_text';
+import { sendOrder } from '../order_form/send_order';
+import { usePriceInput } from '../order_form/price_input';
 import { linkCheck } from './link_rules';
-import '../image_card/order_form.css';
+import '../order_form/order_form.css';
 import './link_card_page.css';
 
 export interface LinkCardPageProps {
@@ -46,7 +49,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
     }
   };
 
-  const handleSubmit = useSubmission(async () => {
+  const { submit: handleSubmit } = useSubmission(async () => {
     const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? linkCheck(link);
     if (refused) {
       await showFriendlyDialog(refused);

@@ -1,5 +1,5 @@
 import { unlink } from 'ionicons/icons';
-import { DialogColors, type FriendlyMessage } from '../price_rule';
+import { DialogColors, type FriendlyMessage } from '../../../widgets/form/friendly_message';
 
 /** The link page's own check, after the shared ones: a trimmed link that begins with "http". */
 export function linkCheck(link: string): FriendlyMessage | undefined {

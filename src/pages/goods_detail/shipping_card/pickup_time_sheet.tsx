@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
-import { IonPicker } from '@ionic/react';
-import { OrderSheet, SheetBar } from '../image_card/order_sheet';
+import { BottomSheet, SheetBar } from '../../../widgets/bottom_sheet';
 import {
   formatPickupTime,
   startOfSecond,
@@ -9,7 +8,7 @@ import {
   wheelIndexes,
   type TimeWheel,
 } from './pickup_time';
-import { WheelColumn } from './wheel_column';
+import { WheelColumn, WheelRow } from '../../../widgets/picker/wheel_column';
 import './shipping_card_page.css';
 
 const WHEELS: { wheel: TimeWheel; label: string; flex: number }[] = [
@@ -30,14 +29,14 @@ export function PickupTimeSheet({ onDone }: { onDone: (time: string | undefined)
   const entries = useMemo(() => wheelEntries(selected, now), [selected, now]);
   const indexes = wheelIndexes(selected, now);
   return (
-    <OrderSheet
+    <BottomSheet
       title="选择上门取件时间"
       testId="pickup-time-sheet"
-      lightDim
+      dim="standard"
       onDismiss={() => onDone(undefined)}
     >
       <SheetBar onCancel={() => onDone(undefined)} onConfirm={() => onDone(formatPickupTime(selected))} />
-      <IonPicker className="wheel-row">
+      <WheelRow>
         {WHEELS.map(({ wheel, label, flex }) => (
           <WheelColumn
             key={wheel}
@@ -48,7 +47,7 @@ export function PickupTimeSheet({ onDone }: { onDone: (time: string | undefined)
             onChange={(index) => setSelected((current) => turnTimeWheel(current, now, wheel, index))}
           />
         ))}
-      </IonPicker>
-    </OrderSheet>
+      </WheelRow>
+    </BottomSheet>
   );
 }

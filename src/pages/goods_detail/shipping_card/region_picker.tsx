@@ -1,7 +1,6 @@
-import { IonPicker } from '@ionic/react';
-import { OrderSheet, SheetBar } from '../image_card/order_sheet';
+import { BottomSheet, SheetBar } from '../../../widgets/bottom_sheet';
 import type { WheelState } from './region_columns';
-import { WheelColumn } from './wheel_column';
+import { WheelColumn, WheelRow } from '../../../widgets/picker/wheel_column';
 import './shipping_card_page.css';
 
 /** The region panel over the page: three wheels of equal width, "取消" and "确定". */
@@ -18,14 +17,15 @@ export function RegionPicker({
 }) {
   const labels = ['省份', '城市', '区县'] as const;
   return (
-    <OrderSheet
+    <BottomSheet
       title="选择所在地区"
       testId="region-picker"
+      dim="deep"
       dimTestId="region-picker-dim"
       onDismiss={onCancel}
     >
       <SheetBar onCancel={onCancel} onConfirm={onConfirm} />
-      <IonPicker className="wheel-row">
+      <WheelRow>
         {([0, 1, 2] as const).map((column) => (
           <WheelColumn
             key={column}
@@ -36,7 +36,7 @@ export function RegionPicker({
             onChange={(index) => onColumnChange(column, index)}
           />
         ))}
-      </IonPicker>
-    </OrderSheet>
+      </WheelRow>
+    </BottomSheet>
   );
 }

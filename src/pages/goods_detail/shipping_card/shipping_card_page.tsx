@@ -15,18 +15,22 @@ import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import type { CityInfo } from '../../../models/order/results/city_info';
 import { OrderApi } from '../../../api/order_api';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
-import { AgreementCheckbox } from '../image_card/agreement_checkbox';
-import { GoodsNotes } from '../image_card/goods_notes';
-import { commonSubmitCheck, DialogColors, formatEstimate, maxCriticalValue } from '../price_rule';
-import { PriceCard } from '../image_card/price_card';
-import { SectionCard } from '../image_card/section_card';
-import { BarEstimate, SubmitBar } from '../image_card/submit_bar';
-import { showFriendlyDialog } from '../image_card/friendly_dialog';
+import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';
+import { GoodsNotes } from '../order_form/goods_notes';
+import { commonSubmitCheck, formatEstimate, maxCriticalValue } from '../price_rule';
+import { DialogColors } from '../../../widgets/form/friendly_message';
+import { PriceCard } from '../order_form/price_card';
+import { SectionCard } from '../../../widgets/form/section_card';
+import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
+import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
-import { errorText, sendOrder, useMounted, usePriceInput, useSubmission } from '../image_card/use_order_form';
+import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { errorText } from '../../../utils/error_text';
+import { sendOrder } from '../order_form/send_order';
+import { usePriceInput } from '../order_form/price_input';
 import {
   columnsFromTree,
   EMPTY_COLUMNS,
@@ -44,7 +48,7 @@ import {
 } from './shipping_checks';
 import { RegionPicker } from './region_picker';
 import { PickupTimeSheet } from './pickup_time_sheet';
-import '../image_card/order_form.css';
+import '../order_form/order_form.css';
 import './shipping_card_page.css';
 
 export interface ShippingCardPageProps {
@@ -111,7 +115,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
     setSelectedAddress(text);
   };
 
-  const handleSubmit = useSubmission(async () => {
+  const { submit: handleSubmit } = useSubmission(async () => {
     const fields = { selectedTime, selectedAddress, name, phone, address };
     const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? shippingFieldCheck(fields);
     if (refused) {

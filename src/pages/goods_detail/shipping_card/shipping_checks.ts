@@ -1,5 +1,6 @@
 import { call, home, location, person, time } from 'ionicons/icons';
-import { DialogColors, type FriendlyMessage, type SubmitReply } from '../price_rule';
+import { DialogColors, type FriendlyMessage } from '../../../widgets/form/friendly_message';
+import type { SubmitReply } from '../price_rule';
 
 export const TIME_PLACEHOLDER = '选择时间';
 export const REGION_PLACEHOLDER = '选择地址';

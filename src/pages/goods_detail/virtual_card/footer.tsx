@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth_provider';
-import { Navigator } from '../../../routes/navigator';
-import { AgreementCheckbox } from '../image_card/agreement_checkbox';
+import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';
 import { receiveAmount, type SkuLike } from './receive_amount';
 import { showErrorDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
@@ -19,27 +18,16 @@ export interface FooterProps {
 export function Footer({ faceValue, count, onSubmit, customDiscount, isCustom, sku }: FooterProps) {
   const [isAgreed, setIsAgreed] = useState(false);
   const isLoggedIn = useAuthProvider((s) => s.isLoggedIn);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const amount = receiveAmount({ faceValue, count, isCustom, customDiscount, sku });
 
-  const handleSubmit = async () => {
+  // The page's submit guard checks the login and sends a visitor to the login page.
+  const handleSubmit = () => {
     if (!isAgreed) {
       showErrorDialog('请先同意Brovantel回收协议');
       return;
     }
-    await useAuthProvider.getState().refreshLoginStatus();
-    if (useAuthProvider.getState().isLoggedIn) {
-      onSubmit();
-    } else if (mounted.current) {
-      void Navigator.pushNamed('/login');
-    }
+    onSubmit();
   };
 
   return (
@@ -54,7 +42,7 @@ export function Footer({ faceValue, count, onSubmit, customDiscount, isCustom, s
             到手: {amount.toFixed(2)}元
           </div>
         </div>
-        <button type="button" className="vc-footer__submit" onClick={() => void handleSubmit()}>
+        <button type="button" className="vc-footer__submit" onClick={handleSubmit}>
           {isLoggedIn ? '确认提交' : '去登录'}
         </button>
       </div>

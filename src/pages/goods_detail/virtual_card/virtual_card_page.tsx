@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
-import { useAuthProvider } from '../../../providers/auth_provider';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
-import { Navigator } from '../../../routes/navigator';
+import { errorText } from '../../../utils/error_text';
+import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import {
   buildTableRows,
   cardLengths,
@@ -19,17 +19,13 @@ import { InputContent } from './input_content';
 import { OrganizeCardPopup, type TableKey } from './organize_card_popup';
 import { submitVirtualCards } from './submit_virtual_cards';
 import { HtmlTips, Tips } from '../tips';
-import { GoodsSkuSelector } from '../widgets/goods_sku';
+import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
 
 export interface VirtualCardPageProps {
   goodsDetail: GoodsDetail;
   onGoodsSwitch: (goodsId: number) => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -60,14 +56,7 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
   tableRowsRef.current = tableRows;
   const [showTable, setShowTable] = useState(false);
 
-  const mounted = useRef(true);
-  const submitting = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     useFaceValueProvider.getState().initFaceValue(detail);
@@ -110,13 +99,8 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
 
   const handleTableCancel = useCallback(() => setShowTable(false), []);
 
-  const submit = async () => {
-    await useAuthProvider.getState().refreshLoginStatus();
-    if (!mounted.current) return;
-    if (!useAuthProvider.getState().isLoggedIn) {
-      void Navigator.pushNamed('/login');
-      return;
-    }
+  // One submission at a time, after the login check (a visitor goes to the login page).
+  const { submit: handleSubmit } = useSubmission(async () => {
     const lines = linesRef.current;
     if (lines.length === 0) {
       showErrorDialog('请输入卡号卡密');
@@ -157,18 +141,7 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
     } catch (error) {
       if (mounted.current) showErrorDialog(`提交过程中发生错误: ${errorText(error)}`);
     }
-  };
-
-  const handleSubmit = async () => {
-    // A second tap while the first submission is under way sends nothing.
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submit();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  });
 
   return (
     <div className="vc-page" data-testid="virtual-card-page">

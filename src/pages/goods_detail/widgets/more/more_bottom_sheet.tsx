@@ -1,11 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { mountOverlay } from '../../../../widgets/dialog/overlay_portal';
+import { BottomSheet, SHEET_ANIMATION_MS } from '../../../../widgets/bottom_sheet';
 import './more.css';
-
-const DRAG_CLOSE_DISTANCE = 80;
-const CLOSE_ANIMATION_MS = 250;
-/** The parts of the sheet that a downward drag moves. */
-const DRAG_HANDLES = '.more-sheet__grip, [data-sheet-drag-handle]';
 
 function SheetLayer({
   children,
@@ -18,60 +14,18 @@ function SheetLayer({
   closing: boolean;
   onClose: () => void;
 }) {
-  const [shown, setShown] = useState(false);
-  const [drag, setDrag] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const startY = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  const onTouchStart = (event: TouchEvent) => {
-    // Only the grip and the content's header drag the sheet; the lists keep their own scrolling.
-    const target = event.target instanceof Element ? event.target : null;
-    if (!target?.closest(DRAG_HANDLES)) return;
-    startY.current = event.touches[0]?.clientY;
-    setDragging(true);
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (startY.current === undefined) return;
-    const delta = (event.touches[0]?.clientY ?? startY.current) - startY.current;
-    setDrag(Math.max(0, delta));
-  };
-  const onTouchEnd = () => {
-    if (startY.current === undefined) return;
-    startY.current = undefined;
-    setDragging(false);
-    if (drag > DRAG_CLOSE_DISTANCE) onClose();
-    else setDrag(0);
-  };
-
-  const open = shown && !closing;
   return (
-    <div className={`more-sheet-layer${open ? ' more-sheet-layer--open' : ''}`}>
-      <div className="more-sheet-barrier" data-testid="more-sheet-barrier" onClick={onClose} />
-      <div
-        className="more-sheet"
-        role="dialog"
-        aria-modal="true"
-        data-testid="more-sheet"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        style={{
-          maxHeight: `${heightFactor * 100}%`,
-          transform: open ? `translateY(${drag}px)` : 'translateY(100%)',
-          transition: dragging ? 'none' : undefined,
-        }}
-      >
-        <div className="more-sheet__grip">
-          <span />
-        </div>
-        {children}
-      </div>
-    </div>
+    <BottomSheet
+      onDismiss={onClose}
+      closing={closing}
+      draggable
+      maxHeight={`${heightFactor * 100}%`}
+      className="more-sheet"
+      testId="more-sheet"
+      dimTestId="more-sheet-barrier"
+    >
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -97,11 +51,11 @@ export const MoreBottomSheet = {
       if (closed) return;
       closed = true;
       overlay.update(layer(true));
-      overlay.remove(CLOSE_ANIMATION_MS);
-      setTimeout(resolveClosed, CLOSE_ANIMATION_MS);
+      overlay.remove(SHEET_ANIMATION_MS);
+      setTimeout(resolveClosed, SHEET_ANIMATION_MS);
     }
+    // The sheet frame owns the back button while its page is on top.
     const overlay = mountOverlay(layer(false), {
-      onBack: close,
       onPageGone: () => {
         closed = true;
         resolveClosed();

@@ -1,0 +1,209 @@
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from './http_client';
+import { LoadingUtils } from '../app/loading_utils';
+import { Preferences, memoryPreferences } from '../platform/preferences';
+import { SecureStorage, memorySecrets } from '../platform/secure_storage';
+import { Navigator, navigatorStore } from '../routes/navigator';
+
+type Reply = { status?: number; body?: unknown } | { error: 'network' | 'timeout' };
+
+let replies: Record<string, Reply>;
+let seen: InternalAxiosRequestConfig[];
+let secrets: ReturnType<typeof memorySecrets>;
+let prefs: ReturnType<typeof memoryPreferences>;
+
+const adapter: AxiosAdapter = async (config) => {
+  seen.push(config);
+  const reply = replies[config.url ?? ''] ?? { body: { code: 200, data: { ok: true } } };
+  if ('error' in reply) {
+    if (reply.error === 'timeout')
+      throw new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, config);
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
+  const response: AxiosResponse = {
+    data: reply.body,
+    status: reply.status ?? 200,
+    statusText: '',
+    headers: {},
+    config,
+  };
+  if (response.status >= 300) {
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      null,
+      response,
+    );
+  }
+  return response;
+};
+
+beforeEach(() => {
+  replies = {};
+  seen = [];
+  secrets = memorySecrets({ user_token: 'tok-1' });
+  prefs = memoryPreferences({ login_status: 'true' });
+  SecureStorage.useStore(secrets);
+  Preferences.useStore(prefs);
+  HttpClient.instance.client.defaults.adapter = adapter;
+  LoadingUtils.closeCurrent();
+  navigatorStore.setState({ stack: [], overlays: [] });
+});
+
+afterEach(() => {
+  SecureStorage.useDefaultStore();
+  Preferences.useDefaultStore();
+});
+
+function headerOf(config: InternalAxiosRequestConfig, name: string): string | undefined {
+  const value = config.headers.get(name);
+  return value === undefined || value === null || value === false ? undefined : String(value);
+}
+
+describe('HttpClient outcomes', () => {
+  it.each([
+    [
+      'success with data',
+      { body: { code: 200, msg: 'ok', data: { a: 1 } } },
+      { code: 200, msg: 'ok', data: { a: 1 } },
+    ],
+    ['code 200 without data', { body: { code: 200 } }, { code: 200, msg: undefined, data: undefined }],
+    [
+      'a backend code passes through',
+      { body: { code: 338, msg: '超出限额' } },
+      { code: 338, msg: '超出限额', data: undefined },
+    ],
+    [
+      'a numeric msg becomes text',
+      { body: { code: 500, msg: 42 } },
+      { code: 500, msg: '42', data: undefined },
+    ],
+  ] as const)('%s', async (_name, reply, expected) => {
+    replies['/x'] = reply;
+    const response = await HttpClient.instance.get('/x');
+    expect({ code: response.code, msg: response.msg, data: response.data }).toEqual(expected);
+    expect(LoadingUtils.current).toBeUndefined();
+  });
+
+  it.each([
+    ['a text code', { code: '200', data: {} }],
+    ['a real code', { code: 200.5 }],
+    ['a body that is not an object', 'plain text'],
+    ['a list body', [1, 2]],
+  ])('fails with -1 on %s, without a toast', async (_name, body) => {
+    replies['/x'] = { body };
+    const response = await HttpClient.instance.get('/x');
+    expect(response.code).toBe(-1);
+    expect(response.data).toBeUndefined();
+    expect(response.msg).toBeTruthy();
+    expect(LoadingUtils.current).toBeUndefined();
+  });
+
+  it.each([
+    ['no connection', { error: 'network' } as Reply, -1, '网络连接不可用，请检查网络设置'],
+    ['a time-out', { error: 'timeout' } as Reply, -1, '请求超时，请稍后重试'],
+    ['HTTP 500', { status: 500, body: 'oops' } as Reply, 500, '服务器错误（500）'],
+  ])('toasts %s and resolves with its code', async (_name, reply, code, toast) => {
+    replies['/x'] = reply;
+    const response = await HttpClient.instance.get('/x', { showLoading: true });
+    expect(response.code).toBe(code);
+    expect(response.msg).toBeTruthy();
+    // The loading overlay is gone, but the toast that replaced it stays for its time.
+    expect(LoadingUtils.current).toMatchObject({ kind: 'error', text: toast });
+  });
+});
+
+describe('HttpClient login expiry', () => {
+  beforeEach(() => {
+    vi.spyOn(Navigator, 'isReady').mockReturnValue(true);
+  });
+
+  it.each([
+    ['/api/user/getInfo', 996, true],
+    ['/api/Recovery/orderList', 995, true],
+    ['/api/goods/goodsDetail', 996, false],
+    ['/api/Basis/getNotice', 995, false],
+  ])('%s answering %i clears the session; navigates: %s', async (path, code, navigates) => {
+    const push = vi.spyOn(Navigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
+    replies[path] = { body: { code, msg: 'expired' } };
+    const response = await HttpClient.instance.get(path);
+    expect(response).toMatchObject({ code: -1, msg: '登录已过期' });
+    expect(secrets.data.has('user_token')).toBe(false);
+    expect(prefs.data.has('login_status')).toBe(false);
+    expect(push).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    if (navigates) expect(push).toHaveBeenCalledWith('/login');
+    expect(LoadingUtils.current).toBeUndefined();
+  });
+
+  it('does not navigate for requests sent without the token, or while the login page is on top', async () => {
+    const push = vi.spyOn(Navigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
+    replies['/api/user/getInfo'] = { body: { code: 996 } };
+    await HttpClient.instance.get('/api/user/getInfo', { useToken: false });
+    navigatorStore.setState({
+      stack: [{ key: 1, name: '/login', args: {}, element: null, resolve: () => undefined }],
+      overlays: [],
+    });
+    await HttpClient.instance.get('/api/user/getInfo');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a text "996" is not an expiry', async () => {
+    replies['/x'] = { body: { code: '996' } };
+    await HttpClient.instance.get('/x');
+    expect(secrets.data.get('user_token')).toBe('tok-1');
+  });
+});
+
+describe('HttpClient headers', () => {
+  it('sends uuid, Accept and JSON content type; no token when useToken is false', async () => {
+    await HttpClient.instance.get('/a', { useToken: false, params: { page: 1 } });
+    const config = seen[0];
+    expect(headerOf(config, 'uuid')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(headerOf(config, 'Accept')).toBe('application/json');
+    expect(headerOf(config, 'Content-Type')).toBe('application/json');
+    expect(headerOf(config, 'token')).toBeUndefined();
+    expect(config.params).toEqual({ page: 1 });
+  });
+
+  it('a JSON post always declares JSON; a multipart post leaves the type to the browser', async () => {
+    await HttpClient.instance.post('/json', false, {
+      data: { a: 1 },
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    const form = new FormData();
+    form.append('x', '1');
+    await HttpClient.instance.post('/form', false, { data: form });
+    await HttpClient.instance.post('/empty', true);
+    expect(headerOf(seen[0], 'Content-Type')).toBe('application/json');
+    expect(headerOf(seen[0], 'token')).toBe('tok-1');
+    expect(headerOf(seen[1], 'Content-Type')).not.toBe('application/json');
+    expect(seen[1].data).toBeInstanceOf(FormData);
+    expect(headerOf(seen[2], 'Content-Type')).toBe('application/json');
+  });
+
+  it('requests that find no token share one visitor-token request', async () => {
+    secrets.data.clear();
+    replies['/api/Authentication/getToken'] = { body: { code: 200, data: { token: 'visitor-9' } } };
+    await Promise.all([
+      HttpClient.instance.get('/a'),
+      HttpClient.instance.get('/b'),
+      HttpClient.instance.get('/c'),
+    ]);
+    const tokenRequests = seen.filter((c) => c.url === '/api/Authentication/getToken');
+    expect(tokenRequests).toHaveLength(1);
+    expect(headerOf(tokenRequests[0], 'token')).toBeUndefined();
+    for (const config of seen.filter((c) => c.url !== '/api/Authentication/getToken')) {
+      expect(headerOf(config, 'token')).toBe('visitor-9');
+    }
+  });
+
+  it('a failed visitor-token request sends the request without a token', async () => {
+    secrets.data.clear();
+    replies['/api/Authentication/getToken'] = { body: { code: 500, msg: 'busy' } };
+    const response = await HttpClient.instance.get('/a');
+    expect(response.code).toBe(200);
+    expect(headerOf(seen[seen.length - 1], 'token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,225 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { EnvConfig } from '../config/env_config';
+import { ApiResponse } from '../models/common/api_response';
+import { Navigator, RouteObserverUtils } from '../routes/navigator';
+import { LoadingUtils } from '../app/loading_utils';
+import { notifyLoginExpired } from './session_events';
+import { TokenManager } from './token_manager';
+
+export const LOGIN_EXPIRED_MESSAGE = '登录已过期';
+export const NETWORK_UNAVAILABLE_MESSAGE = '网络连接不可用，请检查网络设置';
+const REQUEST_FAILED_MESSAGE = '请求失败';
+
+/** The browser cannot time the connection apart from the reply, so one limit covers the request. */
+export const RECEIVE_TIMEOUT_MS = 120_000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Whether the request carries the login token; absent counts as true. */
+    useToken?: boolean;
+    /** Set on the rejection for codes 995/996, which skips the error toast. */
+    loginExpired?: boolean;
+  }
+}
+
+export type QueryParams = Record<string, string | number | boolean | undefined | null>;
+export type RequestBody = Record<string, unknown> | FormData;
+
+export interface GetOptions {
+  params?: QueryParams;
+  showLoading?: boolean;
+  useToken?: boolean;
+}
+
+export interface PostOptions {
+  data?: RequestBody;
+  headers?: Record<string, string>;
+}
+
+const EXPIRED_CODES = new Set([995, 996]);
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Chinese texts for the transport errors axios reports in English. */
+function describeTransportError(error: AxiosError): string {
+  if (error.message === LOGIN_EXPIRED_MESSAGE) return error.message;
+  if (error.response) return `服务器错误（${error.response.status}）`;
+  switch (error.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return '请求超时，请稍后重试';
+    case AxiosError.ERR_NETWORK:
+      return '网络连接失败';
+    case AxiosError.ERR_CANCELED:
+      return '请求已取消';
+    default:
+      return error.message || REQUEST_FAILED_MESSAGE;
+  }
+}
+
+function isConnectionFailure(error: AxiosError): boolean {
+  if (error.response) return false;
+  if (error.code === AxiosError.ERR_NETWORK) return true;
+  if (error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET' || error.code === 'ENOTFOUND') return true;
+  return (error.message ?? '').includes('Failed host lookup');
+}
+
+/** The one door to the operator's backend. `get` and `post` never throw. */
+export class HttpClient {
+  private static _instance: HttpClient | undefined;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: EnvConfig.baseUrl,
+      timeout: RECEIVE_TIMEOUT_MS,
+      // Bodiless requests still declare JSON, as the backend expects: axios drops the header when the
+      // body is undefined, so an empty text body stands in for "no body".
+      transformRequest: [
+        ...(axios.defaults.transformRequest as ((data: unknown, headers: AxiosHeaders) => unknown)[]),
+        (data: unknown) => (data === undefined || data === null ? '' : data),
+      ],
+    });
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  static get instance(): HttpClient {
+    if (!HttpClient._instance) HttpClient._instance = new HttpClient();
+    return HttpClient._instance;
+  }
+
+  static init(): void {
+    void HttpClient.instance;
+  }
+
+  get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({
+      method: 'GET',
+      path,
+      params: options.params,
+      showLoading: options.showLoading ?? false,
+      useToken: options.useToken ?? true,
+    });
+  }
+
+  post<T = unknown>(path: string, showLoading: boolean, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    return this.request<T>({
+      method: 'POST',
+      path,
+      data: options.data,
+      headers: options.headers,
+      showLoading,
+      useToken: true,
+    });
+  }
+
+  private async request<T>(req: {
+    method: 'GET' | 'POST';
+    path: string;
+    params?: QueryParams;
+    data?: RequestBody;
+    headers?: Record<string, string>;
+    showLoading: boolean;
+    useToken: boolean;
+  }): Promise<ApiResponse<T>> {
+    if (req.showLoading) LoadingUtils.show();
+    try {
+      const response = await this.client.request({
+        method: req.method,
+        url: req.path,
+        params: req.params,
+        data: req.data,
+        headers: req.headers,
+        useToken: req.useToken,
+      });
+      if (req.showLoading) LoadingUtils.dismiss();
+      const body: unknown = response.data;
+      if (!isJsonObject(body)) {
+        throw new TypeError('返回数据格式错误：不是 JSON 对象');
+      }
+      return ApiResponse.fromJson(body) as ApiResponse<T>;
+    } catch (error) {
+      if (req.showLoading) LoadingUtils.dismiss();
+      if (axios.isAxiosError(error)) {
+        console.warn(`请求异常${error.name}: ${error.message}`);
+        console.warn(`请求路径: ${req.path}`);
+        console.warn(`请求方法: ${req.method}`);
+        if (error.response) {
+          console.warn(`服务器响应状态码: ${error.response.status}`);
+          console.warn('服务器响应数据: ', error.response.data);
+        }
+        return new ApiResponse<T>({ code: error.response?.status ?? -1, msg: error.message || undefined });
+      }
+      const text = error instanceof Error ? error.message : String(error);
+      console.warn(`请求异常catch: ${text}`);
+      return new ApiResponse<T>({ code: -1, msg: text });
+    }
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('uuid', EnvConfig.uuid);
+    headers.set('Accept', 'application/json');
+    if (!(config.data instanceof FormData)) headers.set('Content-Type', 'application/json');
+    if (config.useToken !== false) {
+      try {
+        await TokenManager.ensureValidToken();
+        const token = await TokenManager.getToken();
+        if (token) headers.set('token', token);
+        else console.warn('警告: 需要token但未获取到token');
+      } catch (error) {
+        console.warn('获取token时发生错误: ', error);
+      }
+    }
+    config.headers = headers;
+    return config;
+  }
+
+  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) return response;
+    const code = body['code'];
+    if (typeof code !== 'number' || !EXPIRED_CODES.has(code)) return response;
+
+    await TokenManager.clearToken();
+    notifyLoginExpired();
+    const config = response.config;
+    const path = config.url ?? '';
+    const shouldNavigate =
+      config.useToken !== false &&
+      !path.includes('/api/Authentication/getToken') &&
+      !path.includes('/api/Basis/') &&
+      !path.includes('/api/goods/') &&
+      RouteObserverUtils.currentRoute !== '/login' &&
+      Navigator.isReady();
+    if (shouldNavigate) void Navigator.pushNamedAndRemoveAll('/login');
+
+    const rejection = new AxiosError(LOGIN_EXPIRED_MESSAGE, undefined, config);
+    rejection.config = { ...config, loginExpired: true };
+    throw rejection;
+  }
+
+  private onError(error: unknown): Promise<never> {
+    if (!axios.isAxiosError(error) || error.config?.loginExpired) return Promise.reject(error);
+    if (error.response) console.warn('错误响应: ', error.response.data);
+    const ownMessage = describeTransportError(error);
+    error.message = ownMessage;
+    const toast = isConnectionFailure(error)
+      ? NETWORK_UNAVAILABLE_MESSAGE
+      : ownMessage || REQUEST_FAILED_MESSAGE;
+    LoadingUtils.showError(toast);
+    return Promise.reject(error);
+  }
+}

@@ -1,0 +1,74 @@
+import type { ApiResponse } from './api_response';
+
+/** A call that the backend answered with code 200; `data` is the converted payload. */
+export interface ApiSuccess<T> {
+  readonly ok: true;
+  readonly data: T;
+  readonly msg?: string;
+}
+
+/**
+ * A call that did not succeed: either the backend (or the network layer) refused it with `code` and
+ * `msg`, or something threw on the way (`error` set: typically a reply whose data has the wrong shape).
+ */
+export interface ApiFailure {
+  readonly ok: false;
+  readonly code?: number;
+  readonly msg?: string;
+  /** Present when the call threw; `msg` is then the error's text. */
+  readonly error?: unknown;
+}
+
+/** What an API call hands a page: one value with one branch, never an exception. */
+export type ApiResult<T> = ApiSuccess<T> | ApiFailure;
+
+function errorDetail(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const ApiResult = {
+  success<T>(data: T, msg?: string): ApiSuccess<T> {
+    return { ok: true, data, msg };
+  },
+
+  failure(init: { code?: number; msg?: string; error?: unknown } = {}): ApiFailure {
+    return { ok: false, ...init };
+  },
+
+  /**
+   * Code 200 is a success. The API groups guarantee the payload on a 200 (a reply without the data a
+   * call needs already comes back as code -1), so `data` is only absent for calls without a payload.
+   */
+  fromResponse<T>(reply: ApiResponse<T>): ApiResult<T> {
+    if (reply.code === 200) return ApiResult.success(reply.data as T, reply.msg);
+    return ApiResult.failure({ code: reply.code, msg: reply.msg });
+  },
+
+  fromError(error: unknown): ApiFailure {
+    return ApiResult.failure({ error, msg: errorDetail(error) });
+  },
+
+  /** The reply of a call that may reject, as one result. */
+  async settle<T>(call: Promise<ApiResponse<T>>): Promise<ApiResult<T>> {
+    try {
+      return ApiResult.fromResponse(await call);
+    } catch (error) {
+      return ApiResult.fromError(error);
+    }
+  },
+};
+
+/**
+ * The text a page shows for a failure: for a refusal the reply's message, or `refused` when it has
+ * none; for an exception `thrown` (a fixed text, or built from the error's text).
+ */
+export function failureText(
+  failure: ApiFailure,
+  texts: { refused: string; thrown?: string | ((detail: string) => string) },
+): string {
+  if (failure.error !== undefined) {
+    const thrown = texts.thrown ?? texts.refused;
+    return typeof thrown === 'function' ? thrown(failure.msg ?? '') : thrown;
+  }
+  return failure.msg ?? texts.refused;
+}

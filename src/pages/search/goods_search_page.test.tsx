@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ApiResponse } from '../../models/common/api_response';
+import { HttpClient } from '../../api/http_client';
+import { GoodsSearchPage } from './goods_search_page';
+
+const refused = () => new ApiResponse<unknown>({ code: 500, msg: '服务繁忙' });
+
+describe('GoodsSearchPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('retries a refused popular list with growing pauses, stops after a bound and offers 重试', async () => {
+    vi.useFakeTimers();
+    let answer = refused;
+    const get = vi.spyOn(HttpClient.instance, 'get').mockImplementation(async () => answer());
+    const popularCalls = () =>
+      get.mock.calls.filter(([path]) => path === '/api/goods/getPopularGoods').length;
+    render(<GoodsSearchPage onSelected={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(popularCalls()).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(popularCalls()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(popularCalls()).toBe(2);
+
+    // Long after: the eight automatic attempts are spent and no more are made.
+    for (let i = 0; i < 40; i++) await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(popularCalls()).toBe(9);
+    expect(screen.getByText('加载失败，请检查网络')).toBeInTheDocument();
+
+    answer = () =>
+      new ApiResponse<unknown>({
+        code: 200,
+        data: { results: [{ id: 1, goodsName: '京东E卡', popularSort: 1 }] },
+      });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('热门卡券')).toBeInTheDocument();
+    expect(screen.getByText('京东E卡')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { arrowBack, chevronForward, close, image as imageIcon, search as searchIcon } from 'ionicons/icons';
+import { GoodsApi } from '../../api/goods_api';
+import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
+import { Navigator } from '../../routes/navigator';
+import { Icon } from '../../widgets/icon';
+import { NetworkImage } from '../../widgets/network_image';
+import { GoodsMatcher, flattenGoods, retryDelayMs, sortByPopularity } from './goods_search_logic';
+import './goods_search_page.css';
+
+export const ACCENT_COLOR = '#FF6B2B';
+
+/**
+ * Opens the full-screen goods search over the current page. A picked goods item closes the search
+ * first, then goes to `onSelected`.
+ */
+export function showGoodsSearch(onSelected: (item: PopularGoodsItem) => void): Promise<unknown> {
+  return Navigator.push(() => <GoodsSearchPage onSelected={onSelected} />);
+}
+
+type Mode = 'suggestions' | 'results';
+
+/** The lists of one search, loaded at its start; a list that keeps failing is retried with back-off. */
+function useSearchData(needHot: boolean, needAll: boolean) {
+  const [hotGoods, setHotGoods] = useState<PopularGoodsItem[] | undefined>(undefined);
+  const [allGoods, setAllGoods] = useState<PopularGoodsItem[] | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [failures, setFailures] = useState(0);
+  const live = useRef(true);
+  const running = useRef(0);
+  const hotRef = useRef(hotGoods);
+  const allRef = useRef(allGoods);
+
+  const load = useCallback(async () => {
+    running.current += 1;
+    setLoading(true);
+    try {
+      const popular = await GoodsApi.getPopularGoods();
+      if (live.current && popular.code === 200 && popular.data) {
+        hotRef.current = sortByPopularity(popular.data);
+        setHotGoods(hotRef.current);
+      }
+      const classify = await GoodsApi.getGoodsList();
+      if (live.current && classify.code === 200 && classify.data) {
+        allRef.current = flattenGoods(classify.data);
+        setAllGoods(allRef.current);
+      }
+    } catch {
+      // A malformed reply counts as a refusal: the list stays absent.
+    } finally {
+      running.current -= 1;
+      if (live.current && running.current === 0) {
+        setLoading(false);
+        setFailures((n) => (hotRef.current && allRef.current ? 0 : n + 1));
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  // The list the view needs is still absent after a load: try again, each time a little later, and
+  // stop after a few attempts (the view then offers a retry).
+  const missing = (needHot && hotGoods === undefined) || (needAll && allGoods === undefined);
+  const nextDelay = missing && !loading && failures > 0 ? retryDelayMs(failures) : undefined;
+  useEffect(() => {
+    if (nextDelay === undefined) return undefined;
+    const timer = setTimeout(() => void load(), nextDelay);
+    return () => clearTimeout(timer);
+  }, [nextDelay, failures, load]);
+
+  const gaveUp = missing && !loading && failures > 0 && nextDelay === undefined;
+  const retry = useCallback(() => {
+    setFailures(0);
+    void load();
+  }, [load]);
+
+  return { hotGoods, allGoods, gaveUp, retry };
+}
+
+export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGoodsItem) => void }) {
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<Mode>('suggestions');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const showsPopular = mode === 'suggestions' && query === '';
+  const data = useSearchData(showsPopular, !showsPopular);
+  const matcher = useMemo(() => new GoodsMatcher<PopularGoodsItem>(), []);
+  if (data.allGoods) matcher.setGoods(data.allGoods);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  const pick = (item: PopularGoodsItem) => {
+    Navigator.pop('');
+    onSelected(item);
+  };
+
+  let view;
+  if (showsPopular) {
+    if (!data.hotGoods) {
+      view = <Pending gaveUp={data.gaveUp} onRetry={data.retry} />;
+    } else if (data.hotGoods.length === 0) {
+      view = (
+        <div className="goods-search__center">
+          <Icon icon={searchIcon} size={48} color="#EEEEEE" />
+          <span className="goods-search__hint" style={{ marginTop: 12, fontSize: 14 }}>
+            暂无热门卡券
+          </span>
+        </div>
+      );
+    } else {
+      view = <GoodsList heading="热门卡券" items={data.hotGoods} onPick={pick} />;
+    }
+  } else if (!data.allGoods) {
+    view = <Pending gaveUp={data.gaveUp} onRetry={data.retry} />;
+  } else if (query === '') {
+    view = (
+      <div className="goods-search__center">
+        <Icon icon={searchIcon} size={64} color="#EEEEEE" />
+        <span className="goods-search__hint" style={{ marginTop: 16, fontSize: 15 }}>
+          输入关键词开始搜索
+        </span>
+      </div>
+    );
+  } else {
+    const matches = matcher.match(query);
+    view =
+      matches.length === 0 ? (
+        <div className="goods-search__center">
+          <Icon icon={searchIcon} size={48} color="#E0E0E0" />
+          <span className="goods-search__hint" style={{ marginTop: 12, fontSize: 14, color: '#757575' }}>
+            未找到相关卡券
+          </span>
+        </div>
+      ) : (
+        <GoodsList heading={`找到 ${matches.length} 个相关卡券`} items={matches} onPick={pick} />
+      );
+  }
+
+  return (
+    <div className="goods-search" data-testid="goods-search">
+      <header className="goods-search__bar">
+        <button
+          type="button"
+          className="goods-search__icon-button"
+          aria-label="返回"
+          onClick={() => Navigator.pop('')}
+        >
+          <Icon icon={arrowBack} size={20} color="#333333" />
+        </button>
+        <form
+          className="goods-search__form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            setMode('results');
+            inputRef.current?.blur();
+          }}
+        >
+          <input
+            ref={inputRef}
+            className="goods-search__input"
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索卡券"
+            value={query}
+            onChange={(event) => {
+              setQuery(event.target.value);
+              setMode('suggestions');
+            }}
+          />
+        </form>
+        {query !== '' && (
+          <button
+            type="button"
+            className="goods-search__icon-button"
+            aria-label="清除"
+            onClick={() => setQuery('')}
+          >
+            <Icon icon={close} size={20} color="#333333" />
+          </button>
+        )}
+      </header>
+      <div className="goods-search__body">{view}</div>
+    </div>
+  );
+}
+
+function Pending({ gaveUp, onRetry }: { gaveUp: boolean; onRetry: () => void }) {
+  if (gaveUp) {
+    return (
+      <div className="goods-search__center">
+        <span className="goods-search__hint" style={{ fontSize: 14 }}>
+          加载失败，请检查网络
+        </span>
+        <button type="button" className="goods-search__retry" onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="goods-search__center">
+      <span className="goods-search__spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+function GoodsList({
+  heading,
+  items,
+  onPick,
+}: {
+  heading: string;
+  items: readonly PopularGoodsItem[];
+  onPick: (item: PopularGoodsItem) => void;
+}) {
+  return (
+    <div className="goods-search__list">
+      <div className="goods-search__heading">{heading}</div>
+      {items.map((item, index) => (
+        <HotSearchItem key={`${item.id}:${index}`} item={item} onTap={() => onPick(item)} />
+      ))}
+    </div>
+  );
+}
+
+const thumbLoading = <div className="goods-search__thumb-box" />;
+const thumbFailed = (
+  <div className="goods-search__thumb-box">
+    <Icon icon={imageIcon} size={20} color="rgba(73, 69, 79, 0.5)" />
+  </div>
+);
+
+function HotSearchItem({ item, onTap }: { item: PopularGoodsItem; onTap: () => void }) {
+  return (
+    <button type="button" className="goods-search__row" onClick={onTap} data-goods-id={item.id}>
+      <span className="goods-search__thumb">
+        <NetworkImage url={item.fullCoverUrl} fit="fill" placeholder={thumbLoading} errorView={thumbFailed} />
+      </span>
+      <span className="goods-search__info">
+        <span className="goods-search__name">{item.goodsName}</span>
+        {item.maxDiscount > 0 && <span className="goods-search__badge">{`${item.maxDiscount}折`}</span>}
+      </span>
+      <Icon icon={chevronForward} size={16} color="rgba(73, 69, 79, 0.5)" />
+    </button>
+  );
+}

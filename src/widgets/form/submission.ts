@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useAuthProvider } from '../../providers/auth_provider';
+import { Navigator } from '../../routes/navigator';
+
+/** False once the component has gone, so late replies start no dialog, state change or navigation. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface SubmissionOptions {
+  /**
+   * Check the login first (the default): a visitor is sent to "/login" and the body does not run.
+   * Forms only a logged-in user can reach anyway may turn it off.
+   */
+  requireLogin?: boolean;
+}
+
+export interface Submission {
+  /** Runs the body unless a run is under way; a tap meanwhile sends nothing. */
+  submit: () => Promise<void>;
+  /** True from the tap until the body has settled (for a disabled button or a spinner). */
+  busy: boolean;
+}
+
+/**
+ * The submit guard of every form: one run at a time, busy until the body's promise settles
+ * (whatever the loading overlay does meanwhile), the login checked first, and nothing started
+ * once the form has gone. `submit` keeps its identity across renders and always runs the latest
+ * `body`.
+ */
+export function useSubmission(body: () => Promise<void>, options: SubmissionOptions = {}): Submission {
+  const { requireLogin = true } = options;
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const bodyRef = useRef(body);
+  bodyRef.current = body;
+  const requireLoginRef = useRef(requireLogin);
+  requireLoginRef.current = requireLogin;
+
+  const submit = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    if (mounted.current) setBusy(true);
+    try {
+      if (requireLoginRef.current) {
+        await useAuthProvider.getState().refreshLoginStatus();
+        if (!useAuthProvider.getState().isLoggedIn) {
+          if (mounted.current) void Navigator.pushNamed('/login');
+          return;
+        }
+      }
+      if (!mounted.current) return;
+      await bodyRef.current();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [mounted]);
+
+  return { submit, busy };
+}

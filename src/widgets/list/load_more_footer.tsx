@@ -1,0 +1,61 @@
+import type { LoadMoreStatus } from './paged_list_state';
+import './paged_list.css';
+
+/** The footer's text per state; `null` hides the footer in that state. */
+export interface LoadMoreTexts {
+  idle: string | null;
+  loading: string | null;
+  failed: string | null;
+  end: string | null;
+}
+
+export const DEFAULT_LOAD_MORE_TEXTS: LoadMoreTexts = {
+  idle: '上拉加载更多',
+  loading: '加载中...',
+  failed: '加载失败，点击重试',
+  end: '没有更多数据了',
+};
+
+/**
+ * The footer under a paged list: a spinner while a further page loads, a tap to retry after a failure
+ * (and to load on in the idle state), and the end text.
+ */
+export function LoadMoreFooter({
+  status,
+  texts,
+  onLoadMore,
+  spinnerColor = '#FF6B2B',
+  height = 55,
+}: {
+  status: LoadMoreStatus;
+  texts?: Partial<LoadMoreTexts>;
+  /** Run by a tap in the idle and failed states. */
+  onLoadMore?: () => void;
+  spinnerColor?: string;
+  height?: number;
+}) {
+  const all = { ...DEFAULT_LOAD_MORE_TEXTS, ...texts };
+  const text = all[status];
+  if (text === null) return null;
+  const tappable = onLoadMore !== undefined && (status === 'idle' || status === 'failed');
+  return (
+    <div
+      className={`load-more-footer load-more-footer--${status}`}
+      style={{ minHeight: height }}
+      data-testid="load-more-footer"
+      data-status={status}
+      role={tappable ? 'button' : undefined}
+      onClick={tappable ? onLoadMore : undefined}
+    >
+      {status === 'loading' && (
+        <span
+          className="load-more-footer__spinner"
+          role="progressbar"
+          aria-label={text}
+          style={{ borderColor: spinnerColor, borderTopColor: 'transparent' }}
+        />
+      )}
+      <span className="load-more-footer__text">{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { Fragment, useCallback, useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
+import type { PageQuery } from '../../models/common/page_query';
+import { LoadMoreFooter, type LoadMoreTexts } from './load_more_footer';
+import type { LoadMoreStatus, PagedListBody, PagedListError } from './paged_list_state';
+import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
+import type { PagedList } from './use_paged_list';
+import './paged_list.css';
+
+/** Distance from the end of the list, in CSS pixels, at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 50;
+
+export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
+  list: PagedList<T, Q>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** The rows to draw, when not all of `list.items` (a local search over the loaded rows). */
+  items?: readonly T[];
+  /** Shown while nothing has loaded yet (default: nothing). */
+  placeholder?: ReactNode;
+  /** Shown when a load succeeded with no rows. Not inside the pull-to-refresh area. */
+  empty?: ReactNode;
+  /** Shown when a load failed and no rows are held (default: `empty`). */
+  error?: (error: PagedListError) => ReactNode;
+  /** Which body to show; `list.view` unless given (for lists whose Part orders them otherwise). */
+  body?: PagedListBody;
+  /** Pull-to-refresh; resolves false on failure. Default: `list.refresh()`. */
+  onRefresh?: () => Promise<boolean | void>;
+  /** Asked for near the end and by the footer. Default: `list.loadMore()`. */
+  onLoadMore?: () => void;
+  /** Header texts of the pull-to-refresh; a spinning ring without them. */
+  refreshTexts?: PullToRefreshTexts;
+  refreshResultMs?: number;
+  refreshColor?: string;
+  footerTexts?: Partial<LoadMoreTexts>;
+  footerSpinnerColor?: string;
+  /** A footer of the list's own in place of `LoadMoreFooter`; `loadMore` retries. */
+  renderFooter?: (status: LoadMoreStatus, loadMore: () => void) => ReactNode;
+  loadMoreDistance?: number;
+  /** Rows above the first item and after the footer, inside the scrolling area. */
+  header?: ReactNode;
+  trailer?: ReactNode;
+  /** The scrolling element, for callers that scroll it (back to top) or watch it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (element: HTMLDivElement) => void;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The body of a paged list: placeholder, error, empty view, or the rows with pull-to-refresh, the next
+ * page asked for near the end, and the load-more footer (retry after a failure, the end text).
+ */
+export function PagedListView<T, Q extends PageQuery<Q>>({
+  list,
+  renderItem,
+  itemKey,
+  items = list.items,
+  placeholder = null,
+  empty = null,
+  error,
+  body,
+  onRefresh,
+  onLoadMore,
+  refreshTexts,
+  refreshResultMs,
+  refreshColor,
+  footerTexts,
+  footerSpinnerColor,
+  renderFooter,
+  loadMoreDistance = LOAD_MORE_DISTANCE,
+  header,
+  trailer,
+  scrollRef,
+  onScroll,
+  className,
+  testId = 'paged-list',
+}: PagedListViewProps<T, Q>) {
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const ref = scrollRef ?? ownRef;
+  const { refresh, loadMore, current } = list;
+
+  const pull = useCallback(async () => {
+    if (onRefresh) return onRefresh();
+    return (await refresh()).kind !== 'failed';
+  }, [onRefresh, refresh]);
+
+  const more = useCallback(() => {
+    if (onLoadMore) onLoadMore();
+    else void loadMore();
+  }, [onLoadMore, loadMore]);
+
+  const handleScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const element = event.currentTarget;
+      onScroll?.(element);
+      const { phase, hasMore } = current();
+      if (phase !== 'idle' || !hasMore) return;
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreDistance) more();
+    },
+    [current, loadMoreDistance, more, onScroll],
+  );
+
+  const shown = body ?? list.view;
+  if (shown === 'firstLoad') return <>{placeholder}</>;
+  if (shown === 'empty') return <>{empty}</>;
+  if (shown === 'error') return <>{error && list.state.error ? error(list.state.error) : empty}</>;
+
+  return (
+    <PullToRefresh
+      scrollRef={ref}
+      onRefresh={pull}
+      texts={refreshTexts}
+      resultShowMs={refreshResultMs}
+      color={refreshColor}
+      className={className}
+    >
+      <div className="paged-list__scroll" ref={ref} onScroll={handleScroll} data-testid={testId}>
+        {header}
+        {items.map((item, index) => (
+          <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+        ))}
+        {renderFooter ? (
+          renderFooter(list.footer, more)
+        ) : (
+          <LoadMoreFooter
+            status={list.footer}
+            texts={footerTexts}
+            onLoadMore={more}
+            spinnerColor={footerSpinnerColor}
+          />
+        )}
+        {trailer}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { ApiResult } from '../../models/common/api_result';
+import { PAGE_SIZE, type PageQuery } from '../../models/common/page_query';
+import { EndOfList } from './paged_list_state';
+import { PagedListView } from './paged_list_view';
+import { usePagedList, type PageLike } from './use_paged_list';
+import { useRequest } from './use_request';
+
+class Query implements PageQuery<Query> {
+  readonly limit = PAGE_SIZE;
+  readonly keyword: string;
+  readonly page: number;
+  constructor(keyword = '', page = 1) {
+    this.keyword = keyword;
+    this.page = page;
+  }
+  withPage(page: number): Query {
+    return new Query(this.keyword, page);
+  }
+}
+
+/** A fetcher whose replies the test hands out one by one, with the queries it was asked. */
+function deferred<R>() {
+  const calls: { args: unknown[]; answer: (r: R) => Promise<void> }[] = [];
+  const fetch = vi.fn(
+    (...args: unknown[]) =>
+      new Promise<R>((resolve) => {
+        calls.push({
+          args,
+          answer: async (r) => {
+            await act(async () => resolve(r));
+          },
+        });
+      }),
+  );
+  return { fetch, calls };
+}
+
+const page = (results: string[], hasMore = true): ApiResult<PageLike<string>> =>
+  ApiResult.success({ results, hasMore, count: 0 });
+
+describe('usePagedList', () => {
+  it('loads page 1 once on mount and walks further pages', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const { result } = renderHook(() => usePagedList({ query: new Query('k'), fetchPage: fetch }));
+    expect(calls).toHaveLength(1);
+    expect(result.current.view).toBe('firstLoad');
+    await calls[0].answer(page(['1', '2']));
+    expect(result.current.items).toEqual(['1', '2']);
+
+    let outcome: unknown;
+    act(() => void result.current.loadMore().then((o) => (outcome = o)));
+    // A second load-more while one runs starts nothing.
+    let second: unknown;
+    act(() => void result.current.loadMore().then((o) => (second = o)));
+    expect(calls).toHaveLength(2);
+    expect(calls[1].args[0]).toMatchObject({ keyword: 'k', page: 2 });
+    await calls[1].answer(page(['3'], false));
+    expect(second).toEqual({ kind: 'skipped' });
+    expect(outcome).toMatchObject({ kind: 'loaded', results: ['3'], hasMore: false });
+    expect(result.current.footer).toBe('end');
+  });
+
+  it('latest query wins: a reply of the older query is dropped', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const { result } = renderHook(() => usePagedList({ query: new Query('old'), fetchPage: fetch }));
+    const outcomes: unknown[] = [];
+    act(() => void result.current.refresh({ query: new Query('new') }).then((o) => outcomes.push(o)));
+    expect(calls[1].args[0]).toMatchObject({ keyword: 'new', page: 1 });
+    await calls[1].answer(page(['n1']));
+    await calls[0].answer(page(['o1']));
+    expect(result.current.items).toEqual(['n1']);
+    expect(result.current.query).toMatchObject({ keyword: 'new', page: 2 });
+    expect(outcomes).toEqual([{ kind: 'loaded', results: ['n1'], hasMore: true, count: 0 }]);
+  });
+
+  it('applies its end-of-list rule, turns a throw into a failure, and drops replies after unmount', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const { result, unmount } = renderHook(() =>
+      usePagedList({ query: new Query(), fetchPage: fetch, isLastPage: EndOfList.byShortPage }),
+    );
+    await calls[0].answer(page(['only'], true));
+    expect(result.current.state.hasMore).toBe(false);
+
+    fetch.mockRejectedValueOnce(new TypeError('坏数据'));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.refresh();
+    });
+    expect(outcome).toMatchObject({ kind: 'failed', failure: { ok: false, msg: '坏数据' } });
+    expect(result.current.items).toEqual(['only']);
+
+    act(() => void result.current.refresh());
+    unmount();
+    await calls[1].answer(page(['late']));
+    expect(result.current.items).toEqual(['only']);
+  });
+});
+
+describe('PagedListView', () => {
+  function Harness({ fetchPage }: { fetchPage: (q: Query) => Promise<ApiResult<PageLike<string>>> }) {
+    const list = usePagedList({ query: new Query(), fetchPage });
+    return (
+      <PagedListView
+        list={list}
+        itemKey={(item) => item}
+        renderItem={(item) => <div>{item}</div>}
+        placeholder={<div>占位</div>}
+        empty={<div>暂无数据</div>}
+        error={(e) => <div>{e.failure.msg}</div>}
+      />
+    );
+  }
+
+  it('shows placeholder, rows, a failed footer whose tap retries the same page, then the end', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    render(<Harness fetchPage={fetch} />);
+    expect(screen.getByText('占位')).toBeTruthy();
+    await calls[0].answer(page(['甲', '乙']));
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.getByTestId('load-more-footer').textContent).toBe('上拉加载更多');
+
+    // Scrolling near the end asks for page 2.
+    const scroll = screen.getByTestId('paged-list');
+    Object.defineProperties(scroll, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
+    scroll.scrollTop = 360;
+    fireEvent.scroll(scroll);
+    expect(calls).toHaveLength(2);
+    expect(screen.getByTestId('load-more-footer').textContent).toBe('加载中...');
+    await calls[1].answer(ApiResult.failure({ code: 500, msg: '服务繁忙' }));
+    expect(screen.getByText('甲')).toBeTruthy();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(calls[2].args[0]).toMatchObject({ page: 2 });
+    await calls[2].answer(page(['丙'], false));
+    expect(screen.getByText('丙')).toBeTruthy();
+    expect(screen.getByTestId('load-more-footer').textContent).toBe('没有更多数据了');
+  });
+
+  it.each([
+    ['a refusal', ApiResult.failure({ code: 500, msg: '服务繁忙' }), '服务繁忙'],
+    ['no rows', page([], false), '暂无数据'],
+  ])('with %s on the first load shows %s', async (_name, reply, text) => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    render(<Harness fetchPage={fetch} />);
+    await calls[0].answer(reply);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('useRequest', () => {
+  it('latest wins by default; a failure keeps the data it had', async () => {
+    const { fetch, calls } = deferred<ApiResult<string>>();
+    const settled: unknown[] = [];
+    const { result } = renderHook(() => useRequest(fetch, { onSettled: (r) => settled.push(r) }));
+    expect(result.current.loading).toBe(true);
+    act(() => void result.current.reload());
+    await calls[1].answer(ApiResult.success('新'));
+    await calls[0].answer(ApiResult.success('旧'));
+    expect(result.current).toMatchObject({ data: '新', loading: false, loaded: true });
+    expect(settled).toHaveLength(1);
+
+    act(() => void result.current.reload());
+    await calls[2].answer(ApiResult.failure({ code: 500, msg: '服务繁忙' }));
+    expect(result.current).toMatchObject({ data: '新', failure: { msg: '服务繁忙' }, loaded: true });
+  });
+
+  it('join: a reload while loading waits for the load in flight', async () => {
+    const { fetch, calls } = deferred<ApiResult<string>>();
+    const { result } = renderHook(() => useRequest(fetch, { overlap: 'join' }));
+    let joined: unknown;
+    act(() => void result.current.reload().then((r) => (joined = r)));
+    expect(calls).toHaveLength(1);
+    await calls[0].answer(ApiResult.success('一'));
+    expect(joined).toEqual({ ok: true, data: '一' });
+    act(() => void result.current.reload());
+    expect(calls).toHaveLength(2);
+  });
+});
