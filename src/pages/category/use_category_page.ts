@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { callApi } from '../../api/call_api';
 import { GoodsApi } from '../../api/goods_api';
 import { EnvConfig } from '../../config/env_config';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
+import { failureText } from '../../models/common/api_result';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { registerTabRefresher } from '../../menu/tab_refresh';
 import { ImageCache } from '../../platform/image_cache';
 import { useAppResumed } from '../../platform/lifecycle';
+import { useRequest } from '../../widgets/list/use_request';
 import {
   SCROLL_TOP_THRESHOLD,
   clampSelection,
@@ -17,6 +20,7 @@ import {
 export const CATEGORY_REFUSED_TEXT = '获取分类失败';
 export const CATEGORY_FAILED_TEXT = '获取分类失败，请稍后重试';
 const SCROLL_TOP_MS = 300;
+const EMPTY: readonly GoodsCategory[] = [];
 
 function coverUrl(item: PopularGoodsItem): string | undefined {
   return EnvConfig.imageUrl(item.cover);
@@ -53,21 +57,14 @@ function animateScrollToTop(element: HTMLElement): void {
  * the category shown and the next one.
  */
 export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
-  const [categories, setCategories] = useState<readonly GoodsCategory[]>([]);
   const categoriesRef = useRef<readonly GoodsCategory[]>([]);
   const [selectedIndex, setSelectedIndexValue] = useState(0);
   const selectedRef = useRef(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const isLoadingRef = useRef(false);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [showScrollTopButton, setShowScrollTopButton] = useState(false);
   const showScrollTopRef = useRef(false);
   const [fadeKey, setFadeKey] = useState(0);
   const lastRefreshTime = useRef<number | undefined>(undefined);
   const mounted = useRef(false);
-  const started = useRef(false);
-  const refreshWaiters = useRef<(() => void)[]>([]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
 
@@ -76,71 +73,55 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
     setSelectedIndexValue(index);
   }, []);
 
-  const loadCategories = useCallback(async () => {
-    if (isLoadingRef.current) return;
-    isLoadingRef.current = true;
-    setIsLoading(true);
-    setErrorMessage(undefined);
-    try {
-      const reply = await GoodsApi.getGoodsList();
-      if (!mounted.current) return;
-      if (reply.code === 200 && reply.data) {
-        categoriesRef.current = reply.data;
-        setCategories(reply.data);
-        setErrorMessage(undefined);
-        setIsFirstLoad(false);
-      } else {
-        setErrorMessage(reply.msg ?? CATEGORY_REFUSED_TEXT);
-      }
+  // One load at a time: a reload while one runs (pull, tab change, resume) joins it.
+  const request = useRequest(() => callApi(GoodsApi.getGoodsList()), {
+    overlap: 'join',
+    onSettled: (result) => {
+      if (result.ok) categoriesRef.current = result.data;
+      else if (result.error !== undefined) return;
       // A shorter list may leave the selection past its end.
       const list = categoriesRef.current;
       const selected = clampSelection(selectedRef.current, list.length);
       if (selected !== selectedRef.current) setSelectedIndex(selected);
       if (list.length > 0 && list[selected].goods.length > 0) preloadCovers(coversToPreload(list[selected]));
-    } catch {
-      if (mounted.current) setErrorMessage(CATEGORY_FAILED_TEXT);
-    } finally {
-      if (mounted.current) {
-        isLoadingRef.current = false;
-        setIsLoading(false);
-        const waiters = refreshWaiters.current;
-        refreshWaiters.current = [];
-        waiters.forEach((done) => done());
-      }
-    }
-  }, [setSelectedIndex]);
+    },
+  });
+  const { reload } = request;
 
-  const handleRefresh = useCallback(() => {
-    void loadCategories();
+  const loadCategories = useCallback(async (): Promise<void> => {
+    await reload();
+  }, [reload]);
+
+  const handleRefresh = useCallback((): Promise<void> => {
+    const load = loadCategories();
     lastRefreshTime.current = Date.now();
+    return load;
   }, [loadCategories]);
 
   const refreshDataIfNeeded = useCallback(() => {
     if (!mounted.current) return;
     if (isRefreshDue(lastRefreshTime.current, Date.now())) {
-      handleRefresh();
+      void handleRefresh();
       lastRefreshTime.current = Date.now();
     }
   }, [handleRefresh]);
 
   useEffect(() => {
     mounted.current = true;
-    // Development mode mounts twice; one first load is enough.
-    if (!started.current) {
-      started.current = true;
-      void loadCategories();
-    }
+    // The first load is started by the request itself, once.
     lastRefreshTime.current = Date.now();
-    const unregister = registerAsTab ? registerTabRefresher('category', handleRefresh) : undefined;
+    const unregister = registerAsTab
+      ? registerTabRefresher('category', () => void handleRefresh())
+      : undefined;
     return () => {
       mounted.current = false;
-      isLoadingRef.current = false;
       unregister?.();
     };
     // Runs once per mount; the callbacks are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const isFirstLoad = !request.loaded;
   // While nothing has loaded yet, every render checks the one-minute rule.
   useEffect(() => {
     if (isFirstLoad) refreshDataIfNeeded();
@@ -149,14 +130,7 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
   useAppResumed(refreshDataIfNeeded);
 
   /** Pull-to-refresh: reloads, or joins the load already running; resolves when that load is over. */
-  const onPullToRefresh = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        refreshWaiters.current.push(resolve);
-        handleRefresh();
-      }),
-    [handleRefresh],
-  );
+  const onPullToRefresh = handleRefresh;
 
   const handleCategorySelect = useCallback(
     (index: number) => {
@@ -188,14 +162,17 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
     if (scrollRef.current) animateScrollToTop(scrollRef.current);
   }, []);
 
+  const categories = request.data ?? EMPTY;
   const shown = clampSelection(selectedIndex, categories.length);
   return {
     categories,
     selectedIndex: shown,
     selectedCategory: categories[shown] as GoodsCategory | undefined,
-    isLoading,
+    isLoading: request.loading,
     isFirstLoad,
-    errorMessage,
+    errorMessage:
+      request.failure &&
+      failureText(request.failure, { refused: CATEGORY_REFUSED_TEXT, thrown: CATEGORY_FAILED_TEXT }),
     showScrollTopButton,
     fadeKey,
     scrollRef,

@@ -1,3 +1,5 @@
+import { callApi } from '../../api/call_api';
+import { failureText } from '../../models/common/api_result';
 import { GoodsApi } from '../../api/goods_api';
 import type { GoodsDetail } from '../../models/goods/results/goods_detail';
 
@@ -18,13 +20,12 @@ export type GoodsLoadOutcome = { ok: true; detail: GoodsDetail } | { ok: false; 
 
 /** One load of a goods item, reduced to what the page shows. Never throws. */
 export async function fetchGoodsDetail(goodsId: number): Promise<GoodsLoadOutcome> {
-  try {
-    const reply = await GoodsApi.getGoodsDetail(goodsId);
-    if (reply.code === 200 && reply.data) return { ok: true, detail: reply.data };
-    return { ok: false, error: reply.msg ?? GOODS_DETAIL_FAILED };
-  } catch {
-    return { ok: false, error: GOODS_DETAIL_THREW };
-  }
+  const result = await callApi(GoodsApi.getGoodsDetail(goodsId));
+  if (result.ok) return { ok: true, detail: result.data };
+  return {
+    ok: false,
+    error: failureText(result, { refused: GOODS_DETAIL_FAILED, thrown: GOODS_DETAIL_THREW }),
+  };
 }
 
 /** The state after a load has ended. */

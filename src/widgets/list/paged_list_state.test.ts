@@ -114,9 +114,11 @@ describe('pagedListReducer', () => {
 
 describe('EndOfList', () => {
   const facts = (results: number, held: number, more?: boolean, count?: number) => ({
+    totalPages: 2,
     results: Array.from({ length: results }, (_, i) => i),
     held,
     refresh: false,
+    page: 2,
     limit: 20,
     count,
     replyHasMore: more,
@@ -129,6 +131,7 @@ describe('EndOfList', () => {
     ['byReply', 0, 20, true, undefined, true],
     ['byShortPage', 20, 40, true, undefined, false],
     ['byShortPage', 7, 7, true, undefined, true],
+    ['byTotalPages', 20, 40, true, undefined, true],
     ['byCountOrReply', 5, 45, true, 45, true],
     ['byCountOrReply', 7, 7, true, 0, false],
     ['byCountOrReply', 20, 20, true, 45, false],

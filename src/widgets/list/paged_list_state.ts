@@ -133,9 +133,12 @@ export interface PageFacts<T> {
   readonly held: number;
   /** The page was page 1 of a refresh. */
   readonly refresh: boolean;
+  /** The page number this page was asked for, and the page size. */
+  readonly page: number;
   readonly limit: number;
   /** The reply's own counters, when it has them. */
   readonly count?: number;
+  readonly totalPages?: number;
   readonly replyHasMore?: boolean;
 }
 
@@ -145,6 +148,8 @@ export const EndOfList = {
   byReply: <T>(p: PageFacts<T>): boolean => p.replyHasMore === false || p.results.length === 0,
   /** A page shorter than the page size is the last one. */
   byShortPage: <T>(p: PageFacts<T>): boolean => p.results.length < p.limit,
+  /** The page asked for was the last of the reply's `totalPages`. */
+  byTotalPages: <T>(p: PageFacts<T>): boolean => p.page >= (p.totalPages ?? 0),
   /** The reply's flag, the total count reached, or an empty page. */
   byCountOrReply: <T>(p: PageFacts<T>): boolean =>
     (p.count !== undefined && p.count >= 1 && p.held >= p.count) ||

@@ -1,7 +1,7 @@
 import { Fragment, useCallback, useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { PageQuery } from '../../models/common/page_query';
 import { LoadMoreFooter, type LoadMoreTexts } from './load_more_footer';
-import type { PagedListBody, PagedListError } from './paged_list_state';
+import type { LoadMoreStatus, PagedListBody, PagedListError } from './paged_list_state';
 import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
@@ -13,6 +13,8 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   list: PagedList<T, Q>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => Key;
+  /** The rows to draw, when not all of `list.items` (a local search over the loaded rows). */
+  items?: readonly T[];
   /** Shown while nothing has loaded yet (default: nothing). */
   placeholder?: ReactNode;
   /** Shown when a load succeeded with no rows. Not inside the pull-to-refresh area. */
@@ -31,6 +33,8 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   refreshColor?: string;
   footerTexts?: Partial<LoadMoreTexts>;
   footerSpinnerColor?: string;
+  /** A footer of the list's own in place of `LoadMoreFooter`; `loadMore` retries. */
+  renderFooter?: (status: LoadMoreStatus, loadMore: () => void) => ReactNode;
   loadMoreDistance?: number;
   /** Rows above the first item and after the footer, inside the scrolling area. */
   header?: ReactNode;
@@ -50,6 +54,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   list,
   renderItem,
   itemKey,
+  items = list.items,
   placeholder = null,
   empty = null,
   error,
@@ -61,6 +66,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   refreshColor,
   footerTexts,
   footerSpinnerColor,
+  renderFooter,
   loadMoreDistance = LOAD_MORE_DISTANCE,
   header,
   trailer,
@@ -110,15 +116,19 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
     >
       <div className="paged-list__scroll" ref={ref} onScroll={handleScroll} data-testid={testId}>
         {header}
-        {list.items.map((item, index) => (
+        {items.map((item, index) => (
           <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
         ))}
-        <LoadMoreFooter
-          status={list.footer}
-          texts={footerTexts}
-          onLoadMore={more}
-          spinnerColor={footerSpinnerColor}
-        />
+        {renderFooter ? (
+          renderFooter(list.footer, more)
+        ) : (
+          <LoadMoreFooter
+            status={list.footer}
+            texts={footerTexts}
+            onLoadMore={more}
+            spinnerColor={footerSpinnerColor}
+          />
+        )}
         {trailer}
       </div>
     </PullToRefresh>

@@ -18,6 +18,7 @@ import {
 export interface PageLike<T> {
   readonly results: readonly T[];
   readonly count?: number;
+  readonly totalPages?: number;
   readonly hasMore?: boolean;
 }
 
@@ -113,8 +114,10 @@ export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOption
       results: page.results,
       held: (refresh ? 0 : stateRef.current.items.length) + page.results.length,
       refresh,
+      page: query.page,
       limit: query.limit,
       count: page.count,
+      totalPages: page.totalPages,
       replyHasMore: page.hasMore,
     };
     const isLast = optionsRef.current.isLastPage ?? EndOfList.byReply;

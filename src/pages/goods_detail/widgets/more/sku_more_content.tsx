@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { callApi } from '../../../../api/call_api';
 import { GoodsApi } from '../../../../api/goods_api';
 import type { GoodsCategory } from '../../../../models/goods/results/goods_category';
 import type { GoodsDetail } from '../../../../models/goods/results/goods_detail';
@@ -83,15 +84,11 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     let frame: number | undefined;
     void (async () => {
       update((s) => ({ ...s, isLoading: true }));
-      try {
-        const reply = await GoodsApi.getGoodsList();
-        if (reply.code === 200 && reply.data) {
-          const categories = reply.data;
-          update((s) => updateSelectedCouponAndCategory({ ...s, categories, isLoading: false }));
-        } else {
-          update((s) => ({ ...s, isLoading: false }));
-        }
-      } catch {
+      const result = await callApi(GoodsApi.getGoodsList());
+      if (result.ok) {
+        const categories = result.data;
+        update((s) => updateSelectedCouponAndCategory({ ...s, categories, isLoading: false }));
+      } else {
         update((s) => ({ ...s, isLoading: false }));
       }
     })();

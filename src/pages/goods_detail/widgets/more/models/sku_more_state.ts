@@ -1,3 +1,4 @@
+import { callApi } from '../../../../../api/call_api';
 import { GoodsApi } from '../../../../../api/goods_api';
 import type { GoodsCategory } from '../../../../../models/goods/results/goods_category';
 import type { GoodsDetail } from '../../../../../models/goods/results/goods_detail';
@@ -71,16 +72,12 @@ export function updateSelectedCouponAndCategory(state: SkuMoreState): SkuMoreSta
  * the console only: the sheet shows no message for it).
  */
 export async function loadCouponDetail(id: number): Promise<GoodsDetail | undefined> {
-  try {
-    const reply = await GoodsApi.getGoodsDetail(id);
-    if (reply.code === 200 && reply.data) {
-      if (reply.data.sku.length === 0) console.info('loadCouponDetail - 商品没有SKU数据');
-      return reply.data;
-    }
-    console.warn(`loadCouponDetail - 加载失败: ${reply.msg ?? ''}`);
-    return undefined;
-  } catch (error) {
-    console.warn(`loadCouponDetail - 加载失败: ${String(error)}`);
-    return undefined;
+  const result = await callApi(GoodsApi.getGoodsDetail(id));
+  if (result.ok) {
+    if (result.data.sku.length === 0) console.info('loadCouponDetail - 商品没有SKU数据');
+    return result.data;
   }
+  const detail = result.error !== undefined ? String(result.error) : (result.msg ?? '');
+  console.warn(`loadCouponDetail - 加载失败: ${detail}`);
+  return undefined;
 }

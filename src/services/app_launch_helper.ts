@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { Preferences } from '../platform/preferences';
 import { UrlLauncher } from '../platform/url_launcher';
-import { SnackBar } from './snack_bar';
+import { SnackBar } from '../app/snack_bar';
 import { EXTERNAL_APP_LAUNCH_PREFIX, VivoComplianceGuard } from './vivo_compliance_guard';
 import { showDialog } from '../widgets/dialog/dialog_service';
 import { LaunchConfirmDialog, VivoComplianceDialog } from '../widgets/app_launch_dialogs';
-import { errorText } from './error_text';
+import { errorText } from '../utils/error_text';
 
 export const APP_LAUNCH_AUTHORIZED_PREFIX = 'app_launch_authorized_';
 
