@@ -36,7 +36,9 @@ test.describe('feedback form', () => {
     openApp,
   }) => {
     await openApp({ loggedIn: true });
-    await pushRoute(page, '/feedback');
+    // From the profile tab's function grid.
+    await page.getByRole('navigation', { name: '主菜单' }).getByLabel('我的').click();
+    await page.getByTestId('function-item').filter({ hasText: '意见反馈' }).click();
     await expect(page.getByTestId('feedback-type')).toHaveText('其它');
     const counter = page.getByTestId('feedback-image-count');
     await expect(counter).toHaveText('0/4');
@@ -75,7 +77,8 @@ test.describe('feedback form', () => {
     // A second tap while the request runs sends nothing (it lands past the loading overlay).
     await submit.dispatchEvent('click');
     await expect(toast(page, '反馈提交成功')).toBeVisible();
-    await expect(page.getByText('意见反馈', { exact: true })).toHaveCount(0);
+    await expect(page.locator('.nav-page[data-route="/feedback"]')).toHaveCount(0);
+    await expect(page.getByTestId('function-item').filter({ hasText: '意见反馈' })).toBeVisible();
     const requests = await waitForRequest(backend, FEEDBACK);
     expect(requests).toHaveLength(1);
     const [request] = requests;
@@ -118,7 +121,7 @@ test.describe('feedback form', () => {
 
     // "记录" opens the records and coming back shows the form as it was.
     await page.getByRole('button', { name: '记录' }).click();
-    await expect(page.getByText('反馈记录')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '反馈记录' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByLabel('联系方式')).toHaveValue('wangxiaoming@example.com');
   });
