@@ -7,7 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
-import { GoodsMatcher } from '../src/widgets/search/goods_search_logic';
+import { GoodsMatcher } from '../src/pages/search/goods_search_logic';
 
 const FILTER_BUDGET_MS = 2;
 const DOM_BUDGET_NODES = 3000;

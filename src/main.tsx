@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { HttpClient } from './utils/request';
-import { VivoComplianceGuard } from './utils/vivo_compliance_guard';
+import { HttpClient } from './api/http_client';
+import { VivoComplianceGuard } from './services/vivo_compliance_guard';
 import './theme/fonts';
 import './theme/app.css';
 

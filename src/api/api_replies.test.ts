@@ -14,7 +14,8 @@ import { DoubtListParam, FeedbackRecordsParam } from '../models/other/params/oth
 import { ModifyPhoneParams } from '../models/user/params/modify_phone_params';
 import { UpdateUserInfoParams } from '../models/user/params/update_user_info_params';
 import { FaceCertifyParams } from '../models/user/params/face_certify_params';
-import { Mapping, TemplatePoint } from '../utils/enums';
+import { Mapping } from '../models/common/mapping';
+import { TemplatePoint } from '../models/basis/template_point';
 import type { ApiResponse } from '../models/common/api_response';
 import { BasisApi } from './basis_api';
 import { CashApi } from './cash_api';
@@ -23,7 +24,7 @@ import { LoginApi } from './login_api';
 import { OrderApi } from './order_api';
 import { OtherApi } from './other_api';
 import { UserApi } from './user_api';
-import { installFakeTransport, type ReplyFor } from './fake_transport';
+import { installFakeTransport, type ReplyFor } from '../test/fake_transport';
 
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());

@@ -1,8 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
-import { Mapping, TemplatePoint } from '../utils/enums';
+import { Mapping } from '../models/common/mapping';
+import { TemplatePoint } from '../models/basis/template_point';
 import { BasisApi } from './basis_api';
-import { DevBackend } from './dev_backend';
+import { DevBackend } from '../test/dev_backend';
 
 beforeEach(() => DevBackend.reset());
 afterAll(() => DevBackend.restore());

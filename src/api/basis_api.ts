@@ -5,9 +5,10 @@ import { BroadcastInfo } from '../models/basis/results/broadcast_info';
 import { ChartData } from '../models/basis/results/chart_data';
 import { NoticeInfo } from '../models/basis/results/notice_info';
 import { TemplateData } from '../models/basis/results/template_data';
-import { Mapping, type MappingValue, type TemplatePointValue } from '../utils/enums';
-import { PlatformUtil } from '../utils/platform_util';
-import { HttpClient } from '../utils/request';
+import { Mapping, type MappingValue } from '../models/common/mapping';
+import { type TemplatePointValue } from '../models/basis/template_point';
+import { PlatformUtil } from '../models/common/platform_util';
+import { HttpClient } from './http_client';
 
 /** The one chart position the app shows: the profile tab's bottom banner. */
 const PROFILE_BANNER_POINT = 6;

@@ -7,7 +7,7 @@ import {
   RecordsTotalParam,
 } from '../models/cash/params/cash_params';
 import { CashApi } from './cash_api';
-import { DevBackend } from './dev_backend';
+import { DevBackend } from '../test/dev_backend';
 
 beforeEach(async () => {
   await DevBackend.reset();

@@ -13,7 +13,7 @@ import { AlleywayModel } from '../models/cash/results/alleyway_model';
 import { BondRecordModel } from '../models/cash/results/bond_record_model';
 import { RecordModel } from '../models/cash/results/record_model';
 import { RecordsTotalModel } from '../models/cash/results/records_total_model';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 import { toQuery } from './query';
 
 /** The "/api/cash/" area: balances, withdrawal channels and requests, withdrawal and deposit records. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevBackend } from './dev_backend';
+import { DevBackend } from '../test/dev_backend';
 import { GoodsApi } from './goods_api';
 
 beforeEach(() => DevBackend.reset());

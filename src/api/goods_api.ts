@@ -3,7 +3,7 @@ import { asJsonMap, mapJsonList } from '../models/common/json_reader';
 import { GoodsCategory } from '../models/goods/results/goods_category';
 import { GoodsDetail } from '../models/goods/results/goods_detail';
 import { PopularGoodsItem } from '../models/goods/results/popular_goods_item';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 
 /** The catalogue: popular goods, categories with their goods, and one goods item's detail. Public: no token. */
 export class GoodsApi {

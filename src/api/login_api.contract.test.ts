@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { TokenManager } from '../utils/token_manager';
-import { DevBackend } from './dev_backend';
+import { TokenManager } from './token_manager';
+import { DevBackend } from '../test/dev_backend';
 import { LoginApi } from './login_api';
 import { UserApi } from './user_api';
 

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../models/common/api_response';
 import { JsonConversionError, JsonReader, asJsonMap } from '../models/common/json_reader';
 import { LoginResponse } from '../models/user/results/login_response';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 
 /** The "/api/Authentication/" area: visitor token, SMS code, SMS login, logout and account deletion. */
 export class LoginApi {

@@ -4,7 +4,7 @@ import { OrderQueryParams, OrderTotalQueryParams } from '../models/order/params/
 import { CardInfo, OrderSubmitParams } from '../models/order/params/order_submit_params';
 import { OrderRecord } from '../models/order/results/order_record';
 import { PickedFile } from '../platform/picked_file';
-import { DevBackend, jpegBytes } from './dev_backend';
+import { DevBackend, jpegBytes } from '../test/dev_backend';
 import { OrderApi } from './order_api';
 
 beforeEach(async () => {

@@ -12,7 +12,7 @@ import { CityInfo } from '../models/order/results/city_info';
 import { OrderRecord } from '../models/order/results/order_record';
 import { OrderSubmitResult } from '../models/order/results/order_submit_result';
 import { OrderTotal } from '../models/order/results/order_total';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 import { compressForUpload } from '../utils/upload_compress';
 import { MULTIPART_HEADERS, MultipartForm, assertImageCount, flattenFields } from './multipart';
 import { toQuery } from './query';

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackStatus, FeedbackType } from '../models/other/params/feedback_enums';
 import { DoubtListParam, FeedbackParam, FeedbackRecordsParam } from '../models/other/params/other_params';
 import { PickedFile } from '../platform/picked_file';
-import { DevBackend, jpegBytes } from './dev_backend';
+import { DevBackend, jpegBytes } from '../test/dev_backend';
 import { OtherApi } from './other_api';
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import type {
 } from '../models/other/params/other_params';
 import { DoubtModel } from '../models/other/results/doubt_model';
 import { FeedbackRecordModel } from '../models/other/results/feedback_record_model';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 import { compressForUpload, errorText } from '../utils/upload_compress';
 import { MULTIPART_HEADERS, MultipartForm, flattenFields } from './multipart';
 import { toQuery } from './query';

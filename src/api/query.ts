@@ -1,5 +1,5 @@
 import type { JsonMap } from '../models/common/json_reader';
-import type { QueryParams } from '../utils/request';
+import type { QueryParams } from './http_client';
 
 /** A params record's map as URL query values (the client writes each in its text form). */
 export function toQuery(map: JsonMap): QueryParams {

@@ -6,7 +6,7 @@ import { FeedbackParam } from '../models/other/params/other_params';
 import { FaceCertifyParams } from '../models/user/params/face_certify_params';
 import { ImageCompressor } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
-import { formEntries, installFakeTransport, type ReplyFor } from './fake_transport';
+import { formEntries, installFakeTransport, type ReplyFor } from '../test/fake_transport';
 import { OrderApi } from './order_api';
 import { OtherApi } from './other_api';
 import { UserApi } from './user_api';

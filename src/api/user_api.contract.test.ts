@@ -3,7 +3,7 @@ import { FaceCertifyParams } from '../models/user/params/face_certify_params';
 import { ModifyPhoneParams } from '../models/user/params/modify_phone_params';
 import { UpdateUserInfoParams } from '../models/user/params/update_user_info_params';
 import { PickedFile } from '../platform/picked_file';
-import { DevBackend, jpegBytes } from './dev_backend';
+import { DevBackend, jpegBytes } from '../test/dev_backend';
 import { UserApi } from './user_api';
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { FaceCertifyResult } from '../models/user/results/face_certify_result';
 import { UserInfo } from '../models/user/results/user_info';
 import type { PickedFile } from '../platform/picked_file';
 import { BaiduOcrService } from '../services/baidu_ocr_service';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from './http_client';
 import { SECOND_PASS_THRESHOLD_BYTES, errorText, reencodeJpeg } from '../utils/upload_compress';
 import { MULTIPART_HEADERS, MultipartForm } from './multipart';
 

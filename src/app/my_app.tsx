@@ -3,7 +3,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from '../routes/navigator_host';
 import { Routes } from '../routes/routes';
 import { SizeUtil } from '../utils/size_util';
-import { PrivacyManager } from '../utils/privacy_manager';
+import { PrivacyManager } from '../services/privacy_manager';
 import { useAuthProvider } from '../providers/auth_provider';
 import { usePrivacyProvider } from '../providers/privacy_provider';
 import { useNetworkProvider } from '../providers/network_provider';

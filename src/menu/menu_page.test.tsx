@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { TokenManager } from '../utils/token_manager';
+import { TokenManager } from '../api/token_manager';
 import { UserApi } from '../api/user_api';
 import { ApiResponse } from '../models/common/api_response';
 import { UserInfo } from '../models/user/results/user_info';
 import { useUserProvider } from '../providers/user_provider';
-import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { MenuPage } from './menu_page';
 import { registerTabRefresher, refreshTab } from './tab_refresh';
 
 vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home" /> }));
 vi.mock('../pages/category/category_page', () => ({ CategoryPage: () => <div data-testid="category" /> }));
+vi.mock('../pages/order/order_page', () => ({ OrderPage: () => <div data-testid="orders" /> }));
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 

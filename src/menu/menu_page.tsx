@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { CategoryPage } from '../pages/category/category_page';
-import { TokenManager } from '../utils/token_manager';
+import { TokenManager } from '../api/token_manager';
 import { callApi } from '../api/call_api';
 import { UserApi } from '../api/user_api';
 import { useUserProvider } from '../providers/user_provider';
-import { AppLaunchHelper } from '../utils/app_launch_helper';
+import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
 import { refreshTab, type RefreshableTab } from './tab_refresh';
@@ -13,11 +13,23 @@ import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
 
+// Off the first screen: loaded after the home tab.
+const OrderPage = lazy(() => import('../pages/order/order_page').then((m) => ({ default: m.OrderPage })));
+
 const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
-/** The orders tab until its page lands: rebuilt (a new generation) after each switch to it. */
-function OrdersTabPlaceholder({ generation }: { generation: number }) {
-  return <div className="menu-tab-placeholder" data-tab="orders" data-generation={generation} />;
+/**
+ * The orders tab, rebuilt (a new generation) after each switch to it. Its state survives the rebuild,
+ * so nothing reloads on that account.
+ */
+function OrdersTab({ generation }: { generation: number }) {
+  return (
+    <div className="menu-page__orders" data-tab="orders" data-generation={generation}>
+      <Suspense fallback={null}>
+        <OrderPage />
+      </Suspense>
+    </div>
+  );
 }
 
 function ProfileTabPlaceholder() {
@@ -84,7 +96,7 @@ export function MenuPage() {
   const tabs = [
     <HomePage key="home" />,
     <CategoryPage key="category" />,
-    <OrdersTabPlaceholder key="orders" generation={ordersGeneration} />,
+    <OrdersTab key="orders" generation={ordersGeneration} />,
     <ProfileTabPlaceholder key="profile" />,
   ];
 

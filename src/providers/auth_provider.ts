@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import { TokenManager } from '../utils/token_manager';
-import { onLoginExpired } from '../utils/session_events';
+import { TokenManager } from '../api/token_manager';
+import { onLoginExpired } from '../api/session_events';
 import { lazyStore } from './lazy_store';
 
 export interface AuthState {

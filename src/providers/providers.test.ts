@@ -6,7 +6,7 @@ import { useFaceValueProvider } from './face_value_provider';
 import { useAuthProvider } from './auth_provider';
 import { usePrivacyProvider } from './privacy_provider';
 import { PageRefreshManager } from './page_refresh_manager';
-import { notifyLoginExpired } from '../utils/session_events';
+import { notifyLoginExpired } from '../api/session_events';
 
 const sku = (...values: number[]) => values.map((faceValue) => ({ faceValue }));
 

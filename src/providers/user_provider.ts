@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { UserInfo } from '../models/user/results/user_info';
-import { onLoginExpired } from '../utils/session_events';
+import { onLoginExpired } from '../api/session_events';
 import { lazyStore } from './lazy_store';
 
 export interface UserState {

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { Navigator, type RouteArgs, type RouteTable } from './navigator';
-import { isTemplatePoint, type TemplatePointValue } from '../utils/enums';
+import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
 const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
@@ -11,6 +11,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const OrderPage = lazy(() =>
+  import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
+);
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
 );
@@ -42,6 +45,7 @@ export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
   '/login': simple(() => <LoginPage />),
+  '/order': simple(() => <OrderPage />),
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {

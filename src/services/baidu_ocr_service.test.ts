@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageCompressor, type CompressOptions } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
-import { LoadingUtils } from '../utils/loading';
+import { LoadingUtils } from '../app/loading_utils';
 import { BaiduOcrService } from './baidu_ocr_service';
 
 const photo = PickedFile.fromBlob(

@@ -1,5 +1,5 @@
 import type { PickedFile } from '../platform/picked_file';
-import { LoadingUtils } from '../utils/loading';
+import { LoadingUtils } from '../app/loading_utils';
 import { errorText, kbText, reencodeJpeg } from '../utils/upload_compress';
 
 function log(line: string): void {

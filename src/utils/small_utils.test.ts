@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { DateFormatter } from './date_formatter';
 import { ColorUtils, alphaOf } from './color_utils';
 import { SizeUtil } from './size_util';
-import { PlatformUtil } from './platform_util';
+import { PlatformUtil } from '../models/common/platform_util';
 import { BankEnum } from './bank_enum';
-import { AttachStatus, DataType, FundingStatus, OrderStatus, WithdrawStatus } from './enums';
+import { AttachStatus, DataType, FundingStatus, OrderStatus } from '../models/order/order_enums';
+import { WithdrawStatus } from '../models/cash/withdraw_status';
 
 describe('DateFormatter.formatOrderTime', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { Routes } from '../routes/routes';
-import { TemplatePoint } from '../utils/enums';
+import { TemplatePoint } from '../models/basis/template_point';
 
 /** The service agreement, as every consent and login text links to it. */
 export function openServiceAgreement(): void {

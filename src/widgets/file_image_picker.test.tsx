@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Camera, type PickOptions } from '../platform/camera';
 import { PickedFile } from '../platform/picked_file';
-import { overlayStore } from '../utils/loading';
+import { overlayStore } from '../app/loading_utils';
 import { FileImagePicker, MAX_IMAGE_BYTES, planGalleryAdd } from './file_image_picker';
 import { dismissAllDialogs } from './dialog/dialog_service';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { camera, close as closeIcon, imageOutline, images as galleryIcon, alertCircle } from 'ionicons/icons';
 import { Camera, type PickSource } from '../platform/camera';
 import type { PickedFile } from '../platform/picked_file';
-import { LoadingUtils } from '../utils/loading';
+import { LoadingUtils } from '../app/loading_utils';
 import { Icon } from './icon';
 import { showDialog } from './dialog/dialog_service';
 import { showImagePreview } from './image_preview';

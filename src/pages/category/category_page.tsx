@@ -4,10 +4,10 @@ import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_
 import { Routes } from '../../routes/routes';
 import { AppBarAction, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
-import { showGoodsSearch } from '../../widgets/search';
+import { showGoodsSearch } from '../search/goods_search_page';
 import { useCategoryPage } from './use_category_page';
-import { CategoryLeftList } from './widgets/left';
-import { CategoryRightList } from './widgets/right';
+import { CategoryLeftList } from './widgets/category_left_list';
+import { CategoryRightList } from './widgets/category_right_list';
 import { CategorySkeletonLoading } from './widgets/skeleton_loading';
 import './category_page.css';
 

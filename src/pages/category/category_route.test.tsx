@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
 import { refreshTab } from '../../menu/tab_refresh';
 import { routeTable } from '../../routes/routes';
-import { HttpClient } from '../../utils/request';
+import { HttpClient } from '../../api/http_client';
 
 it('the "/category" route shows its own category page, which leaves the tab reloads to the menu', async () => {
   const get = vi

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
 import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
-import { HttpClient } from '../../utils/request';
+import { HttpClient } from '../../api/http_client';
 import { refreshTab } from '../../menu/tab_refresh';
 import { useCategoryPage } from './use_category_page';
 

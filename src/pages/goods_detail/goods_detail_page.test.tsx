@@ -4,7 +4,7 @@ import { GoodsApi } from '../../api/goods_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { GoodsDetail } from '../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../providers/face_value_provider';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { GoodsDetailPage } from './goods_detail_page';
 
 // The submission pages are stood in for by markers: this page only chooses one and hands it the goods.

@@ -1,5 +1,5 @@
 import type { GoodsDetail } from '../../models/goods/results/goods_detail';
-import { DataType } from '../../utils/enums';
+import { DataType } from '../../models/order/order_enums';
 import { ImageCardPage } from './image_card/image_card_page';
 import { LinkCardPage } from './link_card/link_card_page';
 import { ShippingCardPage } from './shipping_card/shipping_card_page';

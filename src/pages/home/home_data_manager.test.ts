@@ -2,7 +2,7 @@ import { ApiResponse } from '../../models/common/api_response';
 import { GoodsCategory } from '../../models/goods/results/goods_category';
 import { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { ImageCache, memoryDiskStore } from '../../platform/image_cache';
-import { HttpClient } from '../../utils/request';
+import { HttpClient } from '../../api/http_client';
 import { HomeDataManager } from './home_data_manager';
 import { HomeState } from './models/home_state';
 

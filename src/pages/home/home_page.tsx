@@ -6,9 +6,9 @@ import { Routes } from '../../routes/routes';
 import { ImageType } from '../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../widgets/carousel/page_carousel';
 import { Icon } from '../../widgets/icon';
-import { showGoodsSearch } from '../../widgets/search';
-import { AnnouncementCard } from './components/announcement_card';
-import { BroadcastCard } from './components/broadcast_card';
+import { showGoodsSearch } from '../search/goods_search_page';
+import { AnnouncementCard } from './widgets/announcement_card';
+import { BroadcastCard } from './widgets/broadcast_card';
 import {
   CategoryHeader,
   GoodsGrid,
@@ -16,10 +16,10 @@ import {
   SECTION_BOTTOM_SPACE,
   goodsGridHeight,
   type CacheKeyFn,
-} from './components/goods_cards';
-import { AnimatedHomeAppBar } from './components/home_app_bar';
-import { HomeSkeletonView } from './components/home_skeleton_view';
-import { ProductTabBar } from './components/product_tab_bar';
+} from './widgets/goods_cards';
+import { AnimatedHomeAppBar } from './widgets/home_app_bar';
+import { HomeSkeletonView } from './widgets/home_skeleton_view';
+import { ProductTabBar } from './widgets/product_tab_bar';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { APP_BAR_HEIGHT, BANNER_HEIGHT, TAB_BAR_HEIGHT, getSearchBarTopOffset } from './home_constants';
 import { HomeDataManager } from './home_data_manager';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
 import { ImageCache, memoryDiskStore } from '../../platform/image_cache';
-import { HttpClient } from '../../utils/request';
+import { HttpClient } from '../../api/http_client';
 import { LOAD_FAILED_TEXT, useHomePage } from './use_home_page';
 
 const ok = (data: unknown) => new ApiResponse<unknown>({ code: 200, data, msg: '成功' });

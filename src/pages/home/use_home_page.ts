@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { registerTabRefresher } from '../../menu/tab_refresh';
 import { useAppResumed } from '../../platform/lifecycle';
 import { PageRefreshManager } from '../../providers/page_refresh_manager';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import {
   APP_BAR_SHOW_OFFSET,
   BROADCAST_INTERVAL_MS,

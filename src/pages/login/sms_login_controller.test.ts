@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, type FakeReply, type SentRequest } from '../../api/fake_transport';
+import { installFakeTransport, type FakeReply, type SentRequest } from '../../test/fake_transport';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserInfo } from '../../models/user/results/user_info';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { LoginController, LoginState, type LoginPageHooks } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
 

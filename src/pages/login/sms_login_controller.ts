@@ -2,7 +2,7 @@ import { LoginApi } from '../../api/login_api';
 import { UserApi } from '../../api/user_api';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import { runCountdown } from '../../widgets/form/countdown';
 
 /** `countdown` before any code was requested; the button reads "获取验证码" then. */

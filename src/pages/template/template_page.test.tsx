@@ -4,8 +4,8 @@ import { BasisApi } from '../../api/basis_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { TemplateData } from '../../models/basis/results/template_data';
 import { EnvConfig } from '../../config/env_config';
-import { TemplatePoint } from '../../utils/enums';
-import { AppLaunchHelper } from '../../utils/app_launch_helper';
+import { TemplatePoint } from '../../models/basis/template_point';
+import { AppLaunchHelper } from '../../services/app_launch_helper';
 import { TemplatePage } from './template_page';
 
 const HOSTILE = `<html><head><style>p{color:rgb(1,2,3)}</style></head><body>

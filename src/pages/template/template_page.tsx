@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
-import { AppLaunchHelper } from '../../utils/app_launch_helper';
-import type { TemplatePointValue } from '../../utils/enums';
+import { AppLaunchHelper } from '../../services/app_launch_helper';
+import type { TemplatePointValue } from '../../models/basis/template_point';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import './template_page.css';

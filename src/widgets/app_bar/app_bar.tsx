@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { arrowBack, chevronBack, refresh, search } from 'ionicons/icons';
 import { Icon } from '../icon';
 import { Navigator, PageContext, navigatorStore } from '../../routes/navigator';
-import { LoadingUtils } from '../../utils/loading';
+import { LoadingUtils } from '../../app/loading_utils';
 import './app_bar.css';
 
 /** The colour schemes of a title bar; the app uses `primary`. */

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { Routes } from '../../routes/routes';
-import { TemplatePoint } from '../../utils/enums';
+import { TemplatePoint } from '../../models/basis/template_point';
 import { Icon } from '../icon';
 import './form.css';
 

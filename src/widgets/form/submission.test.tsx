@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { TokenManager } from '../../utils/token_manager';
+import { TokenManager } from '../../api/token_manager';
 import { Navigator } from '../../routes/navigator';
 import { useSubmission, type SubmissionOptions } from './submission';
 

@@ -1,6 +1,6 @@
 import { BasisApi } from '../../api/basis_api';
 import { EnvConfig } from '../../config/env_config';
-import type { TemplatePointValue } from '../../utils/enums';
+import type { TemplatePointValue } from '../../models/basis/template_point';
 
 /**
  * A plain GET of a rich-text document: never through the app's HTTP client, so no "token" or

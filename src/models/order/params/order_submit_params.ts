@@ -1,5 +1,5 @@
 import type { PickedFile } from '../../../platform/picked_file';
-import { PlatformUtil } from '../../../utils/platform_util';
+import { PlatformUtil } from '../../common/platform_util';
 import { assertImageCount } from '../../common/upload_limits';
 import type { JsonMap } from '../../common/json_reader';
 

@@ -5,7 +5,7 @@ import { PriceCard } from './price_card';
 import { usePriceInput } from './price_input';
 import { sendOrder } from './send_order';
 import { OrderApi } from '../../../api/order_api';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { ApiResponse } from '../../../models/common/api_response';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import type { OrderSubmitResult } from '../../../models/order/results/order_submit_result';

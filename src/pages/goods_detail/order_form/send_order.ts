@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { OrderApi } from '../../../api/order_api';
 import type { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { errorText } from '../../../utils/error_text';
 import type { SubmitOutcome, SubmitReply } from '../price_rule';
 

@@ -16,7 +16,7 @@ import type { CityInfo } from '../../../models/order/results/city_info';
 import { callApi } from '../../../api/call_api';
 import { OrderApi } from '../../../api/order_api';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { LoadingUtils } from '../../../utils/loading';
+import { LoadingUtils } from '../../../app/loading_utils';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';

@@ -19,7 +19,7 @@ import { InputContent } from './input_content';
 import { OrganizeCardPopup, type TableKey } from './organize_card_popup';
 import { submitVirtualCards } from './submit_virtual_cards';
 import { HtmlTips, Tips } from '../tips';
-import { GoodsSkuSelector } from '../widgets/goods_sku';
+import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
 

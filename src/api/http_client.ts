@@ -8,7 +8,7 @@ import axios, {
 import { EnvConfig } from '../config/env_config';
 import { ApiResponse } from '../models/common/api_response';
 import { Navigator, RouteObserverUtils } from '../routes/navigator';
-import { LoadingUtils } from './loading';
+import { LoadingUtils } from '../app/loading_utils';
 import { notifyLoginExpired } from './session_events';
 import { TokenManager } from './token_manager';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
-import { snackBarStore } from '../../../../utils/snack_bar';
-import { LoadingUtils, overlayStore } from '../../../../utils/loading';
-import { SkuSelectorPanel, type SkuSelectorGoods } from './goods_sku_selector';
+import { snackBarStore } from '../../../../app/snack_bar';
+import { LoadingUtils, overlayStore } from '../../../../app/loading_utils';
+import { SkuSelectorPanel, type SkuSelectorGoods } from './sku_selector_panel';
 
 function goods(faceValues: number[], extra: Partial<SkuSelectorGoods> = {}): SkuSelectorGoods {
   return {

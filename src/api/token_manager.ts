@@ -1,6 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_storage';
-import { LoginApi } from '../api/login_api';
+import { LoginApi } from './login_api';
 
 export const TOKEN_KEY = 'user_token';
 export const LOGIN_STATUS_KEY = 'login_status';

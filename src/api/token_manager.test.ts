@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenManager } from './token_manager';
-import { LoginApi } from '../api/login_api';
+import { LoginApi } from './login_api';
 import { ApiResponse } from '../models/common/api_response';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets, type SecretStore } from '../platform/secure_storage';

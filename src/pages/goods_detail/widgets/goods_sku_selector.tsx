@@ -1,4 +1,4 @@
-import { SkuSelectorPanel, type SkuSelectorGoods } from './sku/goods_sku_selector';
+import { SkuSelectorPanel, type SkuSelectorGoods } from './sku/sku_selector_panel';
 
 export interface GoodsSkuSelectorProps {
   goodsDetail: SkuSelectorGoods;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
-import { HttpClient } from '../../utils/request';
-import { GoodsSearchPage } from './index';
+import { HttpClient } from '../../api/http_client';
+import { GoodsSearchPage } from './goods_search_page';
 
 const refused = () => new ApiResponse<unknown>({ code: 500, msg: '服务繁忙' });
 

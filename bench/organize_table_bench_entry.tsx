@@ -3,10 +3,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { trashOutline } from 'ionicons/icons';
-import { Icon } from '../../../widgets/icon';
-import { OrganizeCardPopup } from './organize_card_popup';
-import './virtual_card.css';
-import type { TableRow } from './card_text';
+import { Icon } from '../src/widgets/icon';
+import { OrganizeCardPopup } from '../src/pages/goods_detail/virtual_card/organize_card_popup';
+import '../src/pages/goods_detail/virtual_card/virtual_card.css';
+import type { TableRow } from '../src/pages/goods_detail/virtual_card/card_text';
 
 const rules = { cardNum: { length: 16, rule: 1 }, cardPwd: { length: 8, rule: 1 } };
 const rows: TableRow[] = Array.from({ length: 400 }, (_, i) => ({

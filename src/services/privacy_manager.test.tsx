@@ -5,7 +5,7 @@ import { Preferences, memoryPreferences } from '../platform/preferences';
 import { AppExit } from '../platform/app_exit';
 import { Navigator } from '../routes/navigator';
 import { usePrivacyProvider } from '../providers/privacy_provider';
-import { TemplatePoint } from './enums';
+import { TemplatePoint } from '../models/basis/template_point';
 import { PrivacyManager } from './privacy_manager';
 import { dismissAllDialogs, openDialogCount } from '../widgets/dialog/dialog_service';
 

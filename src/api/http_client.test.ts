@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from './request';
-import { LoadingUtils } from './loading';
+import { HttpClient } from './http_client';
+import { LoadingUtils } from '../app/loading_utils';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets } from '../platform/secure_storage';
 import { Navigator, navigatorStore } from '../routes/navigator';

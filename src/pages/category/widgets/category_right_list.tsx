@@ -5,7 +5,7 @@ import type { PopularGoodsItem } from '../../../models/goods/results/popular_goo
 import { Icon } from '../../../widgets/icon';
 import { PullToRefresh, type PullToRefreshTexts } from '../../../widgets/list/pull_to_refresh';
 import { rightListGeometry } from '../category_logic';
-import { CategoryGoodsCard } from './goods_card';
+import { CategoryGoodsCard } from './category_goods_card';
 
 const REFRESH_TEXTS: PullToRefreshTexts = {
   pulling: '下拉刷新',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingUtils } from './loading';
+import { LoadingUtils } from './loading_utils';
 
 describe('LoadingUtils single slot', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Preferences } from '../platform/preferences';
 import { UrlLauncher } from '../platform/url_launcher';
-import { SnackBar } from './snack_bar';
+import { SnackBar } from '../app/snack_bar';
 import { EXTERNAL_APP_LAUNCH_PREFIX, VivoComplianceGuard } from './vivo_compliance_guard';
 import { showDialog } from '../widgets/dialog/dialog_service';
 import { LaunchConfirmDialog, VivoComplianceDialog } from '../widgets/app_launch_dialogs';

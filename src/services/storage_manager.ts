@@ -2,7 +2,7 @@ import { Files, type DirEntry } from '../platform/files';
 import { Preferences } from '../platform/preferences';
 import { ImageCache } from '../platform/image_cache';
 import { VivoComplianceGuard } from './vivo_compliance_guard';
-import { LOGIN_STATUS_KEY, TOKEN_KEY } from './token_manager';
+import { LOGIN_STATUS_KEY, TOKEN_KEY } from '../api/token_manager';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 const KEPT_PREFERENCES = new Set([TOKEN_KEY, LOGIN_STATUS_KEY]);

@@ -1,4 +1,4 @@
-import { Mapping, type MappingValue } from './enums';
+import { Mapping, type MappingValue } from './mapping';
 
 export const PlatformUtil = {
   /** The platform code sent with notice and chart queries. */

@@ -3,10 +3,10 @@ import { arrowBack, chevronForward, close, image as imageIcon, search as searchI
 import { GoodsApi } from '../../api/goods_api';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Navigator } from '../../routes/navigator';
-import { Icon } from '../icon';
-import { NetworkImage } from '../network_image';
+import { Icon } from '../../widgets/icon';
+import { NetworkImage } from '../../widgets/network_image';
 import { GoodsMatcher, flattenGoods, retryDelayMs, sortByPopularity } from './goods_search_logic';
-import './goods_search.css';
+import './goods_search_page.css';
 
 export const ACCENT_COLOR = '#FF6B2B';
 

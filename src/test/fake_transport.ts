@@ -7,7 +7,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { memoryPreferences, Preferences } from '../platform/preferences';
 import { memorySecrets, SecureStorage } from '../platform/secure_storage';
-import { HttpClient } from '../utils/request';
+import { HttpClient } from '../api/http_client';
 
 export interface SentRequest {
   method: string;

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { callApi } from '../../api/call_api';
+import { OrderApi } from '../../api/order_api';
+import type { OrderRecord } from '../../models/order/results/order_record';
+import { Navigator } from '../../routes/navigator';
+import { AuthGuard } from '../../utils/auth_guard';
+import { LoadingUtils } from '../../utils/loading';
+import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
+import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
+import { OrderCard } from './order_card';
+import { OrderListController, type ListSignal } from './order_list_controller';
+import type { OrderListHandle } from './order_page_controller';
+import type { OrderCardActions } from './order_wiring';
+import './order_list_page.css';
+
+const END_TEXT = '—— 已经到底啦 ——';
+const PULL_TEXTS = {
+  pulling: '下拉刷新',
+  armed: '松开刷新',
+  refreshing: '刷新中...',
+  done: '刷新成功',
+  failed: '刷新失败',
+};
+
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+export interface OrderListPageProps {
+  /** `OrderStatus` code of the tab; absent for "全部". */
+  status?: number;
+  /** The orders tab's totals adjustment after an appeal, handed to every card. */
+  onAppealSuccess: () => void;
+  /** Hands the orders tab this list's commands while it is shown. */
+  register: (handle: OrderListHandle) => () => void;
+  actions: OrderCardActions;
+}
+
+function openDetail(order: OrderRecord): void {
+  void Navigator.pushNamed('/order/detail', order.toJson());
+}
+
+/** The paged orders of one status tab: pull to refresh, more near the end, the empty view. */
+export function OrderListPage({ status, onAppealSuccess, register, actions }: OrderListPageProps) {
+  const [controller] = useState(
+    () =>
+      new OrderListController(status, {
+        fetchPage: (query) => callApi(OrderApi.getOrderList(query)),
+        isAuthenticated: () => AuthGuard.isAuthenticated(),
+        showError: (message) => LoadingUtils.showError(message),
+        afterFrame: afterNextFrame,
+        now: () => Date.now(),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    controller.attach();
+    const unregister = register({
+      handleFilter: (query) => controller.handleFilter(query),
+      handleSearch: (keyword) => controller.handleSearch(keyword),
+      refreshOrders: () => controller.refresh(),
+      scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+      get queryParams() {
+        return controller.queryParams;
+      },
+    });
+    return () => {
+      unregister();
+      controller.detach();
+    };
+  }, [controller, register]);
+
+  /** The pull indicator stays until the reload it started has been signalled. */
+  const pullRefresh = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const off = controller.onSignal((signal: ListSignal) => {
+          if (signal !== 'refreshComplete' && signal !== 'refreshFailed') return;
+          off();
+          resolve(signal === 'refreshComplete');
+        });
+        void controller.refresh();
+      }),
+    [controller],
+  );
+
+  const onAppealed = useCallback((order: OrderRecord) => controller.handleAppealSuccess(order), [controller]);
+
+  if (state.isFirstLoad) {
+    if (state.failure !== undefined) {
+      return (
+        <div className="order-list__center" data-testid="order-list-failure">
+          <div className="order-list__failure">{state.failure}</div>
+          <button type="button" className="order-list__retry" onClick={() => void controller.refresh()}>
+            重试
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div className="order-list__center">
+        <span className="order-list__spinner" role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+
+  const empty = state.orders.length === 0;
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={pullRefresh} texts={PULL_TEXTS} resultShowMs={600}>
+      <div
+        className="order-list__scroll"
+        ref={scrollRef}
+        data-testid="order-list"
+        onScroll={(event) => {
+          const el = event.currentTarget;
+          controller.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+      >
+        {empty ? (
+          <div className="order-list__empty">
+            <img src="assets/images/empty.svg" width={120} height={120} alt="" />
+            <div className="order-list__empty-text">暂无订单数据</div>
+            <button type="button" className="order-list__empty-button" onClick={() => void pullRefresh()}>
+              刷新数据
+            </button>
+          </div>
+        ) : (
+          <div className="order-list__items">
+            {state.orders.map((order, index) => (
+              <OrderCard
+                key={order.id}
+                order={order}
+                index={index}
+                onTap={openDetail}
+                onAppealSuccess={onAppealSuccess}
+                onOrderAppealed={onAppealed}
+                actions={actions}
+              />
+            ))}
+            {state.hasMore ? (
+              <LoadMoreFooter
+                status={
+                  state.footer === 'loading' ? 'loading' : state.footer === 'failed' ? 'failed' : 'idle'
+                }
+                texts={{ end: END_TEXT }}
+                onLoadMore={() => void controller.loadMore()}
+                spinnerColor="#FFE600"
+              />
+            ) : (
+              <div className="order-list__end">{END_TEXT}</div>
+            )}
+          </div>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
