@@ -38,6 +38,32 @@ describe('ImageCache', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
+  it('reports the bytes of a download to whoever follows it, with the total when the host names it', async () => {
+    const body = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array(4));
+          controller.enqueue(new Uint8Array(6));
+          controller.close();
+        },
+      });
+    fetcher.mockImplementationOnce(
+      async () => new Response(body(), { status: 200, headers: { 'content-length': '10' } }),
+    );
+    const known: [number, number | undefined][] = [];
+    await ImageCache.get('http://x/p.png', undefined, (received, total) => known.push([received, total]));
+    expect(known).toEqual([
+      [4, 10],
+      [10, 10],
+    ]);
+    expect(await ImageCache.sizeBytes()).toBe(10);
+
+    fetcher.mockImplementationOnce(async () => new Response(body(), { status: 200 }));
+    const unknown: (number | undefined)[] = [];
+    await ImageCache.get('http://x/q.png', undefined, (_, total) => unknown.push(total));
+    expect(unknown).toEqual([undefined, undefined]);
+  });
+
   it('evicts one entry from disk and memory, and clears the disk store whole', async () => {
     await ImageCache.get('http://x/a.png', 'a');
     await ImageCache.get('http://x/b.png', 'b');

@@ -118,6 +118,9 @@ function defaultDiskStore(): ImageDiskStore {
 
 type Fetcher = (url: string) => Promise<Response>;
 
+/** Bytes of a download received so far, and the expected total when the host names it. */
+export type ImageProgress = (received: number, total: number | undefined) => void;
+
 /** How many decoded pictures stay in memory; the least recently used go first. */
 const MEMORY_LIMIT = 400;
 
@@ -126,6 +129,7 @@ let fetcher: Fetcher = (url) => fetch(url);
 // Insertion order is use order: a hit is deleted and set again.
 const memory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
+const progressListeners = new Map<string, Set<ImageProgress>>();
 let memoryGeneration = 0;
 
 function diskStore(): ImageDiskStore {
@@ -147,7 +151,7 @@ function remember(key: string, objectUrl: string): void {
   }
 }
 
-async function download(url: string): Promise<Blob | string> {
+async function download(url: string, key: string): Promise<Blob | string> {
   let response: Response;
   try {
     response = await fetcher(url);
@@ -158,7 +162,25 @@ async function download(url: string): Promise<Blob | string> {
     return url;
   }
   if (!response.ok) throw new Error(`image ${url} answered ${response.status}`);
-  return await response.blob();
+  return await readBody(response, progressListeners.get(key));
+}
+
+/** The body as a blob; read chunk by chunk while someone follows the progress. */
+async function readBody(response: Response, listeners: Set<ImageProgress> | undefined): Promise<Blob> {
+  if (!response.body || !listeners || listeners.size === 0) return await response.blob();
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    for (const listener of listeners) listener(received, total);
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
 }
 
 async function load(url: string, key: string): Promise<string> {
@@ -170,7 +192,7 @@ async function load(url: string, key: string): Promise<string> {
     blob = undefined; // an unreadable store only costs a download
   }
   if (!blob) {
-    const fetched = await download(url);
+    const fetched = await download(url, key);
     if (typeof fetched === 'string') return fetched;
     blob = fetched;
     try {
@@ -189,8 +211,9 @@ export const ImageCache = {
   /**
    * The URL to draw the picture from (an object URL of the cached copy), downloading and storing it
    * when it is not on disk yet. Rejects when the picture cannot be had (empty URL, error status).
+   * `onProgress` follows the download, if one is needed, byte by byte.
    */
-  get(url: string, cacheKey?: string): Promise<string> {
+  get(url: string, cacheKey?: string, onProgress?: ImageProgress): Promise<string> {
     if (!url) return Promise.reject(new Error('no image url'));
     const key = cacheKey ?? url;
     const hit = memory.get(key);
@@ -198,11 +221,23 @@ export const ImageCache = {
       remember(key, hit);
       return Promise.resolve(hit);
     }
-    const running = inFlight.get(key);
-    if (running) return running;
-    const started = load(url, key).finally(() => inFlight.delete(key));
-    inFlight.set(key, started);
-    return started;
+    if (onProgress) {
+      const listeners = progressListeners.get(key) ?? new Set<ImageProgress>();
+      listeners.add(onProgress);
+      progressListeners.set(key, listeners);
+    }
+    let running = inFlight.get(key);
+    if (!running) {
+      running = load(url, key).finally(() => inFlight.delete(key));
+      inFlight.set(key, running);
+    }
+    if (!onProgress) return running;
+    const stopFollowing = () => {
+      const listeners = progressListeners.get(key);
+      listeners?.delete(onProgress);
+      if (listeners?.size === 0) progressListeners.delete(key);
+    };
+    return running.finally(stopFollowing);
   },
 
   /** The decoded copy already in memory, if any: lets a view draw it without waiting a frame. */

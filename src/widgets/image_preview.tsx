@@ -21,6 +21,10 @@ export function ImagePreviewPager({
   onSlideTap,
   showArrows = false,
   zoomMaxRatio = 3,
+  closeIcon = arrowBack,
+  closeLabel = '返回',
+  counter = 'top',
+  className,
 }: {
   count: number;
   initialIndex: number;
@@ -29,20 +33,37 @@ export function ImagePreviewPager({
   onSlideTap?: () => void;
   showArrows?: boolean;
   zoomMaxRatio?: number;
+  /** The icon of the bar's close button: a back arrow unless told. */
+  closeIcon?: string;
+  closeLabel?: string;
+  /**
+   * "top": "2/5" in the bar, always. "bottom": a pill "2 / 5" floating above the bottom edge, only
+   * with two or more pictures.
+   */
+  counter?: 'top' | 'bottom';
+  /** An extra class for the page, for a caller's own colours. */
+  className?: string;
 }) {
   const [current, setCurrent] = useState(initialIndex);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const arrows = showArrows && count > 1;
   return (
-    <div className="image-preview" data-testid="image-preview">
+    <div className={`image-preview${className ? ` ${className}` : ''}`} data-testid="image-preview">
       <div className="image-preview__bar">
-        <button type="button" className="image-preview__back" aria-label="返回" onClick={onClose}>
-          <Icon icon={arrowBack} size={24} color="#FFFFFF" />
+        <button type="button" className="image-preview__back" aria-label={closeLabel} onClick={onClose}>
+          <Icon icon={closeIcon} size={24} color="#FFFFFF" />
         </button>
-        <span className="image-preview__counter" data-testid="preview-counter">
-          {current + 1}/{count}
-        </span>
+        {counter === 'top' && (
+          <span className="image-preview__counter" data-testid="preview-counter">
+            {current + 1}/{count}
+          </span>
+        )}
       </div>
+      {counter === 'bottom' && count >= 2 && (
+        <span className="image-preview__pill" data-testid="preview-counter">
+          {current + 1} / {count}
+        </span>
+      )}
       <Swiper
         className="image-preview__pager"
         modules={[Zoom]}

@@ -1,4 +1,7 @@
 import type { CardData, OrderRecord } from '../../models/order/results/order_record';
+import { showLogisticsDialog } from './dialogs/logistics_dialog';
+import { showAppealDialog, showAttachInfoDialog } from './dialogs/order_upload_dialog';
+import { showOrderFilter } from './filter/order_filter';
 import type { OpenOrderFilter } from './order_query';
 
 /**
@@ -16,10 +19,10 @@ export interface OrderCardActions {
 
 /** The dialogs the order cards open. */
 export const orderCardActions: OrderCardActions = {
-  openAppeal: () => Promise.resolve(undefined),
-  openAttachInfo: () => Promise.resolve(),
-  openLogistics: () => Promise.resolve(),
+  openAppeal: showAppealDialog,
+  openAttachInfo: showAttachInfoDialog,
+  openLogistics: showLogisticsDialog,
 };
 
 /** The order filter sheet the orders tab's "筛选" button opens. */
-export const openOrderFilter: OpenOrderFilter = () => Promise.resolve(undefined);
+export const openOrderFilter: OpenOrderFilter = showOrderFilter;

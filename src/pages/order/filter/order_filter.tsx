@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { chevronForward } from 'ionicons/icons';
+import { callApi } from '../../../api/call_api';
+import { GoodsApi } from '../../../api/goods_api';
+import type { GoodsCategory } from '../../../models/goods/results/goods_category';
+import { toApiDateTime } from '../../../utils/date_formatter';
+import { BottomSheet, useSheetClosing } from '../../../widgets/bottom_sheet';
+import { showDialog } from '../../../widgets/dialog/dialog_service';
+import { useMounted } from '../../../widgets/form/submission';
+import { Icon } from '../../../widgets/icon';
+import { parseApiDateTime } from '../../../widgets/picker/date_time_range';
+import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
+import type { OrderFilterInitial, OrderFilterResult } from '../order_query';
+import { showCardTypePicker } from './card_type_picker';
+import {
+  NO_CARD_TITLE,
+  QUICK_RANGES,
+  applyCardChoice,
+  applyQuickRange,
+  cardTitleFor,
+  filterResult,
+  initialFilterState,
+  preselectedCardId,
+  resetFilter,
+  type OrderFilterState,
+} from './order_filter_logic';
+import './order_filter.css';
+
+/** A range end as the range row shows it: parsed and written again, or the placeholder. */
+function endText(time: string | undefined, placeholder: string): { text: string; set: boolean } {
+  const parsed = parseApiDateTime(time);
+  return parsed ? { text: toApiDateTime(parsed), set: true } : { text: placeholder, set: false };
+}
+
+/**
+ * The sheet that narrows the orders lists by a card (a category or one goods item, through the
+ * card-type picker) and a time range (a quick range or the range picker). It loads the categories
+ * each time it opens; "确定" hands back all five values, anything else nothing.
+ */
+export function OrderFilterSheet({
+  initial,
+  onDone,
+}: {
+  initial: OrderFilterInitial;
+  onDone: (result: OrderFilterResult | undefined) => void;
+}) {
+  const [state, setState] = useState<OrderFilterState>(() => initialFilterState(initial, new Date()));
+  const [categories, setCategories] = useState<GoodsCategory[]>([]);
+  const loading = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useMounted();
+  const result = useRef<OrderFilterResult | undefined>(undefined);
+  const sheet = useSheetClosing(() => onDone(result.current));
+  const finish = (value: OrderFilterResult | undefined) => {
+    if (sheet.closing) return;
+    result.current = value;
+    sheet.close();
+  };
+
+  useEffect(() => {
+    if (loading.current) return;
+    loading.current = true;
+    setIsLoading(true);
+    void (async () => {
+      const reply = await callApi(GoodsApi.getGoodsList());
+      if (mounted.current) {
+        if (reply.ok) {
+          setCategories(reply.data);
+          setState((s) => ({
+            ...s,
+            selectedCardTitle: cardTitleFor(reply.data, s.goodsTypeId, s.goodsId, s.selectedCardTitle),
+          }));
+        } else if (import.meta.env.DEV) {
+          console.debug(`加载卡券分类失败: ${reply.error ?? reply.msg}`);
+        }
+        setIsLoading(false);
+      }
+      loading.current = false;
+    })();
+  }, [mounted]);
+
+  const pickCard = async () => {
+    if (isLoading) return;
+    const choice = await showCardTypePicker(categories, preselectedCardId(state));
+    if (choice && mounted.current) setState((s) => applyCardChoice(s, choice));
+  };
+  const pickRange = async () => {
+    const range = await showDateTimeRangePicker({ startTime: state.startTime, endTime: state.endTime });
+    if (range && mounted.current)
+      setState((s) => ({
+        ...s,
+        startTime: range.startTime,
+        endTime: range.endTime,
+        selectedRange: range.selectedRange,
+      }));
+  };
+
+  const cardChosen = state.selectedCardTitle !== NO_CARD_TITLE;
+  const start = endText(state.startTime, '开始时间');
+  const end = endText(state.endTime, '结束时间');
+  return (
+    <BottomSheet
+      onDismiss={() => finish(undefined)}
+      closing={sheet.closing}
+      draggable
+      dim="none"
+      className="order-filter"
+      ariaLabel="筛选订单"
+      testId="order-filter"
+    >
+      <div className="order-filter__body">
+        <h2 className="order-filter__title" data-sheet-drag-handle>
+          筛选订单
+        </h2>
+        <h3 className="order-filter__heading">按卡券选择</h3>
+        <button
+          type="button"
+          className="order-filter__button order-filter__card"
+          data-testid="order-filter-card"
+          onClick={() => void pickCard()}
+        >
+          <span className={cardChosen ? 'order-filter__chosen' : 'order-filter__placeholder'}>
+            {state.selectedCardTitle}
+          </span>
+          <Icon icon={chevronForward} size={16} color="#9E9E9E" />
+        </button>
+        <h3 className="order-filter__heading order-filter__heading--spaced">按时间选择</h3>
+        <div className="order-filter__quick">
+          {QUICK_RANGES.map((label) => (
+            <button
+              key={label}
+              type="button"
+              className={`order-filter__button order-filter__range${state.selectedRange === label ? ' is-selected' : ''}`}
+              aria-pressed={state.selectedRange === label}
+              onClick={() => setState((s) => applyQuickRange(s, label, new Date()))}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="order-filter__span">
+          <button
+            type="button"
+            className="order-filter__button order-filter__end"
+            data-testid="order-filter-start"
+            onClick={() => void pickRange()}
+          >
+            <span className={start.set ? 'order-filter__chosen' : 'order-filter__placeholder'}>
+              {start.text}
+            </span>
+          </button>
+          <span className="order-filter__dash" />
+          <button
+            type="button"
+            className="order-filter__button order-filter__end"
+            data-testid="order-filter-end"
+            onClick={() => void pickRange()}
+          >
+            <span className={end.set ? 'order-filter__chosen' : 'order-filter__placeholder'}>{end.text}</span>
+          </button>
+        </div>
+        <div className="order-filter__actions">
+          <button
+            type="button"
+            className="order-filter__button order-filter__reset"
+            onClick={() => setState(resetFilter)}
+          >
+            重置
+          </button>
+          <button
+            type="button"
+            className="order-filter__button order-filter__confirm"
+            onClick={() => finish(filterResult(state))}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** Opens the order filter sheet; resolves to the chosen values on "确定", else undefined. */
+export function showOrderFilter(initial: OrderFilterInitial): Promise<OrderFilterResult | undefined> {
+  return showDialog<OrderFilterResult>((close) => <OrderFilterSheet initial={initial} onDone={close} />, {
+    bare: true,
+    className: 'sheet-dialog-layer order-filter-layer',
+  }).result;
+}
