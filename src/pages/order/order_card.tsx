@@ -12,9 +12,9 @@ import {
 import { formatReal } from '../../models/common/json_reader';
 import type { OrderRecord } from '../../models/order/results/order_record';
 import { Clipboard } from '../../platform/clipboard';
-import { FundingStatus, OrderStatus } from '../../utils/enums';
+import { FundingStatus, OrderStatus } from '../../models/order/order_enums';
 import { DateFormatter } from '../../utils/date_formatter';
-import { SnackBar } from '../../utils/snack_bar';
+import { SnackBar } from '../../app/snack_bar';
 import { Icon } from '../../widgets/icon';
 import { StatusTag } from '../../widgets/status_tag';
 import { InfoRow } from './info_row';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { Navigator } from '../../routes/navigator';
-import { AuthGuard } from '../../utils/auth_guard';
+import { AuthGuard } from '../../api/auth_guard';
 import { Icon } from '../../widgets/icon';
 import './order_not_logged_in.css';
 
