@@ -36,7 +36,7 @@ import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import { errorText } from '../../../utils/error_text';
 import { sendOrder } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
-import { usePageLayer } from './page_layer';
+import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useObjectUrl } from './object_url';
 import { ImagePreview } from './image_preview';
 import { ImageSourceSheet } from './image_source_sheet';
@@ -65,7 +65,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
   const [isAgreed, setIsAgreed] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
   const mounted = useMounted();
-  const layer = usePageLayer();
+  const portal = usePageOverlay();
 
   const pickImages = () => {
     if (images.length >= MAX_IMAGES) {
@@ -173,7 +173,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
 
   const full = images.length >= MAX_IMAGES;
   return (
-    <div className="order-form image-card-page" data-testid="image-card-page" ref={layer.anchorRef}>
+    <div className="order-form image-card-page" data-testid="image-card-page">
       <div className="order-form__scroll">
         <PriceCard
           text={price.text}
@@ -240,7 +240,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
         onSubmit={() => void handleSubmit()}
       />
       {sourceSheet &&
-        layer.portal(
+        portal(
           <ImageSourceSheet
             options={[
               { icon: cameraIcon, label: '拍照', source: 'camera' },
