@@ -11,6 +11,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const OrderDetailPage = lazy(() =>
+  import('../pages/order/detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
@@ -46,6 +49,8 @@ export const routeTable: RouteTable = {
   '/category': simple(() => <CategoryPage />),
   '/login': simple(() => <LoginPage />),
   '/order': simple(() => <OrderPage />),
+  // The argument map is the order's `OrderRecord.toJson`.
+  '/order/detail': { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
