@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, screenshot } from './fixtures';
+import { test, expect, waitForRequest, screenshot, type BackendControl } from './fixtures';
 import { toast } from './order_form_helpers';
 
 const APPEAL = '/api/Recovery/appeal';
@@ -220,5 +220,150 @@ test.describe('order detail and its dialogs', () => {
     const [request] = await waitForRequest(backend, ATTACH);
     expect(request.multipart!.fields).toEqual({ content: '补充购卡小票' });
     expect(request.multipart!.files.map((f) => f.field)).toEqual(['images[0]']);
+  });
+});
+
+test.describe('order filter sheet', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const LIST = '/api/Recovery/orderList';
+  const TOTAL = '/api/Recovery/orderTotal';
+  const wheel = (page: Page, label: string) => page.getByTestId(`wheel-${label}`);
+  async function turn(page: Page, label: string, entry: string): Promise<void> {
+    await wheel(page, label)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${entry}$`) })
+      .click();
+  }
+  async function openFilter(page: Page) {
+    await ordersTab(page).getByRole('button', { name: '筛选' }).click();
+    const sheet = page.getByTestId('order-filter');
+    await expect(sheet).toContainText('筛选订单');
+    return sheet;
+  }
+  /** The list and totals queries sent after `since` requests of each had been logged. */
+  async function queriesAfter(backend: BackendControl, since: { list: number; total: number }) {
+    const lists = await waitForRequest(backend, LIST, since.list + 1);
+    const totals = await waitForRequest(backend, TOTAL, since.total + 1);
+    return { list: lists.at(-1)!.query, total: totals.at(-1)!.query };
+  }
+  async function counts(backend: BackendControl) {
+    return { list: (await backend.requests(LIST)).length, total: (await backend.requests(TOTAL)).length };
+  }
+
+  test('narrows the lists to a card category, then to one goods item, through the card-type picker', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ loggedIn: true });
+    await page.getByRole('button', { name: '订单', exact: true }).click();
+    await expect(ordersTab(page).locator('[data-order-card]').first()).toBeVisible();
+
+    let sheet = await openFilter(page);
+    const selector = sheet.getByTestId('order-filter-card');
+    await expect(selector).toHaveText('请选择卡券');
+    await selector.click();
+    const picker = page.getByTestId('card-type-picker');
+    await expect(picker).toContainText('选择卡券类型');
+    await expect(wheel(page, '卡券').locator('ion-picker-column-option').first()).toHaveText('全部电商卡');
+    await turn(page, '卡券分类', '商超卡');
+    await expect(wheel(page, '卡券').locator('ion-picker-column-option').first()).toHaveText('全部商超卡');
+    await screenshot(page, 'order-card-type-picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(selector).toHaveText('全部商超卡');
+    await screenshot(page, 'order-filter');
+
+    let before = await counts(backend);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    let sent = await queriesAfter(backend, before);
+    expect(sent.list).toEqual({ page: '1', limit: '20', goodsTypeId: '2' });
+    expect(sent.total).toEqual({ goodsTypeId: '2' });
+
+    // Opened again, the sheet starts from the filter in force; a goods item replaces the category.
+    sheet = await openFilter(page);
+    await expect(sheet.getByTestId('order-filter-card')).toHaveText('全部商超卡');
+    await sheet.getByTestId('order-filter-card').click();
+    await turn(page, '卡券', '沃尔玛购物卡');
+    await page.getByTestId('card-type-picker').getByRole('button', { name: '确定' }).click();
+    await expect(sheet.getByTestId('order-filter-card')).toHaveText('沃尔玛购物卡');
+    before = await counts(backend);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    sent = await queriesAfter(backend, before);
+    expect(sent.list).toEqual({ page: '1', limit: '20', goodsId: '109' });
+    expect(sent.total).toEqual({ goodsId: '109' });
+  });
+
+  test('quick ranges with a fixed clock, a custom range on the wheels, and 重置', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-01T14:05:09+08:00'));
+    await openApp({ loggedIn: true });
+    await page.getByRole('button', { name: '订单', exact: true }).click();
+    await expect(ordersTab(page).locator('[data-order-card]').first()).toBeVisible();
+    const sheet = await openFilter(page);
+    const start = sheet.getByTestId('order-filter-start');
+    const end = sheet.getByTestId('order-filter-end');
+    await expect(start).toHaveText('开始时间');
+    await expect(end).toHaveText('结束时间');
+    for (const [label, from] of [
+      ['今日', '2026-03-01 00:00:00'],
+      ['近一周', '2026-02-22 14:05:09'],
+      ['近3个月', '2025-12-01 14:05:09'],
+      ['近1个月', '2026-01-30 14:05:09'],
+    ]) {
+      await sheet.getByRole('button', { name: label }).click();
+      await expect(sheet.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
+      await expect(start).toHaveText(from);
+      await expect(end).toHaveText('2026-03-01 14:05:09');
+    }
+
+    // The start on the wheels: 30 January to February gives the 28th.
+    await start.click();
+    const picker = page.getByTestId('date-time-range-picker');
+    await expect(picker.locator('.bottom-sheet__bar')).toContainText('起始时间');
+    await expect(wheel(page, '年').locator('ion-picker-column-option')).toHaveCount(11);
+    await turn(page, '月', '2月');
+    await expect(picker.getByRole('button', { name: '开始时间' })).toHaveText('2026-02-2814:05:09');
+    await expect(wheel(page, '日').locator('ion-picker-column-option')).toHaveCount(28);
+    await picker.getByRole('button', { name: '结束时间' }).click();
+    await expect(picker.locator('.bottom-sheet__bar')).toContainText('结束时间');
+    await turn(page, '时', '23时');
+    await turn(page, '分', '59分');
+    await turn(page, '秒', '59秒');
+    await expect(picker.getByRole('button', { name: '结束时间' })).toHaveText('2026-03-0123:59:59');
+    await screenshot(page, 'order-date-range-picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(start).toHaveText('2026-02-28 14:05:09');
+    await expect(end).toHaveText('2026-03-01 23:59:59');
+    for (const label of ['今日', '近一周', '近1个月', '近3个月'])
+      await expect(sheet.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'false');
+
+    const before = await counts(backend);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const sent = await queriesAfter(backend, before);
+    expect(sent.list).toEqual({
+      page: '1',
+      limit: '20',
+      startTime: '2026-02-28 14:05:09',
+      endTime: '2026-03-01 23:59:59',
+    });
+    expect(sent.total).toEqual({ startTime: '2026-02-28 14:05:09', endTime: '2026-03-01 23:59:59' });
+
+    // 重置 clears the card and the range; confirming then sends no filter at all.
+    const again = await openFilter(page);
+    await expect(again.getByTestId('order-filter-start')).toHaveText('2026-02-28 14:05:09');
+    await again.getByRole('button', { name: '重置' }).click();
+    await expect(again.getByTestId('order-filter-start')).toHaveText('开始时间');
+    await expect(again.getByTestId('order-filter-card')).toHaveText('请选择卡券');
+    const beforeReset = await counts(backend);
+    await again.getByRole('button', { name: '确定' }).click();
+    const cleared = await queriesAfter(backend, beforeReset);
+    expect(cleared.list).toEqual({ page: '1', limit: '20' });
   });
 });
