@@ -20,6 +20,31 @@ const OrderPage = lazy(() =>
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
 );
+const lazyPage = <K extends string>(load: () => Promise<Record<K, () => ReactNode>>, name: K) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const SimpleFeedbackPage = lazyPage(
+  () => import('../pages/feedback/simple_feedback_page'),
+  'SimpleFeedbackPage',
+);
+const FeedbackRecordsPage = lazyPage(
+  () => import('../pages/feedback/feedback_records_page'),
+  'FeedbackRecordsPage',
+);
+const NoticeListPage = lazyPage(() => import('../pages/notice/notice_list_page'), 'NoticeListPage');
+const NoticeDetailPage = lazy(() =>
+  import('../pages/notice/notice_detail_page').then((m) => ({ default: m.NoticeDetailPage })),
+);
+const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
+const CustomerServicePage = lazyPage(
+  () => import('../pages/customer_service/customer_service_page'),
+  'CustomerServicePage',
+);
+const AboutPage = lazyPage(() => import('../pages/about/about_page'), 'AboutPage');
+const BusinessPage = lazyPage(() => import('../pages/business/business_page'), 'BusinessPage');
+const TrackingPermissionDebugPage = lazyPage(
+  () => import('../pages/debug/tracking_permission_debug_page'),
+  'TrackingPermissionDebugPage',
+);
 
 /** Integer argument, or undefined when missing or of another type. */
 export function intArg(args: RouteArgs, key: string): number | undefined {
@@ -61,6 +86,20 @@ export const routeTable: RouteTable = {
       ) : null;
     },
   },
+  '/feedback': simple(() => <SimpleFeedbackPage />),
+  '/feedback-records': simple(() => <FeedbackRecordsPage />),
+  '/notice/list': simple(() => <NoticeListPage />),
+  '/notice/detail': {
+    needsArgs: true,
+    render: (args) => {
+      const noticeId = intArg(args, 'noticeId');
+      return noticeId !== undefined ? <NoticeDetailPage noticeId={noticeId} /> : null;
+    },
+  },
+  '/faq': simple(() => <FaqPage />),
+  '/customer-service': simple(() => <CustomerServicePage />),
+  '/about': simple(() => <AboutPage />),
+  '/business': simple(() => <BusinessPage />),
   '/template': {
     needsArgs: true,
     render: (args) => {
@@ -90,6 +129,11 @@ export const Routes = {
 
   toNoticeDetail(noticeId: number): Promise<unknown> {
     return Navigator.pushNamed('/notice/detail', { noticeId });
+  },
+
+  /** The tracking-permission diagnostics page: an unnamed page (the profile tab's long press). */
+  toTrackingPermissionDebug(): Promise<unknown> {
+    return Navigator.push(() => <TrackingPermissionDebugPage />);
   },
 
   /**
