@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { createElement } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { RootOverlays } from '../widgets/dialog/overlay_portal';
 
 // Ionic's pickers and lazy images observe intersections, which jsdom lacks.
 class IntersectionObserverStub {
@@ -35,6 +37,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Dialogs and sheets opened while no page is on screen draw in the app's root outlet; component
+// tests render no app, so every test gets that outlet of its own.
+beforeEach(() => {
+  if (typeof document === 'undefined') return;
+  render(createElement(RootOverlays));
+});
 
 afterEach(() => {
   // Tests that run in the node environment (the local backend's) have no DOM to clean.
