@@ -14,6 +14,9 @@ const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ 
 const OrderDetailPage = lazy(() =>
   import('../pages/order/detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
+const UserInfoPage = lazy(() =>
+  import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
@@ -73,6 +76,7 @@ export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
   '/login': simple(() => <LoginPage />),
+  '/user-info': simple(() => <UserInfoPage />),
   '/order': simple(() => <OrderPage />),
   // The argument map is the order's `OrderRecord.toJson`.
   '/order/detail': { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
