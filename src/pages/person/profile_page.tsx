@@ -13,6 +13,7 @@ import { onAppResume } from '../../platform/lifecycle';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useNetworkProvider } from '../../providers/network_provider';
 import { Navigator } from '../../routes/navigator';
+import { Spinner } from '../../widgets/spinner';
 import { Routes } from '../../routes/routes';
 import { LoggedInUI } from './components/logged_in_ui';
 import { NotLoggedInUI } from './components/not_logged_in_ui';
@@ -94,7 +95,7 @@ export function ProfilePage() {
   if (state.loading) {
     return (
       <div className="profile-page profile-page--loading" data-testid="profile-loading">
-        <span className="logged-in-ui__spinner" />
+        <Spinner size={32} />
       </div>
     );
   }
