@@ -2,6 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { startBackend } from '../dev-backend/server';
 
 /** The API host compiled into the e2e/bench build. */
 export const API_ORIGIN = 'http://127.0.0.1:18787';
@@ -52,4 +55,50 @@ export function medianTime(fn: () => number, rounds = 15, perRound = 3): number 
   }
   if (sink < 0) console.log(sink);
   return median(times);
+}
+
+export interface BenchBrowser {
+  backend: Awaited<ReturnType<typeof startBackend>>;
+  appUrl: string;
+  browser: Browser;
+  /** A phone: 412×915, touch, zh-CN. */
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A local backend, the built app on a static server and Chromium with a phone context; undefined
+ * (after saying why) when Chromium or the built app is missing.
+ */
+export async function openBenchBrowser(name: string): Promise<BenchBrowser | undefined> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`${name}: no Chromium found (set CHROMIUM_PATH)`);
+    return undefined;
+  }
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    console.log(`${name}: no built app in ${APP_DIR} (npm run bench builds it)`);
+    return undefined;
+  }
+  const backend = await startBackend({ port: 0, quiet: true });
+  const app = await serveApp(APP_DIR);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  return {
+    backend,
+    appUrl: app.url,
+    browser,
+    context,
+    async close() {
+      await browser.close();
+      app.server.close();
+      await backend.close();
+    },
+  };
 }
