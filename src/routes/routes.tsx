@@ -11,6 +11,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const UserInfoPage = lazy(() =>
+  import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
@@ -70,6 +73,7 @@ export const routeTable: RouteTable = {
   '/': simple(() => <MenuPage />),
   '/category': simple(() => <CategoryPage />),
   '/login': simple(() => <LoginPage />),
+  '/user-info': simple(() => <UserInfoPage />),
   '/order': simple(() => <OrderPage />),
   '/goods/detail': {
     needsArgs: true,
