@@ -11,6 +11,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const OrderDetailPage = lazy(() =>
+  import('../pages/order/detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 const UserInfoPage = lazy(() =>
   import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
 );
@@ -75,6 +78,8 @@ export const routeTable: RouteTable = {
   '/login': simple(() => <LoginPage />),
   '/user-info': simple(() => <UserInfoPage />),
   '/order': simple(() => <OrderPage />),
+  // The argument map is the order's `OrderRecord.toJson`.
+  '/order/detail': { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
