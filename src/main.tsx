@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { HttpClient } from './api/http_client';
+import { connectSessionBridge } from './app/session_bridge';
 import { VivoComplianceGuard } from './services/vivo_compliance_guard';
 import './theme/fonts';
 import './theme/app.css';
@@ -23,6 +24,7 @@ function installErrorCapture(): void {
 
 async function main(): Promise<void> {
   installErrorCapture();
+  connectSessionBridge();
   try {
     await VivoComplianceGuard.instance.initialize();
   } catch {

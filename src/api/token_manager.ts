@@ -1,6 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_storage';
-import { LoginApi } from './login_api';
+import type { ApiResponse } from '../models/common/api_response';
 
 export const TOKEN_KEY = 'user_token';
 export const LOGIN_STATUS_KEY = 'login_status';
@@ -12,6 +12,12 @@ export const LOGIN_STATUS_KEY = 'login_status';
 export class TokenManager {
   /** The visitor-token request in flight, shared by every request that finds no token. */
   private static pendingVisitorToken: Promise<boolean> | undefined;
+  /** How a visitor token is asked for; `HttpClient` installs its own request when it loads. */
+  private static visitorTokenSource: (() => Promise<ApiResponse<string>>) | undefined;
+
+  static setVisitorTokenSource(source: () => Promise<ApiResponse<string>>): void {
+    TokenManager.visitorTokenSource = source;
+  }
 
   static async getToken(): Promise<string | undefined> {
     try {
@@ -54,7 +60,8 @@ export class TokenManager {
 
   private static async fetchVisitorToken(): Promise<boolean> {
     try {
-      const response = await LoginApi.getVisitorToken();
+      if (!TokenManager.visitorTokenSource) return false;
+      const response = await TokenManager.visitorTokenSource();
       if (response.code === 200 && response.data !== undefined) {
         await TokenManager.saveToken(response.data);
         return true;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigatorHost } from '../routes/navigator_host';
-import { Routes } from '../routes/routes';
+import { NavigatorHost } from './navigator_host';
+import { routeTable } from '../routes/route_table';
 import { SizeUtil } from '../utils/size_util';
 import { PrivacyManager } from '../services/privacy_manager';
 import { useAuthProvider } from '../providers/auth_provider';
@@ -43,7 +43,7 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <NavigatorHost routes={Routes.routes} />
+      <NavigatorHost routes={routeTable} />
       <SnackBarHost />
       <OverlayHost />
       <OfflineBanner />

@@ -8,7 +8,7 @@ import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
-import { refreshTab, type RefreshableTab } from './tab_refresh';
+import { RefreshRegistry, type RefreshTarget } from '../app/refresh_registry';
 import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
@@ -16,7 +16,7 @@ export const TAB_REFRESH_DELAY_MS = 100;
 // Off the first screen: loaded after the home tab.
 const OrderPage = lazy(() => import('../pages/order/order_page').then((m) => ({ default: m.OrderPage })));
 
-const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
+const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
 /**
  * The orders tab, rebuilt (a new generation) after each switch to it. Its state survives the rebuild,
@@ -82,7 +82,7 @@ export function MenuPage() {
         return;
       }
       const tab = REFRESHED_TAB[index];
-      if (tab) refreshTab(tab);
+      if (tab) RefreshRegistry.refresh(tab);
     }, TAB_REFRESH_DELAY_MS);
   }, []);
 

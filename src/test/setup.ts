@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { connectSessionBridge } from '../app/session_bridge';
+
+// As in the app: the HTTP client's loading, error toasts and login expiry reach the shell.
+connectSessionBridge();
 
 // Ionic's pickers and lazy images observe intersections, which jsdom lacks.
 class IntersectionObserverStub {

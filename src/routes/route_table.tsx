@@ -1,5 +1,8 @@
+// The page of every route, loaded on demand. Only the root view imports this table: everything else
+// pushes routes through `Routes` (routes.ts), which imports no page.
 import { lazy, type ReactNode } from 'react';
-import { Navigator, type RouteArgs, type RouteTable } from './navigator';
+import type { RouteArgs, RouteTable } from './navigator';
+import { RouteNames, UnnamedPages, type UnnamedPageArgs } from './routes';
 import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
@@ -17,20 +20,23 @@ const OrderPage = lazy(() =>
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
 );
+const GoodsSearchPage = lazy(() =>
+  import('../pages/search/goods_search_page').then((m) => ({ default: m.GoodsSearchPage })),
+);
 
 /** Integer argument, or undefined when missing or of another type. */
-export function intArg(args: RouteArgs, key: string): number | undefined {
+function intArg(args: RouteArgs, key: string): number | undefined {
   const value = args[key];
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** Text argument, or undefined when missing or of another type. */
-export function textArg(args: RouteArgs, key: string): string | undefined {
+function textArg(args: RouteArgs, key: string): string | undefined {
   const value = args[key];
   return typeof value === 'string' ? value : undefined;
 }
 
-export function templatePointArg(args: RouteArgs, key: string): TemplatePointValue | undefined {
+function templatePointArg(args: RouteArgs, key: string): TemplatePointValue | undefined {
   const value = args[key];
   return isTemplatePoint(value) ? value : undefined;
 }
@@ -56,7 +62,7 @@ export const routeTable: RouteTable = {
       ) : null;
     },
   },
-  '/template': {
+  [RouteNames.template]: {
     needsArgs: true,
     render: (args) => {
       const point = templatePointArg(args, 'point');
@@ -64,36 +70,14 @@ export const routeTable: RouteTable = {
       return point && title !== undefined ? <TemplatePage point={point} title={title} /> : null;
     },
   },
-};
-
-export const Routes = {
-  get routes(): RouteTable {
-    return routeTable;
-  },
-
-  toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
-    return Navigator.pushNamed('/goods/detail', { goodsId, title });
-  },
-
-  toTemplate(point: TemplatePointValue, title: string): Promise<unknown> {
-    return Navigator.pushNamed('/template', { point, title });
-  },
-
-  toNoticeList(): Promise<unknown> {
-    return Navigator.pushNamed('/notice/list');
-  },
-
-  toNoticeDetail(noticeId: number): Promise<unknown> {
-    return Navigator.pushNamed('/notice/detail', { noticeId });
-  },
-
-  /**
-   * Opens a route named by backend data (a banner link): only a route of the table that needs no
-   * arguments; anything else does nothing.
-   */
-  openFromLink(link: string): boolean {
-    if (!link.startsWith('/') || !Navigator.hasRoute(link) || Navigator.routeNeedsArgs(link)) return false;
-    void Navigator.pushNamed(link);
-    return true;
+  [UnnamedPages.goodsSearch]: {
+    needsArgs: true,
+    unnamed: true,
+    render: (args) => {
+      const onSelected = args.onSelected;
+      return typeof onSelected === 'function' ? (
+        <GoodsSearchPage onSelected={onSelected as UnnamedPageArgs['goods-search']['onSelected']} />
+      ) : null;
+    },
   },
 };
