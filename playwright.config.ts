@@ -16,7 +16,8 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Several checkouts often share one machine during development: E2E_WORKERS sets the count.
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 6 : 2)),
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   expect: { timeout: 10_000 },

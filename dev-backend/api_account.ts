@@ -51,6 +51,9 @@ export function loginTokenFor(state: State, phone: string, now: number): string 
   return token;
 }
 
+/** The app refuses bigger avatars before uploading; the backend holds the same line. */
+const AVATAR_MAX_BYTES = 800 * 1024;
+
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string') fail(`参数${name}不能为空`);
   return value.trim();
@@ -227,6 +230,7 @@ export const accountRoutes: ApiRoute[] = [
         const file = ctx.multipart.files.find((f) => f.field === 'avatar');
         if (!file) fail('请选择头像图片');
         if (file.size === 0) fail('头像图片为空');
+        if (file.size > AVATAR_MAX_BYTES) fail('头像图片不能超过800KB');
         const extension = (/\.(\w+)$/.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
         const path = `/uploads/avatar/u${user.id}_${ctx.now}.${extension}`;
         ctx.state.uploads.set(path, { type: sniffImageType(file.data, file.mimetype), body: file.data });

@@ -800,6 +800,12 @@ export function seedState(now = Date.now()): State {
             hyperlink: '/invite-friends',
           },
           { id: 13, title: '安全回收', image: '/uploads/banner/chart_safe.svg' },
+          {
+            id: 14,
+            title: '京东E卡高价回收',
+            image: '/uploads/banner/chart_jd.svg',
+            hyperlink: '/goods/detail/101/京东E卡',
+          },
         ],
       },
       6: {

@@ -583,6 +583,38 @@ describe('control surface', () => {
   });
 });
 
+describe('profile changes and account deletion', () => {
+  it('refuses what the profile pages must not save', async () => {
+    const token = await loggedIn();
+    const update = (json: unknown) => call('POST', '/api/user/updateInfo', { token, json });
+    expect(await update({ nickname: '   ' })).toMatchObject({ msg: '昵称不能为空' });
+    expect(await update({ email: 'a@b' })).toMatchObject({ msg: '邮箱格式不正确' });
+    expect((await update({ nickname: '  新昵称 ' })).data.nickname).toBe('新昵称');
+    expect((await update({ email: '' })).data.openInfo.email).toBe('');
+    const big = Buffer.alloc(800 * 1024 + 1, 0xff);
+    const tooBig = await call('POST', '/api/user/updateInfo', {
+      token,
+      form: { files: [{ field: 'avatar', filename: 'a.jpg', data: big }] },
+    });
+    expect(tooBig).toMatchObject({ msg: '头像图片不能超过800KB' });
+  });
+
+  it('refuses a phone number of another account, then deletion lets the phone register anew', async () => {
+    const token = await loggedIn();
+    const modify = (newPhone: string) =>
+      call('POST', '/api/user/modifyPhone', { token, json: { newPhone, smsCode: '123456' } });
+    expect(await modify('13900139000')).toMatchObject({ msg: '该手机号已被其他账户绑定' });
+    expect((await modify('13700137000')).data.openInfo.phone).toBe('13700137000');
+
+    expect((await call('POST', '/api/Authentication/cancel', { token })).code).toBe(200);
+    expect((await call('GET', '/api/user/getInfo', { token })).code).toBe(996);
+    const again = await loggedIn('13700137000');
+    const user = (await call('GET', '/api/user/getInfo', { token: again })).data;
+    expect(user.id).not.toBe(1);
+    expect(user.nickname).toBe('用户7000');
+  });
+});
+
 describe('support data', () => {
   it('answers 120 Android notices newest first, pictures as full URLs on this host', async () => {
     const all = (await call('GET', '/api/Basis/getNotice?mapping=5&type=0&page=1&limit=100')).data as {

@@ -18,6 +18,7 @@ const BANNERS: Record<string, [string, string, string]> = {
   chart_invite: ['邀请有礼', '邀请好友回收，双方各得奖励', '#7b4397'],
   chart_safe: ['安全回收', '正规平台 极速到账', '#2577e3'],
   chart_ios: ['苹果用户专享', 'App Store充值卡高价回收', '#555555'],
+  chart_jd: ['京东E卡高价回收', '点击立即卖卡', '#e1251b'],
   business: ['商务合作', '诚邀渠道伙伴', '#0a7cff'],
 };
 

@@ -264,9 +264,13 @@ test.describe('SMS login', () => {
     const [login] = await backend.requests(LOGIN);
     const newToken = await storedToken(page);
     expect(login.headers.token).toBe(newToken);
-    // The menu loads the user again on that token, and the backend accepts it: no second login.
-    const infos = await waitForRequest(backend, INFO, 3);
-    expect(infos.slice(1).map((r) => r.headers.token)).toEqual([newToken, newToken]);
+    // The menu (and the profile tab) load the user again on that token, and the backend accepts it:
+    // no second login.
+    await expect
+      .poll(async () => (await backend.requests(INFO)).filter((r) => r.time >= login.time).length)
+      .toBeGreaterThanOrEqual(2);
+    const infos = (await backend.requests(INFO)).filter((r) => r.time >= login.time);
+    expect(new Set(infos.map((r) => r.headers.token))).toEqual(new Set([newToken]));
     await page.waitForTimeout(500);
     await expect(loginPage(page)).toHaveCount(0);
   });

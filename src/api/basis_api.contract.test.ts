@@ -40,7 +40,7 @@ describe('BasisApi against the local backend', () => {
 
   it('reads the profile banners, falling back to iOS when Android has none', async () => {
     const android = await BasisApi.getChartMultiPlatform();
-    expect(android.data!.images).toHaveLength(3);
+    expect(android.data!.images).toHaveLength(4);
     expect((await DevBackend.lastRequest('/api/Basis/getChart')).query).toEqual({ mapping: '5', point: '6' });
 
     await DevBackend.queue({

@@ -13,7 +13,7 @@ import { OrderRecord } from '../models/order/results/order_record';
 import { OrderSubmitResult } from '../models/order/results/order_submit_result';
 import { OrderTotal } from '../models/order/results/order_total';
 import { HttpClient } from './http_client';
-import { compressForUpload } from '../utils/upload_compress';
+import { compressLargePicture } from '../utils/upload_compress';
 import { MULTIPART_HEADERS, MultipartForm, assertImageCount, flattenFields } from './multipart';
 import { toQuery } from './query';
 
@@ -83,7 +83,7 @@ export class OrderApi {
       // One picture after another; a picture whose file is gone is skipped and its index left unused.
       for (const [i, image] of params.images.entries()) {
         if (!(await image.exists())) continue;
-        const picture = await compressForUpload(image);
+        const picture = await compressLargePicture(image);
         form.file(`images[${i}]`, await picture.blob(), `${how.filePrefix}${Date.now()}_${i}.jpg`);
       }
       body = form.build();

@@ -9,7 +9,8 @@ import type {
 import { DoubtModel } from '../models/other/results/doubt_model';
 import { FeedbackRecordModel } from '../models/other/results/feedback_record_model';
 import { HttpClient } from './http_client';
-import { compressForUpload, errorText } from '../utils/upload_compress';
+import { compressLargePicture } from '../utils/upload_compress';
+import { errorText } from '../utils/error_text';
 import { MULTIPART_HEADERS, MultipartForm, flattenFields } from './multipart';
 import { toQuery } from './query';
 
@@ -72,7 +73,7 @@ export class OtherApi {
           log(`图片文件不存在: ${image.path ?? image.name}`);
           continue;
         }
-        const picture = await compressForUpload(image, (line) => log(line));
+        const picture = await compressLargePicture(image, (line) => log(line));
         form.file(`images[${i}]`, await picture.blob(), `feedback_image_${Date.now()}_${i}.jpg`);
         log(`添加图片[${i}]: ${picture.name}, 大小: ${picture.size} 字节`);
       }

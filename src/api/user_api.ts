@@ -8,7 +8,8 @@ import { UserInfo } from '../models/user/results/user_info';
 import type { PickedFile } from '../platform/picked_file';
 import { BaiduOcrService } from '../services/baidu_ocr_service';
 import { HttpClient } from './http_client';
-import { SECOND_PASS_THRESHOLD_BYTES, errorText, reencodeJpeg } from '../utils/upload_compress';
+import { SECOND_PASS_THRESHOLD_BYTES, reencodeJpeg } from '../utils/upload_compress';
+import { errorText } from '../utils/error_text';
 import { MULTIPART_HEADERS, MultipartForm } from './multipart';
 
 const toUserInfo = (data: unknown) => UserInfo.fromJson(asJsonMap(data, 'data'));

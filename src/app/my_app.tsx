@@ -9,6 +9,7 @@ import { usePrivacyProvider } from '../providers/privacy_provider';
 import { useNetworkProvider } from '../providers/network_provider';
 import { OfflineBanner } from './offline_banner';
 import { OverlayHost, SnackBarHost } from './overlay_host';
+import { PageOverlays, RootOverlays } from '../widgets/dialog/overlay_portal';
 
 setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
 
@@ -43,7 +44,8 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <NavigatorHost routes={routeTable} />
+      <NavigatorHost routes={routeTable} pageOverlays={<PageOverlays />} />
+      <RootOverlays />
       <SnackBarHost />
       <OverlayHost />
       <OfflineBanner />

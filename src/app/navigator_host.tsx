@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -66,11 +66,22 @@ function useAndroidBackButton(): void {
   }, []);
 }
 
-function StackPage({ entry, index, count }: { entry: StackEntry; index: number; count: number }) {
+function StackPage({
+  entry,
+  index,
+  count,
+  overlays,
+}: {
+  entry: StackEntry;
+  index: number;
+  count: number;
+  overlays: ReactNode;
+}) {
   const isTop = index === count - 1;
+  const [overlayTarget, setOverlayTarget] = useState<HTMLElement | null>(null);
   const context = useMemo(
-    () => ({ entryKey: entry.key, name: entry.name, args: entry.args, isTop }),
-    [entry.key, entry.name, entry.args, isTop],
+    () => ({ entryKey: entry.key, name: entry.name, args: entry.args, isTop, overlayTarget }),
+    [entry.key, entry.name, entry.args, isTop, overlayTarget],
   );
   const covered = index < count - 2;
   return (
@@ -86,13 +97,28 @@ function StackPage({ entry, index, count }: { entry: StackEntry; index: number; 
           {/* A page whose code is still loading shows a blank page of its own, not the whole app. */}
           <Suspense fallback={<div className="nav-page__loading" />}>{entry.element}</Suspense>
         </PageErrorBoundary>
+        {/* The page's dialogs and sheets are portalled in here, after its content, in the order they
+            open; a page pushed later covers them all. */}
+        <div className="nav-page__overlays" ref={setOverlayTarget} />
+        {overlays}
       </PageContext.Provider>
     </div>
   );
 }
 
-/** Renders the page stack of the one navigator of the app. */
-export function NavigatorHost({ routes, initialRoute = '/' }: { routes: RouteTable; initialRoute?: string }) {
+/**
+ * Renders the page stack of the one navigator of the app. `pageOverlays` is rendered inside every
+ * page (under its page context): the root view passes the outlet of the dialog service.
+ */
+export function NavigatorHost({
+  routes,
+  initialRoute = '/',
+  pageOverlays,
+}: {
+  routes: RouteTable;
+  initialRoute?: string;
+  pageOverlays?: ReactNode;
+}) {
   useEffect(() => {
     Navigator.init(routes, initialRoute);
     Navigator.setMounted(true);
@@ -104,7 +130,7 @@ export function NavigatorHost({ routes, initialRoute = '/' }: { routes: RouteTab
   return (
     <div className="nav-host">
       {stack.map((entry, index) => (
-        <StackPage key={entry.key} entry={entry} index={index} count={stack.length} />
+        <StackPage key={entry.key} entry={entry} index={index} count={stack.length} overlays={pageOverlays} />
       ))}
     </div>
   );

@@ -16,7 +16,9 @@ type EnvKey =
   | 'VITE_CUSTOMER_SERVICE_URL'
   | 'VITE_OCR_HOST'
   | 'VITE_OCR_CLIENT_ID'
-  | 'VITE_OCR_CLIENT_SECRET';
+  | 'VITE_OCR_CLIENT_SECRET'
+  | 'VITE_ICP_NUMBER'
+  | 'VITE_ICP_SITE_URL';
 
 function read(key: EnvKey): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[key];
@@ -74,6 +76,16 @@ export class EnvConfig {
 
   static get ocrClientSecret(): string {
     return read('VITE_OCR_CLIENT_SECRET') ?? '';
+  }
+
+  /** The deployment's ICP filing number, shown on the user-information page. */
+  static get icpNumber(): string {
+    return read('VITE_ICP_NUMBER') ?? '粤ICP备00000000号-1A';
+  }
+
+  /** The national ICP filing site the filing line opens. */
+  static get icpSiteUrl(): string {
+    return read('VITE_ICP_SITE_URL') ?? 'https://beian.miit.gov.cn/';
   }
 
   /**

@@ -12,6 +12,7 @@ import { RefreshRegistry } from '../app/refresh_registry';
 
 vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home" /> }));
 vi.mock('../pages/category/category_page', () => ({ CategoryPage: () => <div data-testid="category" /> }));
+vi.mock('../pages/person/profile_page', () => ({ ProfilePage: () => <div data-testid="profile" /> }));
 vi.mock('../pages/order/order_page', () => ({ OrderPage: () => <div data-testid="orders" /> }));
 
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));

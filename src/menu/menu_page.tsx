@@ -15,6 +15,9 @@ export const TAB_REFRESH_DELAY_MS = 100;
 
 // Off the first screen: loaded after the home tab.
 const OrderPage = lazy(() => import('../pages/order/order_page').then((m) => ({ default: m.OrderPage })));
+const ProfilePage = lazy(() =>
+  import('../pages/person/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
 
 const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
@@ -32,8 +35,12 @@ function OrdersTab({ generation }: { generation: number }) {
   );
 }
 
-function ProfileTabPlaceholder() {
-  return <div className="menu-tab-placeholder" data-tab="profile" />;
+function ProfileTab() {
+  return (
+    <Suspense fallback={null}>
+      <ProfilePage />
+    </Suspense>
+  );
 }
 
 /** Loads the logged-in user's information into the user store; failures leave it as it was. */
@@ -97,7 +104,7 @@ export function MenuPage() {
     <HomePage key="home" />,
     <CategoryPage key="category" />,
     <OrdersTab key="orders" generation={ordersGeneration} />,
-    <ProfileTabPlaceholder key="profile" />,
+    <ProfileTab key="profile" />,
   ];
 
   return (

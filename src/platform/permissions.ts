@@ -2,9 +2,14 @@ import { Camera } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 
-/** The runtime permissions the app asks for, and the app's page in the system settings. */
-export type AppPermission = 'camera' | 'photos';
-export type PermissionState = 'granted' | 'denied' | 'prompt' | 'limited';
+/**
+ * The runtime permissions the app asks for, and the app's page in the system settings. "photos" is
+ * the photo-library permission of Android 13 and later, "storage" the storage permission of earlier
+ * versions; the camera plugin asks for the right one of the two under its "photos" alias.
+ */
+export type AppPermission = 'camera' | 'photos' | 'storage';
+export type PermissionState =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'unknown';
 
 export interface PermissionsImpl {
   check(permission: AppPermission): Promise<PermissionState>;
@@ -13,27 +18,39 @@ export interface PermissionsImpl {
   openAppSettings(): Promise<boolean>;
 }
 
-function normalise(state: string | undefined): PermissionState {
+/**
+ * Capacitor's states: "prompt" (never asked) and "prompt-with-rationale" (refused once, may be asked
+ * again) both mean not granted yet; "denied" means the system will not ask again.
+ */
+export function fromCapacitorState(state: string | undefined): PermissionState {
   switch (state) {
     case 'granted':
     case 'limited':
-    case 'denied':
       return state;
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'denied':
+      return 'permanentlyDenied';
     default:
-      return 'prompt';
+      return 'unknown';
   }
 }
 
 const hostPlugin = registerPlugin<{ openAppSettings(): Promise<void> }>('DeviceBrand');
 
+const pluginAlias = (permission: AppPermission): 'camera' | 'photos' =>
+  permission === 'camera' ? 'camera' : 'photos';
+
 const nativePermissions: PermissionsImpl = {
   async check(permission) {
     const status = await Camera.checkPermissions();
-    return normalise(permission === 'camera' ? status.camera : status.photos);
+    return fromCapacitorState(status[pluginAlias(permission)]);
   },
   async request(permission) {
-    const status = await Camera.requestPermissions({ permissions: [permission] });
-    return normalise(permission === 'camera' ? status.camera : status.photos);
+    const alias = pluginAlias(permission);
+    const status = await Camera.requestPermissions({ permissions: [alias] });
+    return fromCapacitorState(status[alias]);
   },
   async openAppSettings() {
     // Served by the host's small DeviceBrand plugin when it offers the method; a host without it
@@ -47,13 +64,13 @@ const nativePermissions: PermissionsImpl = {
   },
 };
 
-/** A browser asks for the camera when a file input opens it; there is nothing to check up front. */
+/** A browser asks for the camera when a file input opens it: nothing is known up front. */
 const webPermissions: PermissionsImpl = {
   async check() {
-    return 'granted';
+    return 'unknown';
   },
   async request() {
-    return 'granted';
+    return 'unknown';
   },
   async openAppSettings() {
     return false;

@@ -225,9 +225,16 @@ export interface PageContextValue {
   name?: string;
   args: RouteArgs;
   isTop: boolean;
+  /** The element of this page that its dialogs and sheets are portalled into (null outside a page). */
+  overlayTarget?: HTMLElement | null;
 }
 
-export const PageContext = createContext<PageContextValue>({ entryKey: 0, args: {}, isTop: true });
+export const PageContext = createContext<PageContextValue>({
+  entryKey: 0,
+  args: {},
+  isTop: true,
+  overlayTarget: null,
+});
 
 /** The arguments of the page being rendered. */
 export function useRouteArgs(): RouteArgs {

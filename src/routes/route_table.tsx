@@ -14,6 +14,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const UserInfoPage = lazy(() =>
+  import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
@@ -22,6 +25,31 @@ const GoodsDetailPage = lazy(() =>
 );
 const GoodsSearchPage = lazy(() =>
   import('../pages/search/goods_search_page').then((m) => ({ default: m.GoodsSearchPage })),
+);
+const lazyPage = <K extends string>(load: () => Promise<Record<K, () => ReactNode>>, name: K) =>
+  lazy(() => load().then((m) => ({ default: m[name] })));
+const SimpleFeedbackPage = lazyPage(
+  () => import('../pages/feedback/simple_feedback_page'),
+  'SimpleFeedbackPage',
+);
+const FeedbackRecordsPage = lazyPage(
+  () => import('../pages/feedback/feedback_records_page'),
+  'FeedbackRecordsPage',
+);
+const NoticeListPage = lazyPage(() => import('../pages/notice/notice_list_page'), 'NoticeListPage');
+const NoticeDetailPage = lazy(() =>
+  import('../pages/notice/notice_detail_page').then((m) => ({ default: m.NoticeDetailPage })),
+);
+const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
+const CustomerServicePage = lazyPage(
+  () => import('../pages/customer_service/customer_service_page'),
+  'CustomerServicePage',
+);
+const AboutPage = lazyPage(() => import('../pages/about/about_page'), 'AboutPage');
+const BusinessPage = lazyPage(() => import('../pages/business/business_page'), 'BusinessPage');
+const TrackingPermissionDebugPage = lazyPage(
+  () => import('../pages/debug/tracking_permission_debug_page'),
+  'TrackingPermissionDebugPage',
 );
 
 /** Integer argument, or undefined when missing or of another type. */
@@ -48,11 +76,12 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
  * are missing or of the wrong type (nothing is shown then).
  */
 export const routeTable: RouteTable = {
-  '/': simple(() => <MenuPage />),
-  '/category': simple(() => <CategoryPage />),
-  '/login': simple(() => <LoginPage />),
-  '/order': simple(() => <OrderPage />),
-  '/goods/detail': {
+  [RouteNames.home]: simple(() => <MenuPage />),
+  [RouteNames.category]: simple(() => <CategoryPage />),
+  [RouteNames.login]: simple(() => <LoginPage />),
+  [RouteNames.userInfo]: simple(() => <UserInfoPage />),
+  [RouteNames.order]: simple(() => <OrderPage />),
+  [RouteNames.goodsDetail]: {
     needsArgs: true,
     render: (args) => {
       const goodsId = intArg(args, 'goodsId');
@@ -62,6 +91,20 @@ export const routeTable: RouteTable = {
       ) : null;
     },
   },
+  [RouteNames.feedback]: simple(() => <SimpleFeedbackPage />),
+  [RouteNames.feedbackRecords]: simple(() => <FeedbackRecordsPage />),
+  [RouteNames.noticeList]: simple(() => <NoticeListPage />),
+  [RouteNames.noticeDetail]: {
+    needsArgs: true,
+    render: (args) => {
+      const noticeId = intArg(args, 'noticeId');
+      return noticeId !== undefined ? <NoticeDetailPage noticeId={noticeId} /> : null;
+    },
+  },
+  [RouteNames.faq]: simple(() => <FaqPage />),
+  [RouteNames.customerService]: simple(() => <CustomerServicePage />),
+  [RouteNames.about]: simple(() => <AboutPage />),
+  [RouteNames.business]: simple(() => <BusinessPage />),
   [RouteNames.template]: {
     needsArgs: true,
     render: (args) => {
@@ -80,4 +123,5 @@ export const routeTable: RouteTable = {
       ) : null;
     },
   },
+  [UnnamedPages.trackingPermissionDebug]: { unnamed: true, render: () => <TrackingPermissionDebugPage /> },
 };

@@ -47,11 +47,15 @@ export interface RouteArgsByName {
  */
 export const UnnamedPages = {
   goodsSearch: 'goods-search',
+  trackingPermissionDebug: 'tracking-permission-debug',
 } as const;
 
 export interface UnnamedPageArgs {
   'goods-search': { onSelected: (item: PopularGoodsItem) => void };
 }
+
+/** The routes pushed without arguments. */
+export type PlainRouteName = Exclude<RouteName, keyof RouteArgsByName>;
 
 type ArgsOf<N extends RouteName> = N extends keyof RouteArgsByName ? [args: RouteArgsByName[N]] : [];
 
@@ -101,6 +105,11 @@ export const Routes = {
   toGoodsSearch(onSelected: (item: PopularGoodsItem) => void): Promise<unknown> {
     const args: UnnamedPageArgs['goods-search'] = { onSelected };
     return Navigator.pushNamed(UnnamedPages.goodsSearch, args);
+  },
+
+  /** The tracking-permission diagnostics page: an unnamed page (the profile tab's long press). */
+  toTrackingPermissionDebug(): Promise<unknown> {
+    return Navigator.pushNamed(UnnamedPages.trackingPermissionDebug);
   },
 
   /**

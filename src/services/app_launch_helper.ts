@@ -5,6 +5,7 @@ import { SnackBar } from '../app/snack_bar';
 import { EXTERNAL_APP_LAUNCH_PREFIX, VivoComplianceGuard } from './vivo_compliance_guard';
 import { showDialog } from '../widgets/dialog/dialog_service';
 import { LaunchConfirmDialog, VivoComplianceDialog } from '../widgets/app_launch_dialogs';
+import { errorText } from '../utils/error_text';
 
 export const APP_LAUNCH_AUTHORIZED_PREFIX = 'app_launch_authorized_';
 
@@ -20,10 +21,6 @@ const SCHEME_TABLE: ReadonlyArray<[readonly string[], string]> = [
 export interface LaunchOptions {
   /** False once the calling page has gone: the failure snack bars are then skipped. */
   isMounted?: () => boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { PickedFile } from '../platform/picked_file';
 import { LoadingUtils } from '../app/loading_utils';
-import { errorText, kbText, reencodeJpeg } from '../utils/upload_compress';
+import { kbText, reencodeJpeg } from '../utils/upload_compress';
+import { errorText } from '../utils/error_text';
 
 function log(line: string): void {
   console.debug(`[BaiduOcrService] ${line}`);

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { createElement } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { RootOverlays } from '../widgets/dialog/overlay_portal';
 import { connectSessionBridge } from '../app/session_bridge';
 
 // As in the app: the HTTP client's loading, error toasts and login expiry reach the shell.
@@ -39,6 +41,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Dialogs and sheets opened while no page is on screen draw in the app's root outlet; component
+// tests render no app, so every test gets that outlet of its own.
+beforeEach(() => {
+  if (typeof document === 'undefined') return;
+  render(createElement(RootOverlays));
+});
 
 afterEach(() => {
   // Tests that run in the node environment (the local backend's) have no DOM to clean.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageCompressor, targetSize, type CompressOptions } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
-import { compressForUpload } from './upload_compress';
+import { compressLargePicture } from './upload_compress';
 
 /** A picture that claims `size` bytes without holding them. */
 function picture(size: number, name = 'photo.jpg'): PickedFile {
@@ -27,7 +27,7 @@ function encoder(...sizes: (number | undefined | Error)[]) {
 
 afterEach(() => ImageCompressor.resetImpl());
 
-describe('compressForUpload', () => {
+describe('compressLargePicture', () => {
   it.each([
     [102_399, []],
     [102_400, [80]],
@@ -38,7 +38,7 @@ describe('compressForUpload', () => {
   ])('a picture of %i bytes is encoded at qualities %j', async (size, qualities) => {
     const calls = encoder(1000);
     const input = picture(size);
-    const out = await compressForUpload(input);
+    const out = await compressLargePicture(input);
     expect(calls.map((c) => c.options.quality)).toEqual(qualities);
     if (qualities.length === 0) expect(out).toBe(input);
     else {
@@ -51,11 +51,11 @@ describe('compressForUpload', () => {
 
   it('runs a second pass at quality 50 on the first result only when that is above 800 KB', async () => {
     let calls = encoder(819_200);
-    expect((await compressForUpload(picture(3_000_000))).size).toBe(819_200);
+    expect((await compressLargePicture(picture(3_000_000))).size).toBe(819_200);
     expect(calls).toHaveLength(1);
 
     calls = encoder(819_201, 400_000);
-    const out = await compressForUpload(picture(3_000_000));
+    const out = await compressLargePicture(picture(3_000_000));
     expect(calls[1]).toEqual({
       inputSize: 819_201,
       options: { quality: 50, minWidth: 1920, minHeight: 1080 },
@@ -67,21 +67,21 @@ describe('compressForUpload', () => {
   it('never fails: an encoder that throws or gives nothing leaves the original (or the first result)', async () => {
     const input = picture(500_000);
     encoder(new Error('decode failed'));
-    expect(await compressForUpload(input)).toBe(input);
+    expect(await compressLargePicture(input)).toBe(input);
     encoder(undefined);
-    expect(await compressForUpload(input)).toBe(input);
+    expect(await compressLargePicture(input)).toBe(input);
     encoder(900_000, undefined);
-    expect((await compressForUpload(input)).size).toBe(900_000);
+    expect((await compressLargePicture(input)).size).toBe(900_000);
     const unreadable = PickedFile.fromLoader({ name: 'gone.jpg', size: 500_000 }, () =>
       Promise.reject(new Error('ENOENT')),
     );
-    expect(await compressForUpload(unreadable)).toBe(unreadable);
+    expect(await compressLargePicture(unreadable)).toBe(unreadable);
   });
 
   it('writes the diagnostic lines with sizes in KB', async () => {
     encoder(819_201, 10_240);
     const lines: string[] = [];
-    await compressForUpload(picture(1_024_000, 'a.jpg'), (line) => lines.push(line));
+    await compressLargePicture(picture(1_024_000, 'a.jpg'), (line) => lines.push(line));
     expect(lines).toEqual([
       '开始压缩图片: a.jpg',
       '原始图片大小: 1000.0 KB',

@@ -1,6 +1,7 @@
 import { formatReal } from '../models/common/json_reader';
 import { ImageCompressor, type CompressOptions } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
+import { errorText } from './error_text';
 
 /** Pictures below this size go as they are. */
 export const COMPRESS_THRESHOLD_BYTES = 102_400;
@@ -10,14 +11,10 @@ const ONE_MIB = 1_048_576;
 const TWO_MIB = 2_097_152;
 
 /** The JPEG quality of the first pass, falling with the input size. */
-export function uploadQuality(size: number): number {
+export function firstPassQuality(size: number): number {
   if (size <= ONE_MIB) return 80;
   if (size <= TWO_MIB) return 70;
   return 60;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Size in KB as a real's text ("100.0"), for log lines. */
@@ -41,10 +38,13 @@ export async function reencodeJpeg(
 }
 
 /**
- * Shrinks a picture before it is uploaded with an appeal, additional information or a feedback.
- * Never fails: on any error the original goes up instead. Copies stay in memory.
+ * Shrinks a large picture before it is uploaded with an appeal, additional information or a
+ * feedback: pictures under 100 KB go as they are, others are re-encoded, and a result still above
+ * 800 KB gets a second pass. Never fails: on any error the original goes up instead. Copies stay
+ * in memory. (Order pictures of the image card page are re-encoded whatever their size, in one
+ * pass: `reencodeOrderPicture`.)
  */
-export async function compressForUpload(
+export async function compressLargePicture(
   file: PickedFile,
   log: (line: string) => void = () => {},
 ): Promise<PickedFile> {
@@ -58,7 +58,7 @@ export async function compressForUpload(
     }
     const first = await reencodeJpeg(
       file,
-      { quality: uploadQuality(size), minWidth: 1080, minHeight: 1080 },
+      { quality: firstPassQuality(size), minWidth: 1080, minHeight: 1080 },
       `${Date.now()}_compressed.jpg`,
     );
     if (!first) {

@@ -8,12 +8,16 @@ export function ErrorRetry({
   iconColor = '#BDBDBD',
   textColor = '#666666',
   buttonColor = '#FF6B2B',
+  buttonTextColor = '#FFFFFF',
+  buttonText = '重新加载',
 }: {
   onRetry: () => void;
   message: string;
   iconColor?: string;
   textColor?: string;
   buttonColor?: string;
+  buttonTextColor?: string;
+  buttonText?: string;
 }) {
   return (
     <div
@@ -35,7 +39,7 @@ export function ErrorRetry({
         onClick={onRetry}
         style={{
           background: buttonColor,
-          color: '#FFFFFF',
+          color: buttonTextColor,
           border: 'none',
           borderRadius: 8,
           padding: '12px 24px',
@@ -44,7 +48,7 @@ export function ErrorRetry({
           boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
         }}
       >
-        重新加载
+        {buttonText}
       </button>
     </div>
   );

@@ -4,7 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { Camera, type PickOptions } from '../platform/camera';
 import { PickedFile } from '../platform/picked_file';
 import { overlayStore } from '../app/loading_utils';
-import { FileImagePicker, MAX_IMAGE_BYTES, planGalleryAdd } from './file_image_picker';
+import {
+  FileImagePicker,
+  MAX_IMAGE_BYTES,
+  partialAddText,
+  planCameraAdd,
+  planGalleryAdd,
+} from './file_image_picker';
 import { dismissAllDialogs } from './dialog/dialog_service';
 
 /** A file that claims `size` bytes without holding them. */
@@ -17,40 +23,64 @@ function file(name: string, size = 1000): PickedFile {
 
 const names = (files: PickedFile[]) => files.map((f) => f.name);
 
-describe('planGalleryAdd', () => {
+const sized = (fileName: string, size = 1000) => ({ fileName, size });
+
+describe('picking rules', () => {
+  const shared = { maxImages: 4 };
+  const imageCard = { maxImages: 4, oversizeText: (name: string) => `图片"${name}"大小超过5MB，已跳过` };
+
   it.each([
+    { case: 'all fit', current: 1, picked: ['a', 'b'], added: ['a', 'b'], errors: [], partial: undefined },
     {
-      case: 'all fit',
-      current: 1,
-      picked: [file('a'), file('b')],
-      added: ['a', 'b'],
-      messages: [],
-    },
-    {
-      case: 'more than fit: the first ones, then the warning',
+      case: 'more than fit: the first ones, and the partial add',
       current: 3,
-      picked: [file('a'), file('b'), file('c')],
+      picked: ['a', 'b', 'c'],
       added: ['a'],
-      messages: [{ kind: 'warning', text: '您选择了3张图片，但最多只能添加1张。已添加前1张图片。' }],
-    },
-    {
-      case: 'exactly 5 MB passes, one byte more is skipped',
-      current: 0,
-      picked: [file('ok', MAX_IMAGE_BYTES), file('big', MAX_IMAGE_BYTES + 1)],
-      added: ['ok'],
-      messages: [{ kind: 'error', text: '图片大小不能超过5MB，已跳过' }],
+      errors: [],
+      partial: { picked: 3, remaining: 1 },
     },
     {
       case: 'no room',
       current: 4,
-      picked: [file('a')],
+      picked: ['a'],
       added: [],
-      messages: [{ kind: 'error', text: '最多只能上传4张图片' }],
+      errors: ['最多只能上传4张图片'],
+      partial: undefined,
     },
-  ])('$case', ({ current, picked, added, messages }) => {
-    const plan = planGalleryAdd(current, picked, 4);
-    expect(names(plan.added)).toEqual(added);
-    expect(plan.messages).toEqual(messages);
+    { case: 'nothing picked', current: 4, picked: [], added: [], errors: [], partial: undefined },
+  ])('gallery: $case', ({ current, picked, added, errors, partial }) => {
+    const plan = planGalleryAdd(
+      current,
+      picked.map((n) => sized(n)),
+      shared,
+    );
+    expect(plan.added.map((f) => f.fileName)).toEqual(added);
+    expect(plan.errors).toEqual(errors);
+    expect(plan.partial).toEqual(partial);
+  });
+
+  it('gallery: exactly 5 MB passes, one byte more is skipped (named by the image card rules) and still takes room', () => {
+    const picked = [
+      sized('big.jpg', MAX_IMAGE_BYTES + 1),
+      sized('ok.jpg', MAX_IMAGE_BYTES),
+      sized('late.jpg'),
+    ];
+    expect(planGalleryAdd(2, picked, shared)).toEqual({
+      added: [picked[1]],
+      errors: ['图片大小不能超过5MB，已跳过'],
+      partial: { picked: 3, remaining: 2 },
+    });
+    expect(planGalleryAdd(2, picked, imageCard).errors).toEqual(['图片"big.jpg"大小超过5MB，已跳过']);
+    expect(partialAddText(3, 2)).toBe('您选择了3张图片，但最多只能添加2张。已添加前2张图片。');
+  });
+
+  it.each([
+    [0, MAX_IMAGE_BYTES, 'added'],
+    [0, MAX_IMAGE_BYTES + 1, '图片大小不能超过5MB'],
+    [4, 10, '最多只能上传4张图片'],
+  ])('camera: with %i images, %i bytes → %s', (current, size, expected) => {
+    const outcome = planCameraAdd(current, sized('photo.jpg', size), shared);
+    expect('added' in outcome ? 'added' : outcome.error).toBe(expected);
   });
 });
 

@@ -1,73 +1,133 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { camera, close as closeIcon, imageOutline, images as galleryIcon, alertCircle } from 'ionicons/icons';
 import { Camera, type PickSource } from '../platform/camera';
 import type { PickedFile } from '../platform/picked_file';
 import { LoadingUtils } from '../app/loading_utils';
+import { errorText } from '../utils/error_text';
 import { Icon } from './icon';
 import { showDialog } from './dialog/dialog_service';
 import { showImagePreview } from './image_preview';
+import { BottomSheet } from './bottom_sheet';
+import { useMounted } from './form/submission';
+import { useObjectUrl } from './object_url';
 import './file_image_picker.css';
 
 /** The largest picture accepted, that size included (5 MB). */
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 export const PICK_QUALITY = 80;
 
-export interface GalleryPlan {
+/** The rules of one form's pictures; the shared picker's are the defaults. */
+export interface ImagePickRules {
+  maxImages: number;
+  /** Quality asked of the picker for every pick (80). */
+  quality?: number;
+  /** The largest file accepted, that size included (5 MB). */
+  maxBytes?: number;
+  /** The toast for a gallery picture skipped as too large ("图片大小不能超过5MB，已跳过"). */
+  oversizeText?: (fileName: string) => string;
+}
+
+/** The part of a file the rules read. */
+export interface SizedFile {
+  /** The name shown in messages (a picked file's last path segment). */
+  readonly fileName: string;
+  readonly size: number;
+}
+
+export const tooManyImagesText = (maxImages: number) => `最多只能上传${maxImages}张图片`;
+
+export function partialAddText(picked: number, remaining: number): string {
+  return `您选择了${picked}张图片，但最多只能添加${remaining}张。已添加前${remaining}张图片。`;
+}
+
+export interface GalleryPlan<T> {
   /** The pictures to add, in order (empty when none). */
-  added: PickedFile[];
-  /** Toasts to show, in order; the last one is what stays on screen. */
-  messages: Array<{ kind: 'error' | 'warning'; text: string }>;
+  added: T[];
+  /** Error toasts, in order; a later toast replaces an earlier one on screen. */
+  errors: string[];
+  /** Set when more pictures were picked than there was room for. */
+  partial?: { picked: number; remaining: number };
 }
 
-/** What a gallery pick adds to `currentCount` pictures under a limit of `maxImages`. */
-export function planGalleryAdd(currentCount: number, picked: PickedFile[], maxImages: number): GalleryPlan {
-  const room = maxImages - currentCount;
-  if (room <= 0) return { added: [], messages: [{ kind: 'error', text: `最多只能上传${maxImages}张图片` }] };
-  const kept = picked.slice(0, room);
-  const added: PickedFile[] = [];
-  const messages: GalleryPlan['messages'] = [];
-  for (const file of kept) {
-    if (file.size > MAX_IMAGE_BYTES) messages.push({ kind: 'error', text: '图片大小不能超过5MB，已跳过' });
-    else added.push(file);
+/** What a gallery pick adds to `currentCount` pictures. */
+export function planGalleryAdd<T extends SizedFile>(
+  currentCount: number,
+  picked: readonly T[],
+  rules: ImagePickRules,
+): GalleryPlan<T> {
+  if (picked.length === 0) return { added: [], errors: [] };
+  const room = rules.maxImages - currentCount;
+  if (room <= 0) return { added: [], errors: [tooManyImagesText(rules.maxImages)] };
+  const maxBytes = rules.maxBytes ?? MAX_IMAGE_BYTES;
+  const oversize = rules.oversizeText ?? (() => '图片大小不能超过5MB，已跳过');
+  const plan: GalleryPlan<T> = { added: [], errors: [] };
+  for (const file of picked.slice(0, room)) {
+    if (file.size > maxBytes) plan.errors.push(oversize(file.fileName));
+    else plan.added.push(file);
   }
-  if (picked.length > room) {
-    messages.push({
-      kind: 'warning',
-      text: `您选择了${picked.length}张图片，但最多只能添加${room}张。已添加前${room}张图片。`,
-    });
-  }
-  return { added, messages };
+  if (picked.length > room) plan.partial = { picked: picked.length, remaining: room };
+  return plan;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What one photograph from the camera adds: the file, or the error toast that refuses it. */
+export function planCameraAdd<T extends SizedFile>(
+  currentCount: number,
+  photo: T,
+  rules: ImagePickRules,
+): { added: T } | { error: string } {
+  if (currentCount >= rules.maxImages) return { error: tooManyImagesText(rules.maxImages) };
+  if (photo.size > (rules.maxBytes ?? MAX_IMAGE_BYTES)) return { error: '图片大小不能超过5MB' };
+  return { added: photo };
 }
 
-function showMessage(message: GalleryPlan['messages'][number]): void {
-  if (message.kind === 'error') LoadingUtils.showError(message.text);
-  else LoadingUtils.showWarning(message.text);
-}
+/**
+ * Picking pictures under a form's rules: `pick(source)` asks the camera or the gallery, adds what
+ * the rules accept through `onAdded` (never after the form has gone) and reports the rest with
+ * error toasts; a gallery pick larger than the room left calls `onPartial` (a warning toast by
+ * default). The count compared is the one on screen when the pick ends.
+ */
+export function useImagePicking({
+  rules,
+  count,
+  onAdded,
+  onPartial = (picked, remaining) => LoadingUtils.showWarning(partialAddText(picked, remaining)),
+}: {
+  rules: ImagePickRules;
+  count: number;
+  onAdded: (files: PickedFile[]) => void;
+  onPartial?: (picked: number, remaining: number) => void;
+}): { pick: (source: PickSource) => Promise<void> } {
+  const mounted = useMounted();
+  // Picks that end before the next render still see the pictures added by the one before.
+  const countRef = useRef(count);
+  countRef.current = count;
+  const add = (files: PickedFile[]) => {
+    if (!mounted.current || files.length === 0) return;
+    countRef.current += files.length;
+    onAdded(files);
+  };
+  const quality = rules.quality ?? PICK_QUALITY;
 
-/** An object URL of the file's bytes while the component shows it. */
-function useObjectUrl(file: PickedFile): { url?: string; failed: boolean } {
-  const [state, setState] = useState<{ url?: string; failed: boolean }>({ failed: false });
-  useEffect(() => {
-    let url: string | undefined;
-    let alive = true;
-    file
-      .blob()
-      .then((blob) => {
-        url = URL.createObjectURL(blob);
-        if (alive) setState({ url, failed: false });
-        else URL.revokeObjectURL(url);
-      })
-      .catch(() => alive && setState({ failed: true }));
-    return () => {
-      alive = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [file]);
-  return state;
+  const pick = async (source: PickSource) => {
+    try {
+      if (source === 'gallery') {
+        const picked = await Camera.pickImages({ source: 'gallery', quality, multiple: true });
+        const plan = planGalleryAdd(countRef.current, picked, rules);
+        add(plan.added);
+        for (const text of plan.errors) LoadingUtils.showError(text);
+        if (plan.partial && mounted.current) onPartial(plan.partial.picked, plan.partial.remaining);
+        return;
+      }
+      const [photo] = await Camera.pickImages({ source: 'camera', quality });
+      if (!photo) return;
+      const outcome = planCameraAdd(countRef.current, photo, rules);
+      if ('error' in outcome) LoadingUtils.showError(outcome.error);
+      else add([outcome.added]);
+    } catch (error) {
+      LoadingUtils.showError(`获取图片失败: ${errorText(error)}`);
+    }
+  };
+  return { pick };
 }
 
 function Thumbnail({
@@ -110,9 +170,14 @@ function Thumbnail({
   );
 }
 
-function SourceSheet({ onChoose }: { onChoose: (source: PickSource) => void }) {
+function SourceSheet({ onChoose }: { onChoose: (source: PickSource | undefined) => void }) {
   return (
-    <div className="image-picker__sheet">
+    <BottomSheet
+      onDismiss={() => onChoose(undefined)}
+      grip={false}
+      className="image-picker__sheet"
+      testId="image-picker-sheet"
+    >
       <button type="button" className="image-picker__sheet-item" onClick={() => onChoose('camera')}>
         <Icon icon={camera} size={24} color="#333333" />
         <span>拍照</span>
@@ -121,7 +186,7 @@ function SourceSheet({ onChoose }: { onChoose: (source: PickSource) => void }) {
         <Icon icon={galleryIcon} size={24} color="#333333" />
         <span>从相册选择</span>
       </button>
-    </div>
+    </BottomSheet>
   );
 }
 
@@ -134,39 +199,26 @@ export interface FileImagePickerProps {
 
 /** A grid of attached pictures with remove buttons and, while there is room, an add tile. */
 export function FileImagePicker({ maxImages, images, onImagesChanged }: FileImagePickerProps) {
-  const pickImage = async (source: PickSource) => {
-    try {
-      if (source === 'gallery') {
-        const picked = await Camera.pickImages({ source: 'gallery', quality: PICK_QUALITY, multiple: true });
-        if (picked.length === 0) return;
-        const plan = planGalleryAdd(images.length, picked, maxImages);
-        if (plan.added.length > 0) onImagesChanged([...images, ...plan.added]);
-        for (const message of plan.messages) showMessage(message);
-        return;
-      }
-      const [photo] = await Camera.pickImages({ source: 'camera', quality: PICK_QUALITY });
-      if (!photo) return;
-      if (images.length >= maxImages) {
-        LoadingUtils.showError(`最多只能上传${maxImages}张图片`);
-        return;
-      }
-      if (photo.size > MAX_IMAGE_BYTES) {
-        LoadingUtils.showError('图片大小不能超过5MB');
-        return;
-      }
-      onImagesChanged([...images, photo]);
-    } catch (error) {
-      LoadingUtils.showError(`获取图片失败: ${errorText(error)}`);
-    }
-  };
+  // The latest list, so that a pick ending before the next render appends to what the one before added.
+  const latest = useRef(images);
+  latest.current = images;
+  const { pick } = useImagePicking({
+    rules: { maxImages },
+    count: images.length,
+    onAdded: (files) => {
+      const next = [...latest.current, ...files];
+      latest.current = next;
+      onImagesChanged(next);
+    },
+  });
 
   const showImageSourceDialog = async () => {
     const handle = showDialog<PickSource>((close) => <SourceSheet onChoose={close} />, {
-      barrierDismissible: true,
+      bare: true,
       className: 'image-picker-sheet-layer',
     });
     const source = await handle.result;
-    if (source) await pickImage(source);
+    if (source) await pick(source);
   };
 
   const removeImage = (index: number) => {

@@ -1,4 +1,5 @@
 import type { ApiResponse } from './api_response';
+import { errorText } from '../../utils/error_text';
 
 /** A call that the backend answered with code 200; `data` is the converted payload. */
 export interface ApiSuccess<T> {
@@ -22,10 +23,6 @@ export interface ApiFailure {
 /** What an API call hands a page: one value with one branch, never an exception. */
 export type ApiResult<T> = ApiSuccess<T> | ApiFailure;
 
-function errorDetail(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export const ApiResult = {
   success<T>(data: T, msg?: string): ApiSuccess<T> {
     return { ok: true, data, msg };
@@ -45,7 +42,7 @@ export const ApiResult = {
   },
 
   fromError(error: unknown): ApiFailure {
-    return ApiResult.failure({ error, msg: errorDetail(error) });
+    return ApiResult.failure({ error, msg: errorText(error) });
   },
 
   /** The reply of a call that may reject, as one result. */

@@ -3,10 +3,13 @@
 const VIOLET = [0x5b, 0x4d, 0xff] as const;
 const PINK = [0xff, 0x4b, 0x6a] as const;
 
-/** The colour between violet-blue (t = 0) and pink (t = 1), as "rgb(r, g, b)". */
+/** The colour between violet-blue (t = 0) and pink (t = 1), as "#RRGGBB". */
 export function violetToPink(t: number): string {
-  const mix = (i: number) => Math.round(VIOLET[i] + (PINK[i] - VIOLET[i]) * t);
-  return `rgb(${mix(0)}, ${mix(1)}, ${mix(2)})`;
+  const mix = (i: number) =>
+    Math.round(VIOLET[i] + (PINK[i] - VIOLET[i]) * t)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${mix(0)}${mix(1)}${mix(2)}`.toUpperCase();
 }
 
 export interface BackgroundCircle {

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
-import { Navigator, useBackHandler, usePageActive } from '../../routes/navigator';
+import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { SizeUtil } from '../../utils/size_util';
 import { CODE_LENGTH, LoginController, LoginState, PHONE_LENGTH } from './sms_login_controller';
@@ -127,9 +127,6 @@ function blurOnEmptyTap(event: MouseEvent<HTMLDivElement>): void {
 /** "/login": SMS-code login. Closes with `true` after a successful login, without a result otherwise. */
 export function LoginPage() {
   const page = useLoginPage();
-  const active = usePageActive();
-  // While the sheet is up the back button does nothing; a document opened from it goes back as usual.
-  useBackHandler(page.sheetOpen && active, () => undefined);
   return (
     <div className="login-page" data-testid="login-page" style={loginAnimationVariables()}>
       <LoginBackground />

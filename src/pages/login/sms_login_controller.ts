@@ -3,6 +3,7 @@ import { UserApi } from '../../api/user_api';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { LoadingUtils } from '../../app/loading_utils';
+import { errorText } from '../../utils/error_text';
 import { runCountdown } from '../../widgets/form/countdown';
 
 /** `countdown` before any code was requested; the button reads "获取验证码" then. */
@@ -201,7 +202,7 @@ export class LoginController {
       if (info.code === 200 && info.data !== undefined) useUserProvider.getState().setUserInfo(info.data);
     } catch (error) {
       if (!this.page.isMounted()) return true;
-      console.log(`获取用户信息失败: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`获取用户信息失败: ${errorText(error)}`);
     }
     LoadingUtils.showSuccess(LOGIN_SUCCEEDED);
     this.page.close(true);

@@ -5,6 +5,7 @@ import type { OrderRecord } from '../../models/order/results/order_record';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
 import { LoadingUtils } from '../../app/loading_utils';
+import { ErrorRetry } from '../../widgets/error_retry';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { OrderCard } from './order_card';
@@ -92,10 +93,13 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
     if (state.failure !== undefined) {
       return (
         <div className="order-list__center" data-testid="order-list-failure">
-          <div className="order-list__failure">{state.failure}</div>
-          <button type="button" className="order-list__retry" onClick={() => void controller.refresh()}>
-            重试
-          </button>
+          <ErrorRetry
+            message={state.failure}
+            onRetry={() => void controller.refresh()}
+            buttonText="重试"
+            buttonColor="#FFE600"
+            buttonTextColor="#000000"
+          />
         </div>
       );
     }

@@ -185,6 +185,18 @@ export function OrderPageBody({ pageIndex, pageCount, pageBuilder, onPageChanged
 
   const width = () => rootRef.current?.clientWidth ?? 1;
 
+  // A horizontal drag belongs to the pages: the browser must not take it for its own gestures
+  // (Chromium turns an edge swipe into a history navigation).
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.horizontal && event.cancelable) event.preventDefault();
+    };
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => root.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const settle = (target: number, to: number) => {
     setSettling(true);
     setOffset(to);

@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { Navigator, navigatorStore } from '../../routes/navigator';
+import { mountOverlay, type OverlayHandle } from './overlay_portal';
 import './dialog.css';
 
 export interface DialogOptions {
@@ -20,18 +18,6 @@ export interface DialogHandle<T> {
   result: Promise<T | undefined>;
   /** Closes it from outside. */
   close(value?: T): void;
-}
-
-function topEntryKey(): number | undefined {
-  const { stack } = navigatorStore.getState();
-  return stack[stack.length - 1]?.key;
-}
-
-function findHostElement(): HTMLElement {
-  // A dialog belongs to the page it was opened over: a page pushed later (a document opened from a
-  // link in the dialog) covers it, and popping that page shows the dialog again unchanged.
-  const pages = document.querySelectorAll<HTMLElement>('.nav-host > .nav-page');
-  return pages.length > 0 ? pages[pages.length - 1] : document.body;
 }
 
 const openDialogs = new Set<(value?: never) => void>();
@@ -93,76 +79,47 @@ export function showDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: DialogOptions = {},
 ): DialogHandle<T> {
-  const container = document.createElement('div');
-  container.className = 'app-dialog-container';
-  findHostElement().appendChild(container);
-  const root = createRoot(container);
-
   let done = false;
   let resolveResult: (value: T | undefined) => void = () => undefined;
   const result = new Promise<T | undefined>((resolve) => {
     resolveResult = resolve;
   });
 
-  let unregister: (() => void) | undefined;
-  let stopWatching: () => void = () => undefined;
-  const close = (value?: T) => {
-    if (done) return;
+  const opened: { overlay?: OverlayHandle } = {};
+  const finish = (value?: T) => {
+    if (done) return false;
     done = true;
     openDialogs.delete(close);
-    unregister?.();
-    unregister = undefined;
-    stopWatching();
-    // Unmount after the current event has been handled.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
     resolveResult(value);
+    return true;
+  };
+  const close = (value?: T) => {
+    if (!finish(value)) return;
+    // Taken away after the current event has been handled.
+    opened.overlay?.remove(0);
   };
   openDialogs.add(close);
-  const onBack = () => {
-    if (options.backDismissible !== false) close(undefined);
-  };
-  // While a page pushed later covers the dialog, the back button and the route name belong to that
-  // page; the dialog takes them back when its page is on top again, and closes with its page.
-  const ownerKey = topEntryKey();
-  let syncing = false;
-  const sync = () => {
-    if (done || syncing) return;
-    syncing = true;
-    try {
-      syncOverlay();
-    } finally {
-      syncing = false;
-    }
-  };
-  const syncOverlay = () => {
-    const { stack } = navigatorStore.getState();
-    if (ownerKey !== undefined && !stack.some((entry) => entry.key === ownerKey)) {
-      close(undefined);
-      return;
-    }
-    const onTop = ownerKey === undefined || stack[stack.length - 1]?.key === ownerKey;
-    if (onTop && !unregister) unregister = Navigator.registerOverlay(onBack);
-    else if (!onTop && unregister) {
-      unregister();
-      unregister = undefined;
-    }
-  };
-  sync();
-  stopWatching = navigatorStore.subscribe(sync);
 
-  flushSync(() => {
-    root.render(
+  const overlay = mountOverlay(
+    <div className="app-dialog-container">
       <DialogLayer
         className={options.className}
         bare={options.bare}
         onBarrierTap={options.barrierDismissible ? () => close(undefined) : undefined}
       >
         {render(close)}
-      </DialogLayer>,
-    );
-  });
+      </DialogLayer>
+    </div>,
+    {
+      onBack: () => {
+        if (options.backDismissible !== false) close(undefined);
+      },
+      // A dialog closes with its page.
+      onPageGone: () => finish(undefined),
+    },
+  );
+  opened.overlay = overlay;
+  // `render` may have closed it already.
+  if (done) overlay.remove(0);
   return { result, close };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   add,
   camera as cameraIcon,
@@ -11,7 +11,6 @@ import {
 } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { Camera, type PickSource } from '../../../platform/camera';
 import type { PickedFile } from '../../../platform/picked_file';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { Navigator } from '../../../routes/navigator';
@@ -33,24 +32,30 @@ import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
-import { errorText } from '../../../utils/error_text';
 import { sendOrder } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
-import { usePageLayer } from './page_layer';
-import { useObjectUrl } from './object_url';
+import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
+import { useObjectUrl } from '../../../widgets/object_url';
 import { ImagePreview } from './image_preview';
 import { ImageSourceSheet } from './image_source_sheet';
 import {
-  acceptCameraPick,
-  acceptGalleryPicks,
-  MAX_IMAGES,
-  partialAddMessage,
-  PICK_QUALITY,
-  TOO_MANY_IMAGES,
-} from './image_picking';
-import { compressForUpload } from './upload_compression';
+  partialAddText,
+  tooManyImagesText,
+  useImagePicking,
+  type ImagePickRules,
+} from '../../../widgets/file_image_picker';
+import { reencodeOrderPicture } from './upload_compression';
 import '../order_form/order_form.css';
 import './image_card_page.css';
+
+const MAX_IMAGES = 4;
+
+/** At most four pictures, none above 5 MiB, picked at quality 30; a skipped one is named. */
+const IMAGE_CARD_RULES: ImagePickRules = {
+  maxImages: MAX_IMAGES,
+  quality: 30,
+  oversizeText: (name) => `图片"${name}"大小超过5MB，已跳过`,
+};
 
 export interface ImageCardPageProps {
   goodsDetail: GoodsDetail;
@@ -65,63 +70,27 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
   const [isAgreed, setIsAgreed] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
   const mounted = useMounted();
-  const layer = usePageLayer();
+  const portal = usePageOverlay();
+
+  const { pick: getImage } = useImagePicking({
+    rules: IMAGE_CARD_RULES,
+    count: images.length,
+    onAdded: (files) => setImages((list) => [...list, ...files].slice(0, MAX_IMAGES)),
+    onPartial: (picked, remaining) =>
+      void showFriendlyDialog({
+        icon: informationCircle,
+        color: DialogColors.blue,
+        title: '部分图片已添加',
+        message: partialAddText(picked, remaining),
+      }),
+  });
 
   const pickImages = () => {
     if (images.length >= MAX_IMAGES) {
-      LoadingUtils.showError(TOO_MANY_IMAGES);
+      LoadingUtils.showError(tooManyImagesText(MAX_IMAGES));
       return;
     }
-    try {
-      setSourceSheet(true);
-    } catch (error) {
-      LoadingUtils.showError(`选择图片失败: ${errorText(error)}`);
-    }
-  };
-
-  // The count the handlers compare with is the one on screen when the pick ends.
-  const [countRef] = useState(() => ({ current: 0 }));
-  useEffect(() => {
-    countRef.current = images.length;
-  }, [images, countRef]);
-
-  const getImage = async (source: PickSource) => {
-    try {
-      if (source === 'gallery') {
-        const picks = await Camera.pickImages({ source: 'gallery', quality: PICK_QUALITY, multiple: true });
-        const outcome = acceptGalleryPicks(
-          countRef.current,
-          picks.map((f) => ({ name: f.fileName, size: f.size, file: f })),
-        );
-        for (const toast of outcome.toasts) LoadingUtils.showError(toast);
-        if (mounted.current && outcome.added.length > 0) {
-          countRef.current += outcome.added.length;
-          setImages((list) => [...list, ...outcome.added.map((a) => a.file)].slice(0, MAX_IMAGES));
-        }
-        if (outcome.partial && mounted.current) {
-          void showFriendlyDialog({
-            icon: informationCircle,
-            color: DialogColors.blue,
-            title: '部分图片已添加',
-            message: partialAddMessage(outcome.partial.picked, outcome.partial.remaining),
-          });
-        }
-        return;
-      }
-      const [photo] = await Camera.pickImages({ source: 'camera', quality: PICK_QUALITY });
-      if (!photo) return;
-      const outcome = acceptCameraPick(countRef.current, photo);
-      if ('toast' in outcome) {
-        LoadingUtils.showError(outcome.toast);
-        return;
-      }
-      if (mounted.current) {
-        countRef.current += 1;
-        setImages((list) => [...list, photo].slice(0, MAX_IMAGES));
-      }
-    } catch (error) {
-      LoadingUtils.showError(`获取图片失败: ${errorText(error)}`);
-    }
+    setSourceSheet(true);
   };
 
   const removeImage = (index: number) => {
@@ -154,7 +123,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
       mounted,
       params: async () => {
         const compressed: PickedFile[] = [];
-        for (let i = 0; i < images.length; i++) compressed.push(await compressForUpload(images[i], i));
+        for (let i = 0; i < images.length; i++) compressed.push(await reencodeOrderPicture(images[i], i));
         return OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
           images: compressed,
           submitRemarks: remarks,
@@ -173,7 +142,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
 
   const full = images.length >= MAX_IMAGES;
   return (
-    <div className="order-form image-card-page" data-testid="image-card-page" ref={layer.anchorRef}>
+    <div className="order-form image-card-page" data-testid="image-card-page">
       <div className="order-form__scroll">
         <PriceCard
           text={price.text}
@@ -240,7 +209,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
         onSubmit={() => void handleSubmit()}
       />
       {sourceSheet &&
-        layer.portal(
+        portal(
           <ImageSourceSheet
             options={[
               { icon: cameraIcon, label: '拍照', source: 'camera' },
@@ -279,7 +248,7 @@ function Thumbnail({
   onPreview: () => void;
   onRemove: () => void;
 }) {
-  const url = useObjectUrl(file);
+  const { url } = useObjectUrl(file);
   const [broken, setBroken] = useState(false);
   return (
     <div

@@ -1,10 +1,10 @@
 import { Navigator } from '../../../routes/navigator';
 import { ImagePreviewPager } from '../../../widgets/image_preview';
 import type { PickedFile } from '../../../platform/picked_file';
-import { useObjectUrl } from './object_url';
+import { useObjectUrl } from '../../../widgets/object_url';
 
 function PreviewImage({ file, index }: { file: PickedFile; index: number }) {
-  const url = useObjectUrl(file);
+  const { url } = useObjectUrl(file);
   if (!url) return null;
   return (
     <img

@@ -26,7 +26,7 @@ import { PriceCard } from '../order_form/price_card';
 import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
-import { usePageLayer } from '../image_card/page_layer';
+import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import { errorText } from '../../../utils/error_text';
 import { sendOrder } from '../order_form/send_order';
@@ -78,7 +78,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
   const [cityList, setCityList] = useState<readonly CityInfo[]>([]);
   const [wheels, setWheels] = useState<WheelState>({ columns: EMPTY_COLUMNS, indexes: [0, 0, 0] });
   const mounted = useMounted();
-  const layer = usePageLayer();
+  const portal = usePageOverlay();
 
   const fetchCityList = useCallback(async () => {
     const installFallback = () => setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
@@ -154,7 +154,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
   });
 
   return (
-    <div className="order-form shipping-card-page" data-testid="shipping-card-page" ref={layer.anchorRef}>
+    <div className="order-form shipping-card-page" data-testid="shipping-card-page">
       <div className="order-form__scroll">
         <PriceCard
           text={price.text}
@@ -213,7 +213,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
         onSubmit={() => void handleSubmit()}
       />
       {showPicker &&
-        layer.portal(
+        portal(
           <RegionPicker
             state={wheels}
             onColumnChange={(column, index) => setWheels((w) => turnWheel(w, cityList, column, index))}
@@ -222,7 +222,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
           />,
         )}
       {showTimeSheet &&
-        layer.portal(
+        portal(
           <PickupTimeSheet
             onDone={(value) => {
               setShowTimeSheet(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, RouteObserverUtils } from '../../../../routes/navigator';
 import { MoreBottomSheet } from './more_bottom_sheet';
+import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
 
 function content() {
   return (
@@ -33,7 +34,7 @@ function drag(element: Element, distance: number) {
 }
 
 afterEach(() => {
-  document.querySelectorAll('.more-sheet-container').forEach((el) => el.remove());
+  removeAllOverlays();
   Navigator.reset();
 });
 

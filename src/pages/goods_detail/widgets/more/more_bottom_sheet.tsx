@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { mountOverlay } from '../../../../widgets/dialog/overlay_portal';
 import { BottomSheet, SHEET_ANIMATION_MS } from '../../../../widgets/bottom_sheet';
 import './more.css';
 
@@ -30,43 +29,38 @@ function SheetLayer({
   );
 }
 
-function findHostElement(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.nav-host > .nav-page');
-  return pages.length > 0 ? pages[pages.length - 1] : document.body;
-}
-
 /**
  * The more sheet's frame: a white panel rising from the bottom, at most `heightFactor` of the screen
  * tall. A tap outside it, a drag down or the back button closes it.
  */
 export const MoreBottomSheet = {
   show(child: ReactNode, heightFactor = 0.7): Promise<void> {
-    const container = document.createElement('div');
-    container.className = 'more-sheet-container';
-    findHostElement().appendChild(container);
-    const root = createRoot(container);
     let closed = false;
     let resolveClosed: () => void = () => undefined;
     const result = new Promise<void>((resolve) => {
       resolveClosed = resolve;
     });
-    const render = (closing: boolean) =>
-      root.render(
+    const layer = (closing: boolean) => (
+      <div className="more-sheet-container">
         <SheetLayer heightFactor={heightFactor} closing={closing} onClose={close}>
           {child}
-        </SheetLayer>,
-      );
+        </SheetLayer>
+      </div>
+    );
     function close(): void {
       if (closed) return;
       closed = true;
-      render(true);
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolveClosed();
-      }, SHEET_ANIMATION_MS);
+      overlay.update(layer(true));
+      overlay.remove(SHEET_ANIMATION_MS);
+      setTimeout(resolveClosed, SHEET_ANIMATION_MS);
     }
-    flushSync(() => render(false));
+    // The sheet frame owns the back button while its page is on top.
+    const overlay = mountOverlay(layer(false), {
+      onPageGone: () => {
+        closed = true;
+        resolveClosed();
+      },
+    });
     return result;
   },
 };

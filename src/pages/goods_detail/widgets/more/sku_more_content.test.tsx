@@ -7,6 +7,7 @@ import { GoodsDetail } from '../../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
 import { CustomFaceValueItem } from './face_value_tab';
 import { SkuMoreContent } from './sku_more_content';
+import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
 
 const item = (id: number, goodsName: string, goodsTypeId: number) => ({
   id,
@@ -227,7 +228,7 @@ describe('custom value in the sheet', () => {
     );
     expect(onGoodsChanged).not.toHaveBeenCalled();
     await settle();
-    document.querySelectorAll('.app-dialog-container').forEach((el) => el.remove());
+    removeAllOverlays();
   });
 });
 

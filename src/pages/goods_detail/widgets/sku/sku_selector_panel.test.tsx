@@ -4,6 +4,7 @@ import { useFaceValueProvider } from '../../../../providers/face_value_provider'
 import { snackBarStore } from '../../../../app/snack_bar';
 import { LoadingUtils, overlayStore } from '../../../../app/loading_utils';
 import { SkuSelectorPanel, type SkuSelectorGoods } from './sku_selector_panel';
+import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
 
 function goods(faceValues: number[], extra: Partial<SkuSelectorGoods> = {}): SkuSelectorGoods {
   return {
@@ -43,7 +44,7 @@ const selected = () => skuCards().filter((card) => card.getAttribute('aria-press
 
 afterEach(async () => {
   await settle();
-  document.querySelectorAll('.app-dialog-container').forEach((el) => el.remove());
+  removeAllOverlays();
 });
 
 beforeEach(() => {

@@ -1,0 +1,3 @@
+export function FeedbackRecordsPage() {
+  return null;
+}

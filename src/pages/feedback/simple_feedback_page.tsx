@@ -1,0 +1,3 @@
+export function SimpleFeedbackPage() {
+  return null;
+}

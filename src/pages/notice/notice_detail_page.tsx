@@ -1,0 +1,104 @@
+import { documentText, image as imageIcon, timeOutline } from 'ionicons/icons';
+import type { NoticeInfo } from '../../models/basis/results/notice_info';
+import { ApiResult, failureText } from '../../models/common/api_result';
+import { CommonAppBar } from '../../widgets/app_bar/app_bar';
+import { Icon } from '../../widgets/icon';
+import { useRequest } from '../../widgets/list/use_request';
+import { BrokenImageIcon, NetworkImage } from '../../widgets/network_image';
+import { NoticeBadge, NoticeCenter, NoticeError } from './notice_parts';
+import { fetchNotices } from './notice_queries';
+import './notice_pages.css';
+
+/** The notice with this id among those the list shows; a missing one is an error of its own. */
+export async function fetchNoticeDetail(noticeId: number): Promise<ApiResult<NoticeInfo>> {
+  const result = await fetchNotices();
+  if (!result.ok) return result;
+  const notice = result.data.find((n) => n.id === noticeId);
+  return notice
+    ? ApiResult.success(notice)
+    : ApiResult.fromError(new Error(`Exception: 未找到ID为${noticeId}的公告`));
+}
+
+function PictureError() {
+  return (
+    <div className="notice-detail__picture-error">
+      <BrokenImageIcon size={32} color="#BDBDBD" />
+      <span>图片加载失败</span>
+    </div>
+  );
+}
+
+function Heading({ icon, title }: { icon: string; title: string }) {
+  return (
+    <>
+      <div className="notice-detail__heading">
+        <Icon icon={icon} size={18} color="#FF6B2B" />
+        {title}
+      </div>
+      <div className="notice-detail__divider" />
+    </>
+  );
+}
+
+function NoticeBody({ notice }: { notice: NoticeInfo }) {
+  return (
+    <div className="notice-detail__scroll">
+      <section className="notice-detail__card">
+        <div className="notice-detail__title-row">
+          <NoticeBadge size={22} />
+          <h2 className="notice-detail__title">{notice.title}</h2>
+        </div>
+        <div className="notice-detail__time">
+          <Icon icon={timeOutline} size={14} color="#999999" />
+          发布时间：{notice.createTime}
+        </div>
+      </section>
+      <section className="notice-detail__card">
+        <Heading icon={documentText} title="公告内容" />
+        <div className="notice-detail__content">{notice.content}</div>
+      </section>
+      {notice.images.length > 0 && (
+        <section className="notice-detail__card" data-testid="notice-pictures">
+          <Heading icon={imageIcon} title="公告图片" />
+          {notice.images.map((picture, i) => (
+            <div key={`${picture.id}-${i}`} className="notice-detail__picture">
+              {picture.title !== '' && <span className="notice-detail__chip">{picture.title}</span>}
+              <NetworkImage
+                url={picture.image || undefined}
+                height="auto"
+                fit="contain"
+                className="notice-detail__image"
+                errorView={<PictureError />}
+                placeholder={<div className="notice-detail__picture-loading" />}
+              />
+            </div>
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}
+
+/** "/notice/detail": one notice in full, found among the notices the list shows. */
+export function NoticeDetailPage({ noticeId }: { noticeId: number }) {
+  const request = useRequest(() => fetchNoticeDetail(noticeId));
+  let body;
+  if (request.loading || (!request.loaded && !request.failure)) body = <NoticeCenter />;
+  else if (request.failure)
+    body = (
+      <NoticeError
+        message={failureText(request.failure, {
+          refused: '获取公告详情失败',
+          thrown: (d) => `获取公告详情发生错误: ${d}`,
+        })}
+        onRetry={() => void request.reload()}
+      />
+    );
+  else if (request.data) body = <NoticeBody notice={request.data} />;
+  return (
+    <div className="notice-page">
+      <CommonAppBar title="公告详情" />
+      <div className="notice-page__body">{body}</div>
+    </div>
+  );
+}

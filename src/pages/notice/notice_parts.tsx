@@ -1,0 +1,31 @@
+import { megaphone } from 'ionicons/icons';
+import { Icon } from '../../widgets/icon';
+
+/** The horn badge beside a notice's title. */
+export function NoticeBadge({ size = 18 }: { size?: number }) {
+  return (
+    <span className="notice-badge">
+      <Icon icon={megaphone} size={size} color="#FF6B2B" />
+    </span>
+  );
+}
+
+/** The centred loading ring of both notice pages. */
+export function NoticeCenter() {
+  return (
+    <div className="notice-page__center">
+      <div className="notice-page__spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+export function NoticeError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="notice-page__center notice-page__error">
+      <span>{message}</span>
+      <button type="button" className="notice-page__retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { useRef, useState } from 'react';
+import { camera, cameraOutline, imagesOutline, person } from 'ionicons/icons';
+import { UserApi } from '../../api/user_api';
+import type { UserInfo } from '../../models/user/results/user_info';
+import { Camera, type PickSource } from '../../platform/camera';
+import type { PickedFile } from '../../platform/picked_file';
+import { useUserProvider } from '../../providers/user_provider';
+import { LoadingUtils } from '../../app/loading_utils';
+import { errorText } from '../../utils/error_text';
+import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
+import { showDialog } from '../../widgets/dialog/dialog_service';
+import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { Icon } from '../../widgets/icon';
+import { NetworkImage } from '../../widgets/network_image';
+import { AVATAR_MAX_BYTES, kilobytes } from './user_rules';
+
+/** JPEG quality the picker re-encodes at. */
+const PICK_QUALITY = 70;
+
+async function confirmUpload(file: PickedFile): Promise<boolean> {
+  const url = URL.createObjectURL(await file.blob());
+  try {
+    const answer = await showDialog<boolean>(
+      (close) => (
+        <div className="user-dialog" data-testid="avatar-preview">
+          <div className="user-dialog__title">确认上传头像</div>
+          <div className="user-dialog__body">
+            <img className="avatar-preview__image" src={url} alt="头像预览" />
+            <div className="avatar-preview__size">文件大小: {kilobytes(file.size)} KB</div>
+            <div>确认上传这张图片作为头像吗？</div>
+          </div>
+          <div className="user-dialog__buttons">
+            <button type="button" className="user-dialog__button" onClick={() => close(false)}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="user-dialog__button user-dialog__button--accent"
+              onClick={() => close(true)}
+            >
+              确认
+            </button>
+          </div>
+        </div>
+      ),
+      { barrierDismissible: true },
+    ).result;
+    return answer === true;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function SourceSheet({ onChoose }: { onChoose: (source: PickSource | undefined) => void }) {
+  const [chosen, setChosen] = useState<PickSource | undefined>();
+  const { closing, close } = useSheetClosing(() => onChoose(chosen));
+  const choose = (source: PickSource | undefined) => {
+    setChosen(source);
+    close();
+  };
+  return (
+    <BottomSheet
+      onDismiss={() => choose(undefined)}
+      closing={closing}
+      className="avatar-sheet"
+      testId="avatar-source-sheet"
+    >
+      <button type="button" className="avatar-sheet__entry" onClick={() => choose('gallery')}>
+        <Icon icon={imagesOutline} size={22} />
+        从相册选择
+      </button>
+      <button type="button" className="avatar-sheet__entry" onClick={() => choose('camera')}>
+        <Icon icon={cameraOutline} size={22} />
+        拍照
+      </button>
+    </BottomSheet>
+  );
+}
+
+/** The avatar of the user-information page: tap to take or pick a picture and upload it. */
+export function AvatarEditor({
+  userInfo,
+  onAvatarUpdated,
+}: {
+  userInfo: UserInfo;
+  onAvatarUpdated: (user: UserInfo) => void;
+}) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const source = useRef<PickSource | undefined>(undefined);
+  const mounted = useMounted();
+  const avatarUrl = userInfo.avatar ? userInfo.fullAvatarUrl : undefined;
+
+  const pickAndUpload = useSubmission(
+    async () => {
+      const from = source.current;
+      if (!from) return;
+      try {
+        const [file] = await Camera.pickImages({ source: from, quality: PICK_QUALITY });
+        if (!file || !mounted.current) return;
+        if (file.size > AVATAR_MAX_BYTES) {
+          LoadingUtils.showError('图片大小超过800KB，请选择较小的图片或降低图片质量');
+          return;
+        }
+        if (!(await confirmUpload(file)) || !mounted.current) return;
+        LoadingUtils.show('正在上传头像...');
+        const reply = await UserApi.updateInfoWithFile(file);
+        LoadingUtils.dismiss();
+        if (!mounted.current) return;
+        if (reply.code !== 200 || !reply.data) {
+          LoadingUtils.showError(reply.msg ?? '头像更新失败');
+          return;
+        }
+        onAvatarUpdated(reply.data);
+        try {
+          await useUserProvider.getState().updateUserAvatar(reply.data);
+        } catch (error) {
+          console.debug('更新Provider失败，但头像已更新: ', error);
+        }
+        LoadingUtils.showSuccess('头像更新成功');
+      } catch (error) {
+        if (!mounted.current) return;
+        LoadingUtils.dismiss();
+        LoadingUtils.showError(`上传头像失败: ${errorText(error)}`);
+      }
+    },
+    { requireLogin: false },
+  );
+
+  return (
+    <div className="avatar-editor">
+      <button
+        type="button"
+        className="avatar-editor__avatar"
+        onClick={() => setSheetOpen(true)}
+        data-testid="avatar-editor"
+        aria-label="更换头像"
+      >
+        {avatarUrl ? (
+          <NetworkImage url={avatarUrl} width={96} height={96} fit="cover" alt="头像" />
+        ) : (
+          <Icon icon={person} size={56} color="#9e9e9e" label="默认头像" />
+        )}
+        <span className="avatar-editor__badge">
+          <Icon icon={camera} size={16} color="#ffffff" />
+        </span>
+      </button>
+      {sheetOpen && (
+        <SourceSheet
+          onChoose={(chosen) => {
+            setSheetOpen(false);
+            if (chosen) {
+              source.current = chosen;
+              void pickAndUpload.submit();
+            }
+          }}
+        />
+      )}
+    </div>
+  );
+}

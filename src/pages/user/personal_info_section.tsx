@@ -1,0 +1,196 @@
+import {
+  callOutline,
+  checkmark,
+  female,
+  male,
+  maleFemaleOutline,
+  mailOutline,
+  personOutline,
+  personCircleOutline,
+} from 'ionicons/icons';
+import { UserApi } from '../../api/user_api';
+import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
+import type { UserInfo } from '../../models/user/results/user_info';
+import { useUserProvider } from '../../providers/user_provider';
+import { Navigator } from '../../routes/navigator';
+import { LoadingUtils } from '../../app/loading_utils';
+import { errorText } from '../../utils/error_text';
+import { showDialog } from '../../widgets/dialog/dialog_service';
+import { Icon } from '../../widgets/icon';
+import { useSubmission } from '../../widgets/form/submission';
+import { showInputDialog } from './input_dialog';
+import { ModifyPhonePage } from './modify_phone_page';
+import { InfoRow, Section } from './section';
+import { genderLabel, NICKNAME_MAX_LENGTH, validateEmail, validateNickname } from './user_rules';
+
+interface Texts {
+  loading: string;
+  success: string;
+  failure: string;
+}
+
+/** Sends one change; the user the backend answers replaces the stored one and the page's copy. */
+export async function updateUserInfo(
+  params: UpdateUserInfoParams,
+  texts: Texts,
+  onUpdated: (user: UserInfo) => void,
+): Promise<void> {
+  LoadingUtils.show(texts.loading);
+  try {
+    const reply = await UserApi.updateInfo(params);
+    LoadingUtils.dismiss();
+    if (reply.code !== 200 || !reply.data) {
+      LoadingUtils.showError(reply.msg ?? texts.failure);
+      return;
+    }
+    await useUserProvider.getState().updateUserAvatar(reply.data);
+    onUpdated(reply.data);
+    LoadingUtils.showSuccess(texts.success);
+  } catch (error) {
+    LoadingUtils.dismiss();
+    LoadingUtils.showError(`${texts.failure}: ${errorText(error)}`);
+  }
+}
+
+function chooseGender(current: number): Promise<number | undefined> {
+  const choice = (value: 1 | 2, label: string, icon: string, close: (v?: number) => void) => (
+    <button
+      type="button"
+      className="user-dialog__choice"
+      onClick={() => close(value)}
+      data-testid={`gender-${value}`}
+    >
+      <Icon icon={icon} size={20} color={value === 1 ? '#2196f3' : '#e91e63'} />
+      <span>{label}</span>
+      {current === value && <Icon icon={checkmark} size={20} color="#4caf50" label="当前选择" />}
+    </button>
+  );
+  return showDialog<number>(
+    (close) => (
+      <div className="user-dialog" data-testid="gender-dialog">
+        <div className="user-dialog__title">选择性别</div>
+        <div className="user-dialog__body user-dialog__choices">
+          {choice(1, '男', male, close)}
+          {choice(2, '女', female, close)}
+        </div>
+        <div className="user-dialog__buttons">
+          <button type="button" className="user-dialog__button" onClick={() => close()}>
+            取消
+          </button>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: true },
+  ).result;
+}
+
+/** "基本信息": nickname, gender, phone number and e-mail address. */
+export function PersonalInfoSection({
+  userInfo,
+  onUserInfoUpdated,
+}: {
+  userInfo: UserInfo;
+  onUserInfoUpdated: (user: UserInfo) => void;
+}) {
+  const stored = useUserProvider((s) => s.userInfo);
+
+  const nickname = useSubmission(
+    async () => {
+      const value = await showInputDialog({
+        title: '修改昵称',
+        hint: '请输入昵称',
+        initialText: userInfo.nickname,
+        validator: validateNickname,
+        maxLength: NICKNAME_MAX_LENGTH,
+      });
+      if (value === undefined) return;
+      await updateUserInfo(
+        new UpdateUserInfoParams({ nickname: value }),
+        { loading: '更新昵称中...', success: '昵称修改成功', failure: '昵称修改失败' },
+        onUserInfoUpdated,
+      );
+    },
+    { requireLogin: false },
+  );
+
+  const gender = useSubmission(
+    async () => {
+      const value = await chooseGender(userInfo.sex);
+      if (value === undefined || value === userInfo.sex) return;
+      await updateUserInfo(
+        new UpdateUserInfoParams({ sex: value }),
+        { loading: '更新性别中...', success: '性别修改成功', failure: '性别修改失败' },
+        onUserInfoUpdated,
+      );
+    },
+    { requireLogin: false },
+  );
+
+  const email = useSubmission(
+    async () => {
+      const value = await showInputDialog({
+        title: '修改邮箱',
+        hint: '请输入邮箱',
+        initialText: userInfo.openInfo.email,
+        validator: validateEmail,
+        inputMode: 'email',
+        tip: '提示: 留空则删除当前邮箱',
+      });
+      if (value === undefined) return;
+      await updateUserInfo(
+        new UpdateUserInfoParams({ email: value }),
+        { loading: '更新邮箱中...', success: '邮箱修改成功', failure: '邮箱修改失败' },
+        onUserInfoUpdated,
+      );
+    },
+    { requireLogin: false },
+  );
+
+  const phone = useSubmission(
+    async () => {
+      const changed = await Navigator.push<boolean>(() => (
+        <ModifyPhonePage currentPhone={userInfo.openInfo.phone} />
+      ));
+      if (changed !== true) return;
+      try {
+        const reply = await UserApi.getInfo();
+        if (reply.code !== 200 || !reply.data) {
+          LoadingUtils.showError(reply.msg ?? '获取用户信息失败');
+          return;
+        }
+        useUserProvider.getState().setUserInfo(reply.data);
+        onUserInfoUpdated(reply.data);
+      } catch {
+        LoadingUtils.showError('获取用户信息失败');
+      }
+    },
+    { requireLogin: false },
+  );
+
+  let emailText = '';
+  if (stored) emailText = stored.openInfo.email === '' ? '未设置' : stored.openInfo.email;
+
+  return (
+    <Section icon={personCircleOutline} title="基本信息" testId="personal-info-section">
+      <InfoRow
+        icon={personOutline}
+        label="昵称"
+        value={stored?.nickname ?? ''}
+        onTap={() => void nickname.submit()}
+      />
+      <InfoRow
+        icon={maleFemaleOutline}
+        label="性别"
+        value={genderLabel(stored?.sex)}
+        onTap={() => void gender.submit()}
+      />
+      <InfoRow
+        icon={callOutline}
+        label="手机号"
+        value={userInfo.openInfo.phone}
+        onTap={() => void phone.submit()}
+      />
+      <InfoRow icon={mailOutline} label="邮箱" value={emailText} onTap={() => void email.submit()} />
+    </Section>
+  );
+}
