@@ -1,6 +1,6 @@
 // ESLint rule: imports inside `src/` point one way (docs/architecture.md, "Dependencies").
 // - `api`, `config`, `models`, `platform` and `utils` import nothing of `pages`, `widgets`, `routes`,
-//   `menu` or `app`;
+//   `menu` or `app`, and the four below `api` nothing of `api`, `providers` or `services` either;
 // - a page folder imports no other page folder, and a widget imports no page;
 // - only the root view imports the route table (`routes/route_table.tsx`);
 // - app code imports nothing of `src/test/`.
@@ -9,6 +9,8 @@ import { dirname, relative, resolve, sep } from 'node:path';
 
 const LOWER = new Set(['api', 'config', 'models', 'platform', 'utils']);
 const UPPER = new Set(['pages', 'widgets', 'routes', 'menu', 'app']);
+const BELOW_API = new Set(['config', 'models', 'platform', 'utils']);
+const API_AND_ABOVE = new Set(['api', 'providers', 'services']);
 const ROUTE_TABLE = 'routes/route_table';
 const ROOT_VIEW = 'app/my_app.tsx';
 
@@ -25,6 +27,9 @@ export function directionProblem(from, to) {
     return 'only the root view imports the route table; push routes through `Routes` (routes/routes.ts)';
   }
   if (LOWER.has(fromArea) && UPPER.has(toArea)) {
+    return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
+  }
+  if (BELOW_API.has(fromArea) && API_AND_ABOVE.has(toArea)) {
     return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
   }
   if (fromArea === 'widgets' && toArea === 'pages') {
