@@ -17,7 +17,13 @@ test.describe('first-start privacy consent', () => {
     await page.clock.install({ time: start });
     await page.clock.pauseAt(new Date(start.getTime() + 5000));
     await openApp({ privacyAgreed: false });
-    await expect(page.locator('.nav-page[data-route="/"]')).toBeVisible();
+    // The wait starts once the menu itself has been drawn (React reveals it on a timer of the clock).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator('.bottom-nav').count();
+      })
+      .toBe(1);
     await page.clock.runFor(1300);
     await expect(consentDialog(page)).toHaveCount(0);
     await page.clock.runFor(400);
@@ -50,6 +56,23 @@ test.describe('first-start privacy consent', () => {
     await expect(disagreeDialog(page)).toHaveCount(0);
     await expect(consentDialog(page)).toBeVisible();
     expect(await pref(page, 'privacy_policy_agreed')).toBeNull();
+  });
+
+  test('the 1500 ms start when the first page has been drawn, not the empty shell', async ({
+    page,
+    openApp,
+  }) => {
+    // The menu's code arrives late, as on a slow phone.
+    await page.route('**/assets/menu_page-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await openApp({ privacyAgreed: false });
+    await expect(page.locator('.bottom-nav')).toBeVisible({ timeout: 20_000 });
+    const drawnAt = Date.now();
+    await expect(consentDialog(page)).toBeVisible({ timeout: 10_000 });
+    // Seen a little after it was drawn, so the measured wait is at most the real one.
+    expect(Date.now() - drawnAt).toBeGreaterThanOrEqual(1300);
   });
 
   test('a consent stored for an older policy version asks again', async ({ page, openApp }) => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from './navigator_host';
+import { Navigator } from '../routes/navigator';
 import { routeTable } from '../routes/route_table';
 import { SizeUtil } from '../utils/size_util';
 import { PrivacyManager } from '../services/privacy_manager';
@@ -33,12 +34,14 @@ export function MyApp() {
     useAuthProvider.getState();
     useNetworkProvider.getState();
     usePrivacyProvider.getState();
+    // The wait starts when the first page has been drawn, not the empty shell: the menu's code may
+    // still be loading at the shell's first frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancel = Navigator.onFirstPageDrawn(() => {
       timer = setTimeout(() => void PrivacyManager.checkAndShowPrivacyDialog(), PRIVACY_CHECK_DELAY_MS);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);

@@ -66,6 +66,15 @@ function useAndroidBackButton(): void {
   }, []);
 }
 
+/** Inside the page's suspense boundary: it commits only together with the page's own content. */
+function FirstPageDrawn() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => Navigator.markFirstPageDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
+}
+
 function StackPage({
   entry,
   index,
@@ -95,7 +104,10 @@ function StackPage({
       <PageContext.Provider value={context}>
         <PageErrorBoundary onBack={index > 0 ? () => Navigator.pop() : undefined}>
           {/* A page whose code is still loading shows a blank page of its own, not the whole app. */}
-          <Suspense fallback={<div className="nav-page__loading" />}>{entry.element}</Suspense>
+          <Suspense fallback={<div className="nav-page__loading" />}>
+            {entry.element}
+            {index === 0 && <FirstPageDrawn />}
+          </Suspense>
         </PageErrorBoundary>
         {/* The page's dialogs and sheets are portalled in here, after its content, in the order they
             open; a page pushed later covers them all. */}

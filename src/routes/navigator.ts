@@ -38,6 +38,8 @@ export const navigatorStore = createStore<NavigatorState>(() => ({ stack: [], ov
 let routes: RouteTable = {};
 let nextKey = 1;
 let mounted = false;
+let firstPageDrawn = false;
+const firstPageListeners = new Set<() => void>();
 
 /** The top overlay when it was opened after the top page (a page pushed from a dialog covers it). */
 function topOverlay(state: NavigatorState): OverlayRegistration | undefined {
@@ -208,10 +210,34 @@ export const Navigator = {
     return false;
   },
 
+  /**
+   * Runs `callback` once the first page's own content (not the blank page shown while its code
+   * loads) has been drawn; at once when that has happened already. Returns the function that cancels.
+   */
+  onFirstPageDrawn(callback: () => void): () => void {
+    if (firstPageDrawn) {
+      callback();
+      return () => undefined;
+    }
+    firstPageListeners.add(callback);
+    return () => firstPageListeners.delete(callback);
+  },
+
+  /** Called by the navigator host in the frame that draws the first page's content. */
+  markFirstPageDrawn(): void {
+    if (firstPageDrawn) return;
+    firstPageDrawn = true;
+    const listeners = [...firstPageListeners];
+    firstPageListeners.clear();
+    for (const listener of listeners) listener();
+  },
+
   /** For tests: forget every page and overlay. */
   reset(): void {
     navigatorStore.setState({ stack: [], overlays: [] });
     routes = {};
+    firstPageDrawn = false;
+    firstPageListeners.clear();
   },
 };
 

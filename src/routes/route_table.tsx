@@ -14,6 +14,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const OrderDetailPage = lazy(() =>
+  import('../pages/order/detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 const UserInfoPage = lazy(() =>
   import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
 );
@@ -81,6 +84,8 @@ export const routeTable: RouteTable = {
   [RouteNames.login]: simple(() => <LoginPage />),
   [RouteNames.userInfo]: simple(() => <UserInfoPage />),
   [RouteNames.order]: simple(() => <OrderPage />),
+  // The argument map is the order's `OrderRecord.toJson`.
+  [RouteNames.orderDetail]: { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
   [RouteNames.goodsDetail]: {
     needsArgs: true,
     render: (args) => {
