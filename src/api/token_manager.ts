@@ -1,6 +1,7 @@
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_storage';
 import type { ApiResponse } from '../models/common/api_response';
+import { callApi } from './call_api';
 
 export const TOKEN_KEY = 'user_token';
 export const LOGIN_STATUS_KEY = 'login_status';
@@ -59,17 +60,13 @@ export class TokenManager {
   }
 
   private static async fetchVisitorToken(): Promise<boolean> {
-    try {
-      if (!TokenManager.visitorTokenSource) return false;
-      const response = await TokenManager.visitorTokenSource();
-      if (response.code === 200 && response.data !== undefined) {
-        await TokenManager.saveToken(response.data);
-        return true;
-      }
-      return false;
-    } catch {
-      return false;
-    }
+    const source = TokenManager.visitorTokenSource;
+    if (!source) return false;
+    const result = await callApi(source());
+    // Never store an absent token, whatever the reply claims.
+    if (!result.ok || result.data === undefined) return false;
+    await TokenManager.saveToken(result.data);
+    return true;
   }
 
   static async clearToken(): Promise<void> {
