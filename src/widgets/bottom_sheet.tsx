@@ -31,8 +31,8 @@ export interface BottomSheetProps {
   title?: ReactNode;
   /** The grip bar at the top (shown unless false). */
   grip?: boolean;
-  /** The dimming: 'standard' 54 % black (a modal sheet), 'deep' 60 %, 'none' transparent. */
-  dim?: 'standard' | 'deep' | 'none';
+  /** The dimming: 'standard' 54 % black (a modal sheet), 'deep' 60 %, 'light' 30 %, 'none' transparent. */
+  dim?: 'standard' | 'deep' | 'light' | 'none';
   /** A drag down on the grip or on an element marked `data-sheet-drag-handle` closes it. */
   draggable?: boolean;
   /**
