@@ -37,6 +37,10 @@ const NoticeListPage = lazyPage(() => import('../pages/notice/notice_list_page')
 const NoticeDetailPage = lazy(() =>
   import('../pages/notice/notice_detail_page').then((m) => ({ default: m.NoticeDetailPage })),
 );
+const RealNameAuthPage = lazyPage(() => import('../pages/real_name/real_name_auth_page'), 'RealNameAuthPage');
+const RealNameAuthCodePage = lazy(() =>
+  import('../pages/real_name/real_name_auth_code_page').then((m) => ({ default: m.RealNameAuthCodePage })),
+);
 const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
 const CustomerServicePage = lazyPage(
   () => import('../pages/customer_service/customer_service_page'),
@@ -98,6 +102,14 @@ export const routeTable: RouteTable = {
     render: (args) => {
       const noticeId = intArg(args, 'noticeId');
       return noticeId !== undefined ? <NoticeDetailPage noticeId={noticeId} /> : null;
+    },
+  },
+  '/real-name-auth': simple(() => <RealNameAuthPage />),
+  '/real-name-auth-code': {
+    needsArgs: true,
+    render: (args) => {
+      const certifyUrl = textArg(args, 'certifyUrl');
+      return certifyUrl ? <RealNameAuthCodePage certifyUrl={certifyUrl} /> : null;
     },
   },
   '/faq': simple(() => <FaqPage />),
