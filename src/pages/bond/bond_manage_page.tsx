@@ -187,7 +187,8 @@ export function BondManagePage() {
                 ))}
               </div>
               <div className="bond__formula" data-testid="bond-formula">
-                额度计算：保证金余额({money(bond)}) × 保证金比例({money(proportion)}) = 提升额度({money(raised)})
+                额度计算：保证金余额({money(bond)}) × 保证金比例({money(proportion)}) = 提升额度(
+                {money(raised)})
               </div>
             </div>
 
@@ -222,7 +223,11 @@ export function BondManagePage() {
                 <span>元</span>
               </div>
               <div className="bond__change">
-                <Icon icon={direction === 'deposit' ? trendingUp : trendingDown} size={16} color="var(--app-accent)" />
+                <Icon
+                  icon={direction === 'deposit' ? trendingUp : trendingDown}
+                  size={16}
+                  color="var(--app-accent)"
+                />
                 {texts.change}
                 <span className="bond__change-value">¥{fixed2(change)}</span>
               </div>
@@ -270,7 +275,9 @@ export function BondManagePage() {
                 <Icon icon={informationCircle} size={18} color="var(--app-accent)" />
                 温馨提示
               </div>
-              <div className="bond__tip">请按100的倍数转入/转出保证金后，即可按比例提升/减少额度，请合理操作</div>
+              <div className="bond__tip">
+                请按100的倍数转入/转出保证金后，即可按比例提升/减少额度，请合理操作
+              </div>
             </div>
           </div>
         </div>

@@ -82,13 +82,19 @@ export function WithdrawPage() {
       ]);
       if (!mounted.current) return;
       if (accountResult.ok) setAccount(accountResult.data);
-      else LoadingUtils.showError(failureText(accountResult, { refused: '获取账户信息失败', thrown: (d) => `加载数据失败: ${d}` }));
+      else
+        LoadingUtils.showError(
+          failureText(accountResult, { refused: '获取账户信息失败', thrown: (d) => `加载数据失败: ${d}` }),
+        );
       if (channelResult.ok) {
         setChannels(channelResult.data);
         if (channelResult.data.length > 0) setSelected(channelResult.data[0]);
       } else {
         LoadingUtils.showError(
-          failureText(channelResult, { refused: '获取提现通道列表失败', thrown: (d) => `加载数据失败: ${d}` }),
+          failureText(channelResult, {
+            refused: '获取提现通道列表失败',
+            thrown: (d) => `加载数据失败: ${d}`,
+          }),
         );
       }
       if (userResult.ok) setUserInfo(userResult.data);
@@ -167,7 +173,8 @@ export function WithdrawPage() {
       if (text === '') return LoadingUtils.showError('请输入提现金额');
       const amount = parseDecimal(text);
       if (amount === undefined) return LoadingUtils.showError('提现申请提交失败: 金额格式不正确');
-      if (current && amount > current.allowBalance) return LoadingUtils.showError('提现金额不能超过可提现余额');
+      if (current && amount > current.allowBalance)
+        return LoadingUtils.showError('提现金额不能超过可提现余额');
       if (amount <= 0) return LoadingUtils.showError('请输入正确金额');
       if (now.received <= 0.1) return LoadingUtils.showError('到账金额不能低于0.1');
       let request: Promise<void> | undefined;
