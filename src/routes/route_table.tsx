@@ -121,22 +121,14 @@ export const routeTable: RouteTable = {
       return certifyUrl ? <RealNameAuthCodePage certifyUrl={certifyUrl} /> : null;
     },
   },
-<<<<<<< HEAD:src/routes/routes.tsx
-  '/withdraw': simple(() => <WithdrawPage />),
-  '/payment-info': simple(() => <PaymentInfoPage />),
-  '/bond-manage': simple(() => <BondManagePage />),
-  '/faq': simple(() => <FaqPage />),
-  '/customer-service': simple(() => <CustomerServicePage />),
-  '/about': simple(() => <AboutPage />),
-  '/business': simple(() => <BusinessPage />),
-  '/template': {
-=======
+  [RouteNames.withdraw]: simple(() => <WithdrawPage />),
+  [RouteNames.paymentInfo]: simple(() => <PaymentInfoPage />),
+  [RouteNames.bondManage]: simple(() => <BondManagePage />),
   [RouteNames.faq]: simple(() => <FaqPage />),
   [RouteNames.customerService]: simple(() => <CustomerServicePage />),
   [RouteNames.about]: simple(() => <AboutPage />),
   [RouteNames.business]: simple(() => <BusinessPage />),
   [RouteNames.template]: {
->>>>>>> main:src/routes/route_table.tsx
     needsArgs: true,
     render: (args) => {
       const point = templatePointArg(args, 'point');

@@ -17,8 +17,7 @@ import type { AccountModel } from '../../models/cash/results/account_model';
 import { TemplatePoint } from '../../models/basis/template_point';
 import { LoadingUtils } from '../../app/loading_utils';
 import { Haptics } from '../../platform/haptics';
-import { Navigator } from '../../routes/navigator';
-import { Routes } from '../../routes/routes';
+import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
@@ -260,7 +259,7 @@ export function BondManagePage() {
             <button
               type="button"
               className="bond__card bond__records"
-              onClick={() => void Navigator.pushNamed('/bond-records').then(() => void loadData())}
+              onClick={() => void Routes.push(RouteNames.bondRecords).then(() => void loadData())}
             >
               <Icon icon={time} size={22} color="var(--app-accent)" />
               <span className="bond__records-text">

@@ -1,9 +1,9 @@
-import { Navigator } from '../../routes/navigator';
+import { Routes, type PlainRouteName } from '../../routes/routes';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 
 /** The prompt after a refused withdrawal: one sentence and "立即跳转" to the page that completes it. */
 export const PerfectInfoModal = {
-  show(message: string, route: string): Promise<void> {
+  show(message: string, route: PlainRouteName): Promise<void> {
     return showDialog<boolean>(
       (close) => (
         <div className="perfect-info-modal" data-testid="perfect-info-modal">
@@ -17,7 +17,7 @@ export const PerfectInfoModal = {
               className="withdraw-modal__confirm"
               onClick={() => {
                 close(true);
-                void Navigator.pushNamed(route);
+                void Routes.push(route);
               }}
             >
               立即跳转

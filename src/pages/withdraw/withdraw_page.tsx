@@ -9,7 +9,7 @@ import type { AccountModel } from '../../models/cash/results/account_model';
 import type { AlleywayModel } from '../../models/cash/results/alleyway_model';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
-import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
@@ -150,12 +150,12 @@ export function WithdrawPage() {
         void loadData();
       } else if (reply.code === 338) {
         if (!user || user.realInfo.idNum !== '') {
-          void PerfectInfoModal.show('超出限额  是否去完善保证金信息?', '/bond-manage');
+          void PerfectInfoModal.show('超出限额  是否去完善保证金信息?', RouteNames.bondManage);
         } else {
-          void PerfectInfoModal.show('超出限额  是否去完善实名信息?', '/real-name-auth');
+          void PerfectInfoModal.show('超出限额  是否去完善实名信息?', RouteNames.realNameAuth);
         }
       } else if (reply.code === 333) {
-        void PerfectInfoModal.show('提现失败,收款信息不完善 是否去完善收款信息?', '/payment-info');
+        void PerfectInfoModal.show('提现失败,收款信息不完善 是否去完善收款信息?', RouteNames.paymentInfo);
       } else {
         LoadingUtils.showError(reply.msg || '提现申请提交失败');
       }
@@ -201,7 +201,7 @@ export function WithdrawPage() {
             key="records"
             type="button"
             className="withdraw__records"
-            onClick={() => void Navigator.pushNamed('/withdraw-records')}
+            onClick={() => void Routes.push(RouteNames.withdrawRecords)}
           >
             提现记录
           </button>,
