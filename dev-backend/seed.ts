@@ -475,10 +475,14 @@ function seedWithdrawals(now: number): WithdrawRecord[] {
 
 function seedBonds(now: number): BondRecord[] {
   const records: BondRecord[] = [];
-  const amounts = [500, 300, 200, 1000, 100, 50, 800, 150, 400, 600, 250, 120, 90, 700];
+  // More than one page of 20; the 25th has a type the app does not know.
+  const amounts = [
+    500, 300, 200, 1000, 100, 50, 800, 150, 400, 600, 250, 120, 90, 700, 60, 330, 220, 180, 75, 420, 510, 95,
+    130, 260, 45, 380,
+  ];
   for (let i = 0; i < amounts.length; i++) {
     const createdMs = now - (i * 6 + 1) * DAY;
-    const type = i % 3 === 1 ? -1 : 1;
+    const type = i === 24 ? 0 : i % 3 === 1 ? -1 : 1;
     records.push({
       id: 4001 + i,
       userId: 1,

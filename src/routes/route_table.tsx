@@ -50,6 +50,11 @@ const RealNameAuthCodePage = lazy(() =>
 const WithdrawPage = lazyPage(() => import('../pages/withdraw/withdraw_page'), 'WithdrawPage');
 const PaymentInfoPage = lazyPage(() => import('../pages/user/payment_info_page'), 'PaymentInfoPage');
 const BondManagePage = lazyPage(() => import('../pages/bond/bond_manage_page'), 'BondManagePage');
+const WithdrawRecordsPage = lazyPage(
+  () => import('../pages/withdraw/records/withdraw_records_page'),
+  'WithdrawRecordsPage',
+);
+const BondRecordsPage = lazyPage(() => import('../pages/bond/records/bond_records_page'), 'BondRecordsPage');
 const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
 const CustomerServicePage = lazyPage(
   () => import('../pages/customer_service/customer_service_page'),
@@ -124,6 +129,8 @@ export const routeTable: RouteTable = {
   [RouteNames.withdraw]: simple(() => <WithdrawPage />),
   [RouteNames.paymentInfo]: simple(() => <PaymentInfoPage />),
   [RouteNames.bondManage]: simple(() => <BondManagePage />),
+  [RouteNames.withdrawRecords]: simple(() => <WithdrawRecordsPage />),
+  [RouteNames.bondRecords]: simple(() => <BondRecordsPage />),
   [RouteNames.faq]: simple(() => <FaqPage />),
   [RouteNames.customerService]: simple(() => <CustomerServicePage />),
   [RouteNames.about]: simple(() => <AboutPage />),

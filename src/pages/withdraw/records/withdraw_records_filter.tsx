@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CashApi } from '../../../api/cash_api';
+import { callApi } from '../../../api/call_api';
+import type { AlleywayModel } from '../../../models/cash/results/alleyway_model';
+import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
+import { neumorphicDecoration } from '../../../widgets/filter_button_decoration';
+import { Spinner } from '../../../widgets/spinner';
+import { showWithdrawRangePicker } from './withdraw_range_picker';
+import {
+  DEFAULT_FILTER,
+  QUICK_RANGES,
+  quickRangeTimes,
+  type QuickRange,
+  type WithdrawFilter,
+} from './withdraw_records_rules';
+
+function FilterButton({
+  children,
+  onTap,
+  color,
+  isSelected = false,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  color?: string;
+  isSelected?: boolean;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`wr-filter__button${isSelected ? ' wr-filter__button--selected' : ''}${className ? ` ${className}` : ''}`}
+      style={neumorphicDecoration(color, isSelected)}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
+function FilterSheet({
+  initial,
+  onDone,
+}: {
+  initial: WithdrawFilter;
+  onDone: (result?: WithdrawFilter) => void;
+}) {
+  const [startTime, setStartTime] = useState(initial.startTime);
+  const [endTime, setEndTime] = useState(initial.endTime);
+  const [selectedTimeRange, setSelectedTimeRange] = useState(initial.selectedTimeRange);
+  const [mode, setMode] = useState(initial.mode);
+  const [channels, setChannels] = useState<readonly AlleywayModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void callApi(CashApi.getAlleywayList()).then((result) => {
+      if (!alive.current) return;
+      if (result.ok) setChannels(result.data);
+      else if (result.error !== undefined) console.warn('加载提现通道失败: ', result.error);
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const quick = (label: QuickRange) => {
+    if (label === selectedTimeRange) {
+      setSelectedTimeRange('全部');
+      setStartTime(undefined);
+      setEndTime(undefined);
+      return;
+    }
+    const times = quickRangeTimes(label, new Date());
+    setSelectedTimeRange(label);
+    setStartTime(times.startTime);
+    setEndTime(times.endTime);
+  };
+  const pick = async () => {
+    const picked = await showWithdrawRangePicker({ startTime, endTime });
+    if (!picked || !alive.current) return;
+    setStartTime(picked.startTime);
+    setEndTime(picked.endTime);
+    setSelectedTimeRange(picked.selectedRange);
+  };
+
+  return (
+    <BottomSheet onDismiss={() => onDone()} draggable className="wr-filter" testId="withdraw-filter-sheet">
+      <div className="wr-filter__title">筛选提现记录</div>
+      <div className="wr-filter__section">提现通道</div>
+      {loading ? (
+        <div className="wr-filter__center">
+          <Spinner size={20} width={2} />
+        </div>
+      ) : channels.length === 0 ? (
+        <div className="wr-filter__center wr-filter__none">暂无可用提现通道</div>
+      ) : (
+        <div className="wr-filter__grid">
+          {channels.map((c) => (
+            <FilterButton
+              key={c.id}
+              isSelected={c.id === mode}
+              onTap={() => setMode(c.id === mode ? undefined : c.id)}
+            >
+              {c.title}
+            </FilterButton>
+          ))}
+        </div>
+      )}
+      <div className="wr-filter__section">按时间选择</div>
+      <div className="wr-filter__row">
+        {QUICK_RANGES.map((label) => (
+          <FilterButton key={label} isSelected={label === selectedTimeRange} onTap={() => quick(label)}>
+            {label}
+          </FilterButton>
+        ))}
+      </div>
+      <div className="wr-filter__row wr-filter__range">
+        <FilterButton onTap={() => void pick()} testId="wr-filter-start">
+          <span className={startTime ? undefined : 'wr-filter__hint'}>{startTime ?? '开始时间'}</span>
+        </FilterButton>
+        <span className="wr-filter__dash">-</span>
+        <FilterButton onTap={() => void pick()} testId="wr-filter-end">
+          <span className={endTime ? undefined : 'wr-filter__hint'}>{endTime ?? '结束时间'}</span>
+        </FilterButton>
+      </div>
+      <div className="wr-filter__row wr-filter__actions">
+        <FilterButton color="#EEEEEE" onTap={() => onDone({ ...DEFAULT_FILTER })}>
+          重置
+        </FilterButton>
+        <FilterButton
+          color="#FF6B2B"
+          className="wr-filter__confirm"
+          onTap={() => onDone({ startTime, endTime, mode, selectedTimeRange })}
+        >
+          确定
+        </FilterButton>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** The filter sheet over the page: the chosen filter on "确定" or "重置", nothing when dismissed. */
+export function showWithdrawRecordsFilter(initial: WithdrawFilter): Promise<WithdrawFilter | undefined> {
+  return showBottomSheet<WithdrawFilter>((close) => <FilterSheet initial={initial} onDone={close} />);
+}
