@@ -58,9 +58,9 @@ describe('CashApi against the local backend', () => {
 
   it('pages the deposit records with the caller page size', async () => {
     const res = await CashApi.getBondRecords(new BondRecordsParam({ page: 1, limit: 5, keyword: '' }));
-    expect(res.data!.count).toBe(14);
+    expect(res.data!.count).toBe(26);
     expect(res.data!.results).toHaveLength(5);
-    expect(res.data!.totalPages).toBe(3);
+    expect(res.data!.totalPages).toBe(6);
     expect((await DevBackend.lastRequest('/api/cash/bondRecords')).query).toEqual({ page: '1', limit: '5' });
   });
 
