@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { BottomSheet, SheetBar, useSheetClosing } from '../bottom_sheet';
-import { showDialog } from '../dialog/dialog_service';
+import { BottomSheet, SheetBar, showBottomSheet } from '../bottom_sheet';
 import { Icon } from '../icon';
 import {
   DATE_TIME_WHEELS,
@@ -71,13 +70,7 @@ export function DateTimeRangePicker({
 }) {
   const [range, setRange] = useState(() => initialRange(startTime, endTime, new Date()));
   const [editingStart, setEditingStart] = useState(true);
-  const result = useRef<DateTimeRangeResult | undefined>(undefined);
-  const sheet = useSheetClosing(() => onDone(result.current));
-  const finish = (value: DateTimeRangeResult | undefined) => {
-    if (sheet.closing) return;
-    result.current = value;
-    sheet.close();
-  };
+  const finish = onDone;
   // Read anew at every draw, as the year wheel counts from the current year.
   const now = new Date();
   const edited = editingStart ? range.start : range.end;
@@ -92,7 +85,6 @@ export function DateTimeRangePicker({
   return (
     <BottomSheet
       onDismiss={() => finish(undefined)}
-      closing={sheet.closing}
       grip={false}
       height="42%"
       className="range-picker"
@@ -146,8 +138,7 @@ export function showDateTimeRangePicker(range: {
   startTime?: string;
   endTime?: string;
 }): Promise<DateTimeRangeResult | undefined> {
-  return showDialog<DateTimeRangeResult>(
-    (close) => <DateTimeRangePicker startTime={range.startTime} endTime={range.endTime} onDone={close} />,
-    { bare: true, className: 'sheet-dialog-layer' },
-  ).result;
+  return showBottomSheet<DateTimeRangeResult>((close) => (
+    <DateTimeRangePicker startTime={range.startTime} endTime={range.endTime} onDone={close} />
+  ));
 }
