@@ -70,7 +70,6 @@ export function DateTimeRangePicker({
 }) {
   const [range, setRange] = useState(() => initialRange(startTime, endTime, new Date()));
   const [editingStart, setEditingStart] = useState(true);
-  const finish = onDone;
   // Read anew at every draw, as the year wheel counts from the current year.
   const now = new Date();
   const edited = editingStart ? range.start : range.end;
@@ -84,7 +83,7 @@ export function DateTimeRangePicker({
 
   return (
     <BottomSheet
-      onDismiss={() => finish(undefined)}
+      onDismiss={() => onDone(undefined)}
       grip={false}
       height="42%"
       className="range-picker"
@@ -93,8 +92,8 @@ export function DateTimeRangePicker({
     >
       <SheetBar
         title={editingStart ? '起始时间' : '结束时间'}
-        onCancel={() => finish(undefined)}
-        onConfirm={() => finish(rangeResult(range.start, range.end))}
+        onCancel={() => onDone(undefined)}
+        onConfirm={() => onDone(rangeResult(range.start, range.end))}
       />
       <div className="range-picker__toggle">
         <TimeCard
