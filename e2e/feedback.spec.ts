@@ -23,10 +23,6 @@ async function pickPhotos(page: Page, names: string[]): Promise<void> {
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
-function apiTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 test.describe('feedback form', () => {
   test.describe.configure({ timeout: 120_000 });
 
