@@ -11,6 +11,7 @@ import { JsonReader, asJsonMap } from '../models/common/json_reader';
 import { notifyRequestFeedback } from './request_events';
 import { notifyLoginExpired } from './session_events';
 import { TokenManager } from './token_manager';
+import { errorText } from '../utils/error_text';
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已过期';
 export const NETWORK_UNAVAILABLE_MESSAGE = '网络连接不可用，请检查网络设置';
@@ -180,7 +181,7 @@ export class HttpClient {
         }
         return new ApiResponse<T>({ code: error.response?.status ?? -1, msg: error.message || undefined });
       }
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.warn(`请求异常catch: ${text}`);
       return new ApiResponse<T>({ code: -1, msg: text });
     }

@@ -47,6 +47,9 @@ const RealNameAuthPage = lazyPage(() => import('../pages/real_name/real_name_aut
 const RealNameAuthCodePage = lazy(() =>
   import('../pages/real_name/real_name_auth_code_page').then((m) => ({ default: m.RealNameAuthCodePage })),
 );
+const WithdrawPage = lazyPage(() => import('../pages/withdraw/withdraw_page'), 'WithdrawPage');
+const PaymentInfoPage = lazyPage(() => import('../pages/user/payment_info_page'), 'PaymentInfoPage');
+const BondManagePage = lazyPage(() => import('../pages/bond/bond_manage_page'), 'BondManagePage');
 const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
 const CustomerServicePage = lazyPage(
   () => import('../pages/customer_service/customer_service_page'),
@@ -118,6 +121,9 @@ export const routeTable: RouteTable = {
       return certifyUrl ? <RealNameAuthCodePage certifyUrl={certifyUrl} /> : null;
     },
   },
+  [RouteNames.withdraw]: simple(() => <WithdrawPage />),
+  [RouteNames.paymentInfo]: simple(() => <PaymentInfoPage />),
+  [RouteNames.bondManage]: simple(() => <BondManagePage />),
   [RouteNames.faq]: simple(() => <FaqPage />),
   [RouteNames.customerService]: simple(() => <CustomerServicePage />),
   [RouteNames.about]: simple(() => <AboutPage />),
