@@ -131,8 +131,9 @@ test.describe('feedback records', () => {
     backend,
     openApp,
   }) => {
-    const now = new Date();
-    now.setMilliseconds(0);
+    // A fixed moment that falls on the same calendar day here (UTC) and in the browser's zone
+    // (Asia/Shanghai), so the dates this test works out match the page's.
+    const now = new Date('2026-12-20T10:30:00+08:00');
     await page.clock.setFixedTime(now);
     await openApp({ loggedIn: true });
     await pushRoute(page, '/feedback-records');
