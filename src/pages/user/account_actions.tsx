@@ -5,7 +5,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
-import { errorText } from '../../utils/upload_compress';
+import { errorText } from '../../utils/error_text';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { confirmDialog } from './user_dialogs';

@@ -6,7 +6,7 @@ import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
 import { useUserProvider } from '../../providers/user_provider';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/upload_compress';
+import { errorText } from '../../utils/error_text';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { useMounted, useSubmission } from '../../widgets/form/submission';

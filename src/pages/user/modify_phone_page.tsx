@@ -5,7 +5,7 @@ import { ModifyPhoneParams } from '../../models/user/params/modify_phone_params'
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/upload_compress';
+import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useCountdown } from '../../widgets/form/countdown';
 import { useMounted, useSubmission } from '../../widgets/form/submission';

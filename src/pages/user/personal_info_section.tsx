@@ -14,7 +14,7 @@ import type { UserInfo } from '../../models/user/results/user_info';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/upload_compress';
+import { errorText } from '../../utils/error_text';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';
 import { useSubmission } from '../../widgets/form/submission';

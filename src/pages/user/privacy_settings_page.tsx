@@ -20,7 +20,7 @@ import { Device } from '../../platform/device';
 import { Permissions, type PermissionState } from '../../platform/permissions';
 import { AppLaunchHelper } from '../../services/app_launch_helper';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/upload_compress';
+import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
