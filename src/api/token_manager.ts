@@ -1,5 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_storage';
+import { callApi } from './call_api';
 import { LoginApi } from './login_api';
 
 export const TOKEN_KEY = 'user_token';
@@ -53,16 +54,11 @@ export class TokenManager {
   }
 
   private static async fetchVisitorToken(): Promise<boolean> {
-    try {
-      const response = await LoginApi.getVisitorToken();
-      if (response.code === 200 && response.data !== undefined) {
-        await TokenManager.saveToken(response.data);
-        return true;
-      }
-      return false;
-    } catch {
-      return false;
-    }
+    const result = await callApi(LoginApi.getVisitorToken());
+    // Never store an absent token, whatever the reply claims.
+    if (!result.ok || result.data === undefined) return false;
+    await TokenManager.saveToken(result.data);
+    return true;
   }
 
   static async clearToken(): Promise<void> {

@@ -11,6 +11,9 @@ const TemplatePage = lazy(() =>
   import('../pages/template/template_page').then((m) => ({ default: m.TemplatePage })),
 );
 const LoginPage = lazy(() => import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })));
+const OrderDetailPage = lazy(() =>
+  import('../pages/order/detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 const UserInfoPage = lazy(() =>
   import('../pages/user/user_info_page').then((m) => ({ default: m.UserInfoPage })),
 );
@@ -33,6 +36,10 @@ const FeedbackRecordsPage = lazyPage(
 const NoticeListPage = lazyPage(() => import('../pages/notice/notice_list_page'), 'NoticeListPage');
 const NoticeDetailPage = lazy(() =>
   import('../pages/notice/notice_detail_page').then((m) => ({ default: m.NoticeDetailPage })),
+);
+const RealNameAuthPage = lazyPage(() => import('../pages/real_name/real_name_auth_page'), 'RealNameAuthPage');
+const RealNameAuthCodePage = lazy(() =>
+  import('../pages/real_name/real_name_auth_code_page').then((m) => ({ default: m.RealNameAuthCodePage })),
 );
 const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
 const CustomerServicePage = lazyPage(
@@ -75,6 +82,8 @@ export const routeTable: RouteTable = {
   '/login': simple(() => <LoginPage />),
   '/user-info': simple(() => <UserInfoPage />),
   '/order': simple(() => <OrderPage />),
+  // The argument map is the order's `OrderRecord.toJson`.
+  '/order/detail': { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
   '/goods/detail': {
     needsArgs: true,
     render: (args) => {
@@ -93,6 +102,14 @@ export const routeTable: RouteTable = {
     render: (args) => {
       const noticeId = intArg(args, 'noticeId');
       return noticeId !== undefined ? <NoticeDetailPage noticeId={noticeId} /> : null;
+    },
+  },
+  '/real-name-auth': simple(() => <RealNameAuthPage />),
+  '/real-name-auth-code': {
+    needsArgs: true,
+    render: (args) => {
+      const certifyUrl = textArg(args, 'certifyUrl');
+      return certifyUrl ? <RealNameAuthCodePage certifyUrl={certifyUrl} /> : null;
     },
   },
   '/faq': simple(() => <FaqPage />),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, RouteObserverUtils } from '../routes/navigator';
-import { BottomSheet, SHEET_ANIMATION_MS, useSheetClosing } from './bottom_sheet';
+import { BottomSheet, SHEET_ANIMATION_MS, showBottomSheet, useSheetClosing } from './bottom_sheet';
 
 afterEach(() => Navigator.reset());
 
@@ -37,6 +37,34 @@ describe('BottomSheet', () => {
     expect(Navigator.handleBack()).toBe(false); // nothing left to close
     act(() => void vi.advanceTimersByTime(SHEET_ANIMATION_MS));
     expect(closed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('showBottomSheet slides out before it resolves with the value; back closes it without one', async () => {
+    vi.useFakeTimers();
+    const open = () => {
+      let result: string | undefined = 'pending';
+      act(() => {
+        void showBottomSheet<string>((close) => (
+          <BottomSheet testId="sheet" onDismiss={() => close()}>
+            <button onClick={() => close('拍照')}>拍照</button>
+          </BottomSheet>
+        )).then((value) => (result = value));
+      });
+      return () => result;
+    };
+    const first = open();
+    fireEvent.click(screen.getByText('拍照'));
+    await act(async () => void vi.advanceTimersByTime(SHEET_ANIMATION_MS - 10));
+    expect(first()).toBe('pending');
+    await act(async () => void vi.advanceTimersByTime(10));
+    expect(first()).toBe('拍照');
+    expect(screen.queryByTestId('sheet')).toBeNull();
+
+    const second = open();
+    act(() => void Navigator.handleBack());
+    await act(async () => void vi.advanceTimersByTime(SHEET_ANIMATION_MS));
+    expect(second()).toBeUndefined();
     vi.useRealTimers();
   });
 });

@@ -1,5 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { useBackHandler, usePageActive } from '../routes/navigator';
+import { mountOverlay } from './dialog/overlay_portal';
 import { ModernStyle } from '../theme/modern_style';
 import './bottom_sheet.css';
 
@@ -21,11 +31,14 @@ export interface BottomSheetProps {
   title?: ReactNode;
   /** The grip bar at the top (shown unless false). */
   grip?: boolean;
-  /** The dimming: 'standard' 54 % black (a modal sheet), 'deep' 60 %, 'none' transparent. */
-  dim?: 'standard' | 'deep' | 'none';
+  /** The dimming: 'standard' 54 % black (a modal sheet), 'deep' 60 %, 'light' 30 %, 'none' transparent. */
+  dim?: 'standard' | 'deep' | 'light' | 'none';
   /** A drag down on the grip or on an element marked `data-sheet-drag-handle` closes it. */
   draggable?: boolean;
-  /** Play the closing slide; the owner unmounts the sheet `SHEET_ANIMATION_MS` later. */
+  /**
+   * Play the closing slide; the owner unmounts the sheet `SHEET_ANIMATION_MS` later. Inside
+   * `showBottomSheet` the sheet follows its closing by itself.
+   */
   closing?: boolean;
   /** CSS height or max-height of the panel, e.g. "42%" of the page. */
   height?: string;
@@ -52,7 +65,7 @@ export function BottomSheet({
   grip = true,
   dim = 'standard',
   draggable = false,
-  closing = false,
+  closing: closingProp,
   height,
   maxHeight,
   className,
@@ -60,6 +73,8 @@ export function BottomSheet({
   testId,
   dimTestId,
 }: BottomSheetProps) {
+  const closingShown = useContext(SheetClosingContext);
+  const closing = closingProp ?? closingShown;
   const active = usePageActive();
   const dismiss = () => onDismiss?.();
   // Closing gives the back button back at once.
@@ -179,4 +194,38 @@ export function useSheetClosing(onClosed: () => void): { closing: boolean; close
     timer.current = setTimeout(() => onClosedRef.current(), SHEET_ANIMATION_MS);
   };
   return { closing, close };
+}
+
+/** True while the sheet opened by `showBottomSheet` plays its closing slide. */
+const SheetClosingContext = createContext(false);
+
+/**
+ * Opens a sheet over the page on top (inside the app's tree, through the page's overlays) and
+ * resolves with what it closed with. `render` gets `close(value?)`: the sheet slides out, then the
+ * promise resolves. The `BottomSheet` it draws owns the back button and follows the closing; give
+ * it `onDismiss={() => close()}` for a sheet that can be dismissed. When the page goes the sheet
+ * goes with it, without a value.
+ */
+export function showBottomSheet<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let done = false;
+    const node = (closing: boolean) => (
+      <SheetClosingContext.Provider value={closing}>{render(close)}</SheetClosingContext.Provider>
+    );
+    function close(value?: T): void {
+      if (done) return;
+      done = true;
+      overlay.update(node(true));
+      overlay.remove(SHEET_ANIMATION_MS);
+      setTimeout(() => resolve(value), SHEET_ANIMATION_MS);
+    }
+    const overlay = mountOverlay(node(false), {
+      onPageGone: () => {
+        done = true;
+        resolve(undefined);
+      },
+    });
+  });
 }

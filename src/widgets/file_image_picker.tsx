@@ -5,9 +5,8 @@ import type { PickedFile } from '../platform/picked_file';
 import { LoadingUtils } from '../app/loading_utils';
 import { errorText } from '../utils/error_text';
 import { Icon } from './icon';
-import { showDialog } from './dialog/dialog_service';
 import { showImagePreview } from './image_preview';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet, showBottomSheet } from './bottom_sheet';
 import { useMounted } from './form/submission';
 import { useObjectUrl } from './object_url';
 import './file_image_picker.css';
@@ -213,11 +212,7 @@ export function FileImagePicker({ maxImages, images, onImagesChanged }: FileImag
   });
 
   const showImageSourceDialog = async () => {
-    const handle = showDialog<PickSource>((close) => <SourceSheet onChoose={close} />, {
-      bare: true,
-      className: 'image-picker-sheet-layer',
-    });
-    const source = await handle.result;
+    const source = await showBottomSheet<PickSource>((close) => <SourceSheet onChoose={close} />);
     if (source) await pick(source);
   };
 

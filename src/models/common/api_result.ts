@@ -1,5 +1,5 @@
-import type { ApiResponse } from './api_response';
 import { errorText } from '../../utils/error_text';
+import type { ApiResponse } from './api_response';
 
 /** A call that the backend answered with code 200; `data` is the converted payload. */
 export interface ApiSuccess<T> {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { TemplatePoint } from '../../models/basis/template_point';
 import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { Spinner } from '../../widgets/spinner';
 
 /**
  * The business-cooperation document, loaded once. Its links open nothing: the page gives the view
@@ -23,7 +24,7 @@ export function BusinessTemplate() {
   if (doc === undefined) {
     return (
       <div className="business-template business-template--center">
-        <div className="business-template__spinner" role="progressbar" aria-label="加载中" />
+        <Spinner size={32} width={3} color="#FFFFFF" />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { platformName } from '../../platform/native';
 import { TrackingPermissionService, TrackingStatus } from '../../services/tracking_permission_service';
 import { SnackBar } from '../../app/snack_bar';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
+import { Spinner } from '../../widgets/spinner';
 import { trackingStatusLook } from './tracking_labels';
 import './tracking_permission_debug_page.css';
 
@@ -137,7 +138,7 @@ export function TrackingPermissionDebugPage() {
         <section className="tracking-debug__card" data-testid="tracking-status-card">
           <h3>权限状态</h3>
           {busy ? (
-            <div className="tracking-debug__progress" role="progressbar" aria-label="加载中" />
+            <Spinner size={32} color="#2196F3" className="tracking-debug__progress" />
           ) : (
             <>
               <div className="tracking-debug__line">

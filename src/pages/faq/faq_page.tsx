@@ -19,6 +19,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { EndOfList } from '../../widgets/list/paged_list_state';
 import { usePagedList } from '../../widgets/list/use_paged_list';
+import { Spinner } from '../../widgets/spinner';
 import { FAQ_TAGS, filterDoubts } from './faq_filter';
 import './faq_page.css';
 
@@ -132,7 +133,7 @@ export function FaqPage() {
     view = (
       <div className="faq-page__center">
         <div className="faq-glass faq-page__loading-box">
-          <div className="faq-page__ring" role="progressbar" aria-label="加载中" />
+          <Spinner size={32} width={3} color="#FFFFFF" />
         </div>
         <span className="faq-page__loading-text">正在加载问题...</span>
       </div>
@@ -220,11 +221,7 @@ export function FaqPage() {
             ))}
             {state.hasMore && (
               <div className="faq-page__more" data-testid="faq-more">
-                <div
-                  className="faq-page__ring faq-page__ring--small"
-                  role="progressbar"
-                  aria-label="加载更多"
-                />
+                <Spinner size={22} width={3} color="#FFFFFF" label="加载更多" />
               </div>
             )}
           </div>

@@ -1,3 +1,4 @@
+import { ApiResult } from '../../models/common/api_result';
 import { describe, expect, it } from 'vitest';
 import {
   acceptPriceEdit,
@@ -109,21 +110,16 @@ describe('shared submission checks', () => {
 
 describe('submission reply', () => {
   it.each([
-    [{ code: 200, data: { rightCount: 1, error: [] } }, { ok: true }],
-    [{ code: 200, data: { rightCount: 0, error: [] } }, { ok: true }],
+    [ApiResult.success({ rightCount: 1, error: [] }), { ok: true }],
+    [ApiResult.success({ rightCount: 0, error: [] }), { ok: true }],
     [
-      { code: 200, data: { rightCount: 0, error: [{ errorMsg: '链接已失效' }, { errorMsg: '另一条' }] } },
+      ApiResult.success({ rightCount: 0, error: [{ errorMsg: '链接已失效' }, { errorMsg: '另一条' }] }),
       { ok: false, message: '链接已失效' },
     ],
-    [
-      { code: 200, msg: '提交订单失败' },
-      { ok: false, message: '提交订单失败' },
-    ],
-    [{ code: 500 }, { ok: false, message: '订单提交失败，请重试' }],
-    [
-      { code: -1, msg: 'Network Error' },
-      { ok: false, message: 'Network Error' },
-    ],
+    // The order API's answer to a 200 without data.
+    [ApiResult.failure({ code: -1, msg: '提交订单失败' }), { ok: false, message: '提交订单失败' }],
+    [ApiResult.failure({ code: 500 }), { ok: false, message: '订单提交失败，请重试' }],
+    [ApiResult.failure({ code: -1, msg: 'Network Error' }), { ok: false, message: 'Network Error' }],
   ])('%j → %j', (reply, outcome) => {
     expect(judgeSubmitReply(reply)).toEqual(outcome);
   });

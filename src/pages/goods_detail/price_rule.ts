@@ -1,4 +1,5 @@
 import { alertCircle, cash, hammer, pricetag, text } from 'ionicons/icons';
+import type { ApiResult } from '../../models/common/api_result';
 import { intervalFor } from './interval_discount';
 import { formatShortest } from './number_format';
 import { DialogColors, type FriendlyMessage } from '../../widgets/form/friendly_message';
@@ -136,24 +137,18 @@ export function commonSubmitCheck(
   return undefined;
 }
 
-/** The part of a submission reply the pages judge. */
-export interface SubmitReply {
-  code?: number;
-  msg?: string;
-  data?: { rightCount: number; error: readonly { errorMsg: string }[] };
-}
+/** The part of a submission's result the pages judge. */
+export type SubmitReply = ApiResult<{ rightCount: number; error: readonly { errorMsg: string }[] }>;
 
 export type SubmitOutcome = { ok: true } | { ok: false; message: string };
 
 /**
- * Judges the reply of an image or link order. A reply with code 200 that accepted nothing and lists
- * errors is a refusal: its first error says why.
+ * Judges the result of an image or link order. A success that accepted nothing and lists errors is a
+ * refusal: its first error says why.
  */
 export function judgeSubmitReply(reply: SubmitReply, fallback = '订单提交失败，请重试'): SubmitOutcome {
-  const data = reply.data;
-  if (reply.code === 200 && data) {
-    if (data.rightCount === 0 && data.error.length > 0) return { ok: false, message: data.error[0].errorMsg };
-    return { ok: true };
-  }
-  return { ok: false, message: reply.msg ?? fallback };
+  if (!reply.ok) return { ok: false, message: reply.msg ?? fallback };
+  const { rightCount, error } = reply.data;
+  if (rightCount === 0 && error.length > 0) return { ok: false, message: error[0].errorMsg };
+  return { ok: true };
 }

@@ -1,9 +1,9 @@
+import { callApi } from '../../api/call_api';
 import { LoginApi } from '../../api/login_api';
 import { UserApi } from '../../api/user_api';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/error_text';
 import { runCountdown } from '../../widgets/form/countdown';
 
 /** `countdown` before any code was requested; the button reads "获取验证码" then. */
@@ -96,20 +96,10 @@ export class LoginController {
     this.page.update((s) => {
       s.isSending = true;
     });
-    let code: number | undefined;
-    let msg: string | undefined;
-    let failed = false;
-    try {
-      const reply = await LoginApi.getLoginSms(this.state.phoneText.trim());
-      code = reply.code;
-      msg = reply.msg;
-    } catch {
-      failed = true;
-    } finally {
-      this.sendingCode = false;
-    }
+    const result = await callApi(LoginApi.getLoginSms(this.state.phoneText.trim()));
+    this.sendingCode = false;
     if (!this.page.isMounted()) return;
-    if (!failed && code === 200) {
+    if (result.ok) {
       this.page.update((s) => {
         s.countdown = COUNTDOWN_START;
         s.isSending = false;
@@ -124,7 +114,7 @@ export class LoginController {
       s.isSending = false;
       s.canSendCode = s.isPhoneValid;
     });
-    LoadingUtils.showError(failed ? SEND_CODE_FAILED : msg || SEND_CODE_FAILED);
+    LoadingUtils.showError(result.error !== undefined ? SEND_CODE_FAILED : result.msg || SEND_CODE_FAILED);
   }
 
   /** One step a second until 0; ends by itself once the page has gone. Returns at once. */
@@ -187,23 +177,19 @@ export class LoginController {
 
   /** True when the page is finished with (closed, or gone meanwhile); false when the login failed. */
   private async loginRequest(): Promise<boolean> {
-    const reply = await LoginApi.smsLogin(this.state.phoneText.trim(), this.state.codeText.trim());
+    const login = await callApi(LoginApi.smsLogin(this.state.phoneText.trim(), this.state.codeText.trim()));
     if (!this.page.isMounted()) return true;
-    if (reply.code !== 200) {
-      LoadingUtils.showError(reply.msg || LOGIN_FAILED);
+    if (!login.ok) {
+      LoadingUtils.showError(login.error !== undefined ? LOGIN_FAILED : login.msg || LOGIN_FAILED);
       return false;
     }
     // The token the request carried stays in use; only the login flag is recorded.
     await useAuthProvider.getState().login();
     if (!this.page.isMounted()) return true;
-    try {
-      const info = await UserApi.getInfo();
-      if (!this.page.isMounted()) return true;
-      if (info.code === 200 && info.data !== undefined) useUserProvider.getState().setUserInfo(info.data);
-    } catch (error) {
-      if (!this.page.isMounted()) return true;
-      console.log(`获取用户信息失败: ${errorText(error)}`);
-    }
+    const info = await callApi(UserApi.getInfo());
+    if (!this.page.isMounted()) return true;
+    if (info.ok) useUserProvider.getState().setUserInfo(info.data);
+    else if (info.error !== undefined) console.log(`获取用户信息失败: ${info.msg}`);
     LoadingUtils.showSuccess(LOGIN_SUCCEEDED);
     this.page.close(true);
     return true;

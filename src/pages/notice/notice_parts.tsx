@@ -1,5 +1,6 @@
 import { megaphone } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
+import { Spinner } from '../../widgets/spinner';
 
 /** The horn badge beside a notice's title. */
 export function NoticeBadge({ size = 18 }: { size?: number }) {
@@ -14,7 +15,7 @@ export function NoticeBadge({ size = 18 }: { size?: number }) {
 export function NoticeCenter() {
   return (
     <div className="notice-page__center">
-      <div className="notice-page__spinner" role="progressbar" aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

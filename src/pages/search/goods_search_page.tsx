@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack, chevronForward, close, image as imageIcon, search as searchIcon } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { GoodsApi } from '../../api/goods_api';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Navigator } from '../../routes/navigator';
@@ -35,18 +36,18 @@ function useSearchData(needHot: boolean, needAll: boolean) {
     running.current += 1;
     setLoading(true);
     try {
-      const popular = await GoodsApi.getPopularGoods();
-      if (live.current && popular.code === 200 && popular.data) {
+      const popular = await callApi(GoodsApi.getPopularGoods());
+      if (live.current && popular.ok) {
         hotRef.current = sortByPopularity(popular.data);
         setHotGoods(hotRef.current);
       }
-      const classify = await GoodsApi.getGoodsList();
-      if (live.current && classify.code === 200 && classify.data) {
+      // A malformed reply counts as a refusal (the list stays absent) and ends this load.
+      if (!popular.ok && popular.error !== undefined) return;
+      const classify = await callApi(GoodsApi.getGoodsList());
+      if (live.current && classify.ok) {
         allRef.current = flattenGoods(classify.data);
         setAllGoods(allRef.current);
       }
-    } catch {
-      // A malformed reply counts as a refusal: the list stays absent.
     } finally {
       running.current -= 1;
       if (live.current && running.current === 0) {

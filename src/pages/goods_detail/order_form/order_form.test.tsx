@@ -70,7 +70,7 @@ describe('sending an order', () => {
     const done = sendOrder({
       mounted: { current: mounted },
       params,
-      judge: (reply) => (reply.code === 200 ? { ok: true } : { ok: false, message: reply.msg ?? '' }),
+      judge: (reply) => (reply.ok ? { ok: true } : { ok: false, message: reply.msg ?? '' }),
       onSuccess: outcome.success,
       onFailure: outcome.failure,
     });

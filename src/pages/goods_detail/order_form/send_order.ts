@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { OrderApi } from '../../../api/order_api';
+import { ApiResult } from '../../../models/common/api_result';
 import type { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { errorText } from '../../../utils/error_text';
@@ -28,7 +29,7 @@ export async function sendOrder({
     const reply = await OrderApi.submit(await params());
     LoadingUtils.dismiss();
     if (!mounted.current) return;
-    const outcome = judge(reply);
+    const outcome = judge(ApiResult.fromResponse(reply));
     if (outcome.ok) onSuccess();
     else onFailure(outcome.message);
   } catch (error) {

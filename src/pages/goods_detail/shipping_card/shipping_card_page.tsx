@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import type { CityInfo } from '../../../models/order/results/city_info';
+import { callApi } from '../../../api/call_api';
 import { OrderApi } from '../../../api/order_api';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { LoadingUtils } from '../../../app/loading_utils';
@@ -82,22 +83,20 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
 
   const fetchCityList = useCallback(async () => {
     const installFallback = () => setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
-    try {
-      const reply = await OrderApi.getCityList();
-      if (!mounted.current) return;
-      if (reply.code !== 200 || !reply.data) {
-        installFallback();
-        LoadingUtils.showError('获取城市列表失败，使用默认数据');
-        return;
-      }
-      const tree = reply.data;
-      setCityList(tree);
-      setWheels((w) => ({ ...w, columns: columnsFromTree(tree, w.columns) }));
-    } catch (error) {
-      if (!mounted.current) return;
+    const result = await callApi(OrderApi.getCityList());
+    if (!mounted.current) return;
+    if (!result.ok) {
       installFallback();
-      LoadingUtils.showError(`获取城市列表异常: ${errorText(error)}`);
+      LoadingUtils.showError(
+        result.error !== undefined
+          ? `获取城市列表异常: ${errorText(result.error)}`
+          : '获取城市列表失败，使用默认数据',
+      );
+      return;
     }
+    const tree = result.data;
+    setCityList(tree);
+    setWheels((w) => ({ ...w, columns: columnsFromTree(tree, w.columns) }));
   }, [mounted]);
 
   // Loaded at start and again for another goods item shown in place.

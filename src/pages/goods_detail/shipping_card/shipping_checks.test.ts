@@ -1,3 +1,4 @@
+import { ApiResult } from '../../../models/common/api_result';
 import { describe, expect, it } from 'vitest';
 import { judgeShippingReply, pickupRecord, shippingFieldCheck, type ShippingFields } from './shipping_checks';
 
@@ -38,16 +39,13 @@ describe('courier fields', () => {
 
 describe('courier reply', () => {
   it.each([
-    [{ code: 200, data: { rightCount: 1, error: [] } }, { ok: true }],
+    [ApiResult.success({ rightCount: 1, error: [] }), { ok: true }],
     [
-      { code: 200, data: { rightCount: 1, error: [{ errorMsg: '地址超出服务范围' }, { errorMsg: 'x' }] } },
+      ApiResult.success({ rightCount: 1, error: [{ errorMsg: '地址超出服务范围' }, { errorMsg: 'x' }] }),
       { ok: false, message: '地址超出服务范围' },
     ],
-    [{ code: 200 }, { ok: false, message: '提交订单失败，请重试' }],
-    [
-      { code: 400, msg: '商品已下架' },
-      { ok: false, message: '商品已下架' },
-    ],
+    [ApiResult.failure({ code: -1 }), { ok: false, message: '提交订单失败，请重试' }],
+    [ApiResult.failure({ code: 400, msg: '商品已下架' }), { ok: false, message: '商品已下架' }],
   ])('%j → %j', (reply, outcome) => {
     expect(judgeShippingReply(reply)).toEqual(outcome);
   });

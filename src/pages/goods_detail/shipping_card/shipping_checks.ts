@@ -84,9 +84,9 @@ export function pickupRecord(fields: ShippingFields): {
   };
 }
 
-/** Judges a pick-up order's reply: any rejected entry is a failure, whatever the code. */
+/** Judges a pick-up order's result: any rejected entry is a failure. */
 export function judgeShippingReply(reply: SubmitReply): { ok: true } | { ok: false; message: string } {
-  if (reply.data && reply.data.error.length > 0) return { ok: false, message: reply.data.error[0].errorMsg };
-  if (reply.code !== 200 || !reply.data) return { ok: false, message: reply.msg ?? '提交订单失败，请重试' };
+  if (!reply.ok) return { ok: false, message: reply.msg ?? '提交订单失败，请重试' };
+  if (reply.data.error.length > 0) return { ok: false, message: reply.data.error[0].errorMsg };
   return { ok: true };
 }

@@ -4,8 +4,11 @@ import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_
 import type { OrderSubmitResult } from '../../../models/order/results/order_submit_result';
 import type { CardFields } from './card_text';
 
-/** Sends the cards as one order of `goodsId` at `faceValue` (no pictures, no remarks). */
-export function submitVirtualCards(
+/**
+ * Sends the cards as one order of `goodsId` at `faceValue` (no pictures, no remarks). A failure to
+ * build the order rejects, like a failed request.
+ */
+export async function submitVirtualCards(
   faceValue: number,
   goodsId: number,
   cards: readonly CardFields[],

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { callApi } from '../../../api/call_api';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
 import { errorText } from '../../../utils/error_text';
@@ -125,13 +126,19 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
         return;
       }
       const copy = [...lines];
-      const reply = await submitVirtualCards(selection.selectedFaceValue, detail.id, parsed.cards);
+      const result = await callApi(submitVirtualCards(selection.selectedFaceValue, detail.id, parsed.cards));
       if (!mounted.current) return;
-      const data = reply.data;
-      if (reply.code !== 200 || data === undefined) {
+      if (!result.ok) {
+        if (result.error !== undefined) {
+          showErrorDialog(`提交过程中发生错误: ${errorText(result.error)}`);
+          return;
+        }
         setCardLines(copy);
-        showErrorDialog(reply.msg || '提交失败，请重试');
-      } else if (data.error.length > 0) {
+        showErrorDialog(result.msg || '提交失败，请重试');
+        return;
+      }
+      const data = result.data;
+      if (data.error.length > 0) {
         setCardLines(restoreFailedCards(copy, data.error, numLen, pwdLen));
         showPartialSuccessDialog(data);
       } else {
