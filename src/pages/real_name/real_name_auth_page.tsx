@@ -9,6 +9,7 @@ import type { PickedFile } from '../../platform/picked_file';
 import { LoadingUtils } from '../../app/loading_utils';
 import { BaiduOcrService } from '../../services/baidu_ocr_service';
 import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { AppBarStyle, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
@@ -207,7 +208,7 @@ export function RealNameAuthPage() {
         }
         // The link is a credential of the user's identity check: it is never logged.
         log('获取认证URL成功');
-        if (mounted.current) void Navigator.pushNamed('/real-name-auth-code', { certifyUrl });
+        if (mounted.current) void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
       } catch (error) {
         log('认证失败');
         LoadingUtils.dismiss();

@@ -5,6 +5,7 @@ import { failureText } from '../../models/common/api_result';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
@@ -105,7 +106,7 @@ export function AccountActions() {
       LoadingUtils.dismiss();
       LoadingUtils.showSuccess('账号已成功注销');
       // Only the login page is left, so back cannot return to the account pages.
-      void Navigator.pushNamedAndRemoveAll('/login');
+      void Routes.pushAndRemoveAll(RouteNames.login);
     },
     { requireLogin: false },
   );
