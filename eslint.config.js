@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importDirection } from './scripts/eslint_import_direction.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'tmp', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -21,6 +22,27 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Dependencies point one way; routes are pushed through `Routes`, never by a written-out name.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'import-direction': importDirection } } },
+    rules: { 'local/import-direction': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routes/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='Navigator'][callee.property.name=/^(pushNamed|replaceNamed|pushNamedAndRemoveAll)$/]",
+          message:
+            'Push named routes through `Routes` (routes/routes.ts): `Routes.push(RouteNames.x)` or a helper.',
+        },
+      ],
     },
   },
   {

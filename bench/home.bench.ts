@@ -1,28 +1,15 @@
 // Home tab and goods search benchmarks: a home load of 30 categories of 20 goods in Chromium (time to
 // the last section, DOM size, JS heap) and the search filter over 2,000 goods per keystroke. Prints
 // the figures and exits 1 when a budget is exceeded.
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
-import { startBackend } from '../dev-backend/server';
+import { API_ORIGIN, median, openBenchBrowser } from './bench_helpers';
 import { GoodsMatcher } from '../src/pages/search/goods_search_logic';
 
 const FILTER_BUDGET_MS = 2;
 const DOM_BUDGET_NODES = 3000;
 const CATEGORIES = 30;
 const GOODS_PER_CATEGORY = 20;
-/** The API host compiled into the e2e/bench build. */
-const API_ORIGIN = 'http://127.0.0.1:18787';
-const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';
 
 let failures = 0;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const BRANDS = [
   '京东',
@@ -91,33 +78,6 @@ function benchFilter(): void {
 
 // ---- home load in Chromium --------------------------------------------------------------------
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-function serveApp(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!existsSync(file) || path === '/' || path === '\\') file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    });
-  });
-}
-
 function catalogue() {
   let id = 1000;
   return Array.from({ length: CATEGORIES }, (_, c) => ({
@@ -141,28 +101,13 @@ function catalogue() {
 }
 
 async function benchHome(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('home load: no Chromium found (set CHROMIUM_PATH)');
+  const bench = await openBenchBrowser('home load');
+  if (!bench) {
     failures++;
     return;
   }
-  if (!existsSync(join(APP_DIR, 'index.html'))) {
-    console.log(`home load: no built app in ${APP_DIR} (npm run bench builds it)`);
-    failures++;
-    return;
-  }
-  const backend = await startBackend({ port: 0, quiet: true });
-  const app = await serveApp(APP_DIR);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const { backend, context } = bench;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
     const categories = catalogue();
     const popular = categories[0].goods.slice(0, 10).map((g, i) => ({ ...g, popularSort: 100 - i }));
     await context.route(`${API_ORIGIN}/**`, async (route) => {
@@ -186,7 +131,7 @@ async function benchHome(): Promise<void> {
       localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
     });
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(bench.appUrl);
     // Written as text: the bundler of this script would wrap a function in helpers the page lacks.
     const lastSectionMs = (await page.evaluate(`new Promise((resolve) => {
       const check = () => {
@@ -227,9 +172,7 @@ async function benchHome(): Promise<void> {
     console.log(`home JS heap after a full scroll: ${(heap / 1024 / 1024).toFixed(1)} MiB`);
     if (domMax >= DOM_BUDGET_NODES) failures++;
   } finally {
-    await browser.close();
-    app.server.close();
-    await backend.close();
+    await bench.close();
   }
 }
 

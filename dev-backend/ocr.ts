@@ -11,6 +11,10 @@ export const OCR_IDCARD_PATH = '/rest/2.0/ocr/v1/idcard';
 /** The person every portrait side is read as, unless the picture asks for something else. */
 export const OCR_PERSON = { name: '张伟', idNum: '11010219880512203X' };
 
+/** The client credentials the stand-in accepts (the development and end-to-end builds use them). */
+export const DEV_OCR_CLIENT_ID = 'devocrclient0000000000id';
+export const DEV_OCR_CLIENT_SECRET = 'devocrclientsecret00000000000000';
+
 export interface OcrReply {
   status: number;
   body: Record<string, unknown>;
@@ -28,7 +32,10 @@ export function ocrToken(body: unknown, tokens: Set<string>): OcrReply {
       body: { error: 'unsupported_grant_type', error_description: 'grant type must be client_credentials' },
     };
   }
-  if (!fields.get('client_id') || !fields.get('client_secret')) {
+  if (
+    fields.get('client_id') !== DEV_OCR_CLIENT_ID ||
+    fields.get('client_secret') !== DEV_OCR_CLIENT_SECRET
+  ) {
     return { status: 401, body: { error: 'invalid_client', error_description: 'unknown client id' } };
   }
   const token = `24.${randomUUID().replace(/-/g, '')}.2592000.dev`;
@@ -43,8 +50,10 @@ const word = (words: string) => ({ words, location: { top: 0, left: 0, width: 10
 
 /**
  * Reads an identity-card picture. Marker texts inside the picture's bytes steer the outcome:
- * "blurry" gives image_status "blurred", "notidcard" no words, "emblem" the emblem side whatever side
- * was asked for, "portrait" the portrait side; an empty image gives an error_code.
+ * "blurry" gives image_status "blurred", "notidcard" no words, "reversed" image_status
+ * "reversed_side", "badformat" error_code 18, "overlimit" error_code 17 with its message,
+ * "nameonly" a portrait side without the number, "emblem" the emblem side whatever side was asked
+ * for, "portrait" the portrait side; an empty image gives an error_code.
  */
 export function ocrIdCard(body: unknown, query: Record<string, string>, tokens: Set<string>): OcrReply {
   const fields = form(body);
@@ -57,6 +66,25 @@ export function ocrIdCard(body: unknown, query: Record<string, string>, tokens: 
   if (!bytes.length) return { status: 200, body: { error_code: 216200, error_msg: 'empty image' } };
   const text = bytes.toString('latin1');
   const logId = Date.now();
+  if (text.includes('badformat'))
+    return { status: 200, body: { error_code: 18, error_msg: 'image format error' } };
+  if (text.includes('overlimit'))
+    return { status: 200, body: { error_code: 17, error_msg: 'Open api daily request limit reached' } };
+  if (text.includes('reversed'))
+    return {
+      status: 200,
+      body: { log_id: logId, words_result_num: 0, words_result: {}, image_status: 'reversed_side' },
+    };
+  if (text.includes('nameonly'))
+    return {
+      status: 200,
+      body: {
+        log_id: logId,
+        image_status: 'normal',
+        words_result_num: 1,
+        words_result: { 姓名: word(OCR_PERSON.name) },
+      },
+    };
   if (text.includes('notidcard'))
     return {
       status: 200,

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, startBackend, type LoggedRequest } from './server';
+import { DEV_OCR_CLIENT_ID, DEV_OCR_CLIENT_SECRET } from './ocr';
 
 const UUID = '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36';
 
@@ -462,8 +463,8 @@ describe('identity-card OCR stand-in', () => {
     const token = (
       await post('/oauth/2.0/token', {
         grant_type: 'client_credentials',
-        client_id: 'a'.repeat(24),
-        client_secret: 'b'.repeat(32),
+        client_id: DEV_OCR_CLIENT_ID,
+        client_secret: DEV_OCR_CLIENT_SECRET,
       })
     ).body.access_token as string;
     const read = async (side: string, content: string, accessToken = token) =>
@@ -483,6 +484,9 @@ describe('identity-card OCR stand-in', () => {
     expect(Object.keys((await read('front', 'an emblem photo')).words_result)).toContain('签发机关');
     expect(await read('front', 'blurry')).toMatchObject({ image_status: 'blurred', words_result_num: 0 });
     expect(await read('front', 'jpeg', 'expired')).toMatchObject({ error_code: 110 });
+    expect(await read('front', 'badformat')).toMatchObject({ error_code: 18 });
+    expect(await read('front', 'reversed')).toMatchObject({ image_status: 'reversed_side' });
+    expect(Object.keys((await read('front', 'nameonly')).words_result)).toEqual(['姓名']);
   });
 });
 

@@ -65,6 +65,8 @@ export interface AppOptions {
   privacyAgreed?: boolean;
   /** Start logged in with a token from the backend. */
   loggedIn?: boolean;
+  /** With `loggedIn`: the phone of the user (a new user for a number the seed does not know). */
+  phone?: string;
   /** Extra preferences, by key. */
   preferences?: Record<string, string>;
 }
@@ -109,7 +111,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       }
       let token: string | undefined;
       if (options.loggedIn) {
-        token = await backend.loginToken();
+        token = await backend.loginToken(options.phone);
         preferences.login_status = 'true';
       }
       await page.addInitScript(

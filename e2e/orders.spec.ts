@@ -250,3 +250,44 @@ test.describe('orders tab', () => {
     expect(await backend.requests(LIST)).toHaveLength(2);
   });
 });
+
+test.describe('order card', () => {
+  test('an appeal on "已驳回" takes the order off the list and moves one count to "申诉中"', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openOrdersTab(page);
+    await tab(page, '已驳回').click();
+    const appealable = cards(page)
+      .filter({ has: page.getByRole('button', { name: '申诉订单' }) })
+      .first();
+    await expect(appealable).toBeVisible();
+    const orderId = await appealable.getAttribute('data-order-card');
+    const rejected = Number(await tab(page, '已驳回').getByTestId('tab-badge').textContent());
+    const appealing = Number(await tab(page, '申诉中').getByTestId('tab-badge').textContent());
+    await screenshot(page, 'orders-card-actions');
+
+    await appealable.getByRole('button', { name: '申诉订单' }).click();
+    await page.getByPlaceholder('请详细描述你的申诉原因').fill('卡密确认无误，请重新审核');
+    await page.locator('.order-upload__submit').click();
+    await expect(toast(page, '申诉提交成功')).toBeVisible();
+    await expect(ordersTab(page).locator(`[data-order-card="${orderId}"]`)).toHaveCount(0);
+    await expect(tab(page, '已驳回').getByTestId('tab-badge')).toHaveText(String(rejected - 1));
+    await expect(tab(page, '申诉中').getByTestId('tab-badge')).toHaveText(String(appealing + 1));
+    // Neither the totals nor the list were asked again.
+    expect((await backend.requests(TOTAL)).length).toBe(1);
+  });
+
+  test('copies the order number with its copy button', async ({ page, openApp, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp({ loggedIn: true });
+    await openOrdersTab(page);
+    const first = cards(page).first();
+    await first.getByRole('button', { name: '复制订单号' }).click();
+    await expect(page.getByText('订单号已复制', { exact: true })).toBeVisible();
+    const orderNum = await first.locator('.info-row__value').first().textContent();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNum);
+  });
+});

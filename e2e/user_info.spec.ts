@@ -87,6 +87,8 @@ test.describe('user-information page', () => {
     };
 
     await page.getByTestId('avatar-editor').click();
+    await expect(page.getByTestId('avatar-source-sheet')).toBeVisible();
+    await screenshot(page, 'avatar-source-sheet');
     let chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-source-sheet').getByText('从相册选择').click();
     await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: jpeg(819201) });

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { HttpClient } from './api/http_client';
+import { connectSessionBridge } from './app/session_bridge';
 import { installE2eHooks } from './routes/e2e_hooks';
 import { VivoComplianceGuard } from './services/vivo_compliance_guard';
 import './theme/fonts';
@@ -24,6 +25,7 @@ function installErrorCapture(): void {
 
 async function main(): Promise<void> {
   installErrorCapture();
+  connectSessionBridge();
   installE2eHooks();
   try {
     await VivoComplianceGuard.instance.initialize();

@@ -7,10 +7,11 @@ import axios, {
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
 import { ApiResponse } from '../models/common/api_response';
-import { Navigator, RouteObserverUtils } from '../routes/navigator';
-import { LoadingUtils } from '../app/loading_utils';
+import { JsonReader, asJsonMap } from '../models/common/json_reader';
+import { notifyRequestFeedback } from './request_events';
 import { notifyLoginExpired } from './session_events';
 import { TokenManager } from './token_manager';
+import { errorText } from '../utils/error_text';
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已过期';
 export const NETWORK_UNAVAILABLE_MESSAGE = '网络连接不可用，请检查网络设置';
@@ -43,6 +44,7 @@ export interface PostOptions {
 }
 
 const EXPIRED_CODES = new Set([995, 996]);
+export const VISITOR_TOKEN_PATH = '/api/Authentication/getToken';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -104,6 +106,23 @@ export class HttpClient {
     void HttpClient.instance;
   }
 
+  /**
+   * A visitor token. The envelope keeps the reply's code and msg; `data` is the token text. A 200
+   * that carries no token is turned into a failure (-1) so no caller takes it for a success. The
+   * client asks for it itself (through `TokenManager`) when a request finds no token.
+   */
+  async fetchVisitorToken(): Promise<ApiResponse<string>> {
+    const reply = await this.get(VISITOR_TOKEN_PATH, { useToken: false });
+    const token =
+      reply.data === undefined
+        ? undefined
+        : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
+    if (reply.code === 200 && token === undefined) {
+      return new ApiResponse<string>({ code: -1, msg: '获取访客令牌失败' });
+    }
+    return new ApiResponse<string>({ data: token, msg: reply.msg, code: reply.code });
+  }
+
   get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
     return this.request<T>({
       method: 'GET',
@@ -134,7 +153,7 @@ export class HttpClient {
     showLoading: boolean;
     useToken: boolean;
   }): Promise<ApiResponse<T>> {
-    if (req.showLoading) LoadingUtils.show();
+    if (req.showLoading) notifyRequestFeedback({ kind: 'loading' });
     try {
       const response = await this.client.request({
         method: req.method,
@@ -144,14 +163,14 @@ export class HttpClient {
         headers: req.headers,
         useToken: req.useToken,
       });
-      if (req.showLoading) LoadingUtils.dismiss();
+      if (req.showLoading) notifyRequestFeedback({ kind: 'settled' });
       const body: unknown = response.data;
       if (!isJsonObject(body)) {
         throw new TypeError('返回数据格式错误：不是 JSON 对象');
       }
       return ApiResponse.fromJson(body) as ApiResponse<T>;
     } catch (error) {
-      if (req.showLoading) LoadingUtils.dismiss();
+      if (req.showLoading) notifyRequestFeedback({ kind: 'settled' });
       if (axios.isAxiosError(error)) {
         console.warn(`请求异常${error.name}: ${error.message}`);
         console.warn(`请求路径: ${req.path}`);
@@ -162,7 +181,7 @@ export class HttpClient {
         }
         return new ApiResponse<T>({ code: error.response?.status ?? -1, msg: error.message || undefined });
       }
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.warn(`请求异常catch: ${text}`);
       return new ApiResponse<T>({ code: -1, msg: text });
     }
@@ -194,17 +213,15 @@ export class HttpClient {
     if (typeof code !== 'number' || !EXPIRED_CODES.has(code)) return response;
 
     await TokenManager.clearToken();
-    notifyLoginExpired();
     const config = response.config;
     const path = config.url ?? '';
-    const shouldNavigate =
-      config.useToken !== false &&
-      !path.includes('/api/Authentication/getToken') &&
-      !path.includes('/api/Basis/') &&
-      !path.includes('/api/goods/') &&
-      RouteObserverUtils.currentRoute !== '/login' &&
-      Navigator.isReady();
-    if (shouldNavigate) void Navigator.pushNamedAndRemoveAll('/login');
+    notifyLoginExpired({
+      redirectToLogin:
+        config.useToken !== false &&
+        !path.includes(VISITOR_TOKEN_PATH) &&
+        !path.includes('/api/Basis/') &&
+        !path.includes('/api/goods/'),
+    });
 
     const rejection = new AxiosError(LOGIN_EXPIRED_MESSAGE, undefined, config);
     rejection.config = { ...config, loginExpired: true };
@@ -219,7 +236,11 @@ export class HttpClient {
     const toast = isConnectionFailure(error)
       ? NETWORK_UNAVAILABLE_MESSAGE
       : ownMessage || REQUEST_FAILED_MESSAGE;
-    LoadingUtils.showError(toast);
+    notifyRequestFeedback({ kind: 'failed', message: toast });
     return Promise.reject(error);
   }
 }
+
+// The token store fetches a missing token through this client; wiring it here keeps the store free
+// of any import of the client or the login API.
+TokenManager.setVisitorTokenSource(() => HttpClient.instance.fetchVisitorToken());

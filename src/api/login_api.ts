@@ -1,24 +1,13 @@
 import { ApiResponse } from '../models/common/api_response';
-import { JsonConversionError, JsonReader, asJsonMap } from '../models/common/json_reader';
+import { JsonConversionError, asJsonMap } from '../models/common/json_reader';
 import { LoginResponse } from '../models/user/results/login_response';
 import { HttpClient } from './http_client';
 
 /** The "/api/Authentication/" area: visitor token, SMS code, SMS login, logout and account deletion. */
 export class LoginApi {
-  /**
-   * A visitor token. The envelope keeps the reply's code and msg; `data` is the token text. A 200
-   * that carries no token is turned into a failure (-1) so no caller takes it for a success.
-   */
-  static async getVisitorToken(): Promise<ApiResponse<string>> {
-    const reply = await HttpClient.instance.get('/api/Authentication/getToken', { useToken: false });
-    const token =
-      reply.data === undefined
-        ? undefined
-        : new JsonReader(asJsonMap(reply.data, 'data'), 'data').optText('token');
-    if (reply.code === 200 && token === undefined) {
-      return new ApiResponse<string>({ code: -1, msg: '获取访客令牌失败' });
-    }
-    return new ApiResponse<string>({ data: token, msg: reply.msg, code: reply.code });
+  /** A visitor token (see `HttpClient.fetchVisitorToken`, which the token store uses). */
+  static getVisitorToken(): Promise<ApiResponse<string>> {
+    return HttpClient.instance.fetchVisitorToken();
   }
 
   static async getLoginSms(phone: string): Promise<ApiResponse<void>> {

@@ -1,22 +1,24 @@
-/**
- * Tells the rest of the app that the backend declared the login expired (codes 995/996), so the
- * login and user stores can forget the session, not only the stored keys.
- */
-type Listener = () => void;
+import { createEventChannel } from '../utils/event_channel';
 
-const listeners = new Set<Listener>();
-
-export function onLoginExpired(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** A reply declared the login expired (codes 995/996); the stored keys are already cleared. */
+export interface LoginExpiry {
+  /**
+   * Whether the user should be sent to the login page: true unless the request went without a
+   * token, was the token request, or was a catalogue or basis request. The app shell navigates.
+   */
+  redirectToLogin: boolean;
 }
 
-export function notifyLoginExpired(): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      console.error('login-expiry listener failed', error);
-    }
-  }
+const loginExpired = createEventChannel<LoginExpiry>('login-expiry');
+
+/**
+ * Tells the rest of the app that the backend declared the login expired, so the login and user
+ * stores can forget the session and the app shell can show the login page.
+ */
+export function onLoginExpired(listener: (expiry: LoginExpiry) => void): () => void {
+  return loginExpired.listen(listener);
+}
+
+export function notifyLoginExpired(expiry: LoginExpiry): void {
+  loginExpired.emit(expiry);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenManager } from './token_manager';
-import { LoginApi } from './login_api';
+import { HttpClient } from './http_client';
 import { ApiResponse } from '../models/common/api_response';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets, type SecretStore } from '../platform/secure_storage';
@@ -23,7 +23,7 @@ describe('TokenManager', () => {
   it('an empty stored token fetches a visitor token', async () => {
     secrets.data.set('user_token', '');
     const fetch = vi
-      .spyOn(LoginApi, 'getVisitorToken')
+      .spyOn(HttpClient.instance, 'fetchVisitorToken')
       .mockResolvedValue(new ApiResponse({ code: 200, data: 'v1' }));
     expect(await TokenManager.ensureValidToken()).toBe(true);
     expect(fetch).toHaveBeenCalledOnce();
@@ -40,7 +40,7 @@ describe('TokenManager', () => {
       },
     ],
   ])('%s stores nothing and answers false', async (_name, reply) => {
-    vi.spyOn(LoginApi, 'getVisitorToken').mockImplementation(reply);
+    vi.spyOn(HttpClient.instance, 'fetchVisitorToken').mockImplementation(reply);
     expect(await TokenManager.getVisitorToken()).toBe(false);
     expect(secrets.data.has('user_token')).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_storage';
+import type { ApiResponse } from '../models/common/api_response';
 import { callApi } from './call_api';
-import { LoginApi } from './login_api';
 
 export const TOKEN_KEY = 'user_token';
 export const LOGIN_STATUS_KEY = 'login_status';
@@ -13,6 +13,12 @@ export const LOGIN_STATUS_KEY = 'login_status';
 export class TokenManager {
   /** The visitor-token request in flight, shared by every request that finds no token. */
   private static pendingVisitorToken: Promise<boolean> | undefined;
+  /** How a visitor token is asked for; `HttpClient` installs its own request when it loads. */
+  private static visitorTokenSource: (() => Promise<ApiResponse<string>>) | undefined;
+
+  static setVisitorTokenSource(source: () => Promise<ApiResponse<string>>): void {
+    TokenManager.visitorTokenSource = source;
+  }
 
   static async getToken(): Promise<string | undefined> {
     try {
@@ -54,7 +60,9 @@ export class TokenManager {
   }
 
   private static async fetchVisitorToken(): Promise<boolean> {
-    const result = await callApi(LoginApi.getVisitorToken());
+    const source = TokenManager.visitorTokenSource;
+    if (!source) return false;
+    const result = await callApi(source());
     // Never store an absent token, whatever the reply claims.
     if (!result.ok || result.data === undefined) return false;
     await TokenManager.saveToken(result.data);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigatorHost } from '../routes/navigator_host';
+import { NavigatorHost } from './navigator_host';
 import { Navigator } from '../routes/navigator';
-import { Routes } from '../routes/routes';
+import { routeTable } from '../routes/route_table';
 import { SizeUtil } from '../utils/size_util';
 import { PrivacyManager } from '../services/privacy_manager';
 import { useAuthProvider } from '../providers/auth_provider';
@@ -47,7 +47,7 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <NavigatorHost routes={Routes.routes} pageOverlays={<PageOverlays />} />
+      <NavigatorHost routes={routeTable} pageOverlays={<PageOverlays />} />
       <RootOverlays />
       <SnackBarHost />
       <OverlayHost />

@@ -18,7 +18,8 @@ type EnvKey =
   | 'VITE_OCR_CLIENT_ID'
   | 'VITE_OCR_CLIENT_SECRET'
   | 'VITE_ICP_NUMBER'
-  | 'VITE_ICP_SITE_URL';
+  | 'VITE_ICP_SITE_URL'
+  | 'VITE_ALIPAY_DOWNLOAD_URL';
 
 function read(key: EnvKey): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[key];
@@ -76,6 +77,11 @@ export class EnvConfig {
 
   static get ocrClientSecret(): string {
     return read('VITE_OCR_CLIENT_SECRET') ?? '';
+  }
+
+  /** Alipay's download page, opened in the browser when the app store cannot be opened. */
+  static get alipayDownloadUrl(): string {
+    return read('VITE_ALIPAY_DOWNLOAD_URL') ?? 'https://mobile.alipay.com/index.htm';
   }
 
   /** The deployment's ICP filing number, shown on the user-information page. */

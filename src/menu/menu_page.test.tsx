@@ -8,7 +8,7 @@ import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { MenuPage } from './menu_page';
-import { registerTabRefresher, refreshTab } from './tab_refresh';
+import { RefreshRegistry } from '../app/refresh_registry';
 
 vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home" /> }));
 vi.mock('../pages/category/category_page', () => ({ CategoryPage: () => <div data-testid="category" /> }));
@@ -32,7 +32,7 @@ describe('tab reloads', () => {
     const calls: Array<[string, number]> = [];
     const start = Date.now();
     const unregister = (['home', 'category', 'profile'] as const).map((tab) =>
-      registerTabRefresher(tab, () => calls.push([tab, Date.now() - start])),
+      RefreshRegistry.register(tab, () => calls.push([tab, Date.now() - start])),
     );
     render(<MenuPage />);
 
@@ -70,7 +70,7 @@ describe('tab reloads', () => {
     vi.useFakeTimers();
     vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
     const fn = vi.fn();
-    const unregister = registerTabRefresher('category', fn);
+    const unregister = RefreshRegistry.register('category', fn);
     const { unmount } = render(<MenuPage />);
     tap('分类');
     unmount();
@@ -82,14 +82,14 @@ describe('tab reloads', () => {
   it('an unregistered or replaced refresher is not called', () => {
     const old = vi.fn();
     const current = vi.fn();
-    const unregisterOld = registerTabRefresher('home', old);
-    const unregisterCurrent = registerTabRefresher('home', current);
+    const unregisterOld = RefreshRegistry.register('home', old);
+    const unregisterCurrent = RefreshRegistry.register('home', current);
     unregisterOld();
-    refreshTab('home');
+    RefreshRegistry.refresh('home');
     expect(old).not.toHaveBeenCalled();
     expect(current).toHaveBeenCalledTimes(1);
     unregisterCurrent();
-    refreshTab('home');
+    RefreshRegistry.refresh('home');
     expect(current).toHaveBeenCalledTimes(1);
   });
 });

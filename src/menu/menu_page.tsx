@@ -8,7 +8,7 @@ import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
-import { refreshTab, type RefreshableTab } from './tab_refresh';
+import { RefreshRegistry, type RefreshTarget } from '../app/refresh_registry';
 import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
@@ -19,7 +19,7 @@ const ProfilePage = lazy(() =>
   import('../pages/person/profile_page').then((m) => ({ default: m.ProfilePage })),
 );
 
-const REFRESHED_TAB: Record<number, RefreshableTab | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
+const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
 /**
  * The orders tab, rebuilt (a new generation) after each switch to it. Its state survives the rebuild,
@@ -89,7 +89,7 @@ export function MenuPage() {
         return;
       }
       const tab = REFRESHED_TAB[index];
-      if (tab) refreshTab(tab);
+      if (tab) RefreshRegistry.refresh(tab);
     }, TAB_REFRESH_DELAY_MS);
   }, []);
 

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { Connectivity } from '../platform/connectivity';
 import { lazyStore } from './lazy_store';
-import { PageRefreshManager, type NetworkStatus } from './page_refresh_manager';
+import { RefreshRegistry, type NetworkStatus } from '../app/refresh_registry';
 
 export type { NetworkStatus };
 
@@ -20,7 +20,7 @@ export const useNetworkProvider = lazyStore<NetworkState>(() => {
       const reachable = await Connectivity.isReachable();
       const result: NetworkStatus = reachable === true ? 'online' : 'offline';
       if (result !== get().status) {
-        PageRefreshManager.instance.handleNetworkStatusChange(result);
+        RefreshRegistry.handleNetworkStatusChange(result);
         set({ status: result });
       }
     },

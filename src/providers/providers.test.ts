@@ -5,7 +5,7 @@ import { Connectivity } from '../platform/connectivity';
 import { useFaceValueProvider } from './face_value_provider';
 import { useAuthProvider } from './auth_provider';
 import { usePrivacyProvider } from './privacy_provider';
-import { PageRefreshManager } from './page_refresh_manager';
+import { RefreshRegistry } from '../app/refresh_registry';
 import { notifyLoginExpired } from '../api/session_events';
 
 const sku = (...values: number[]) => values.map((faceValue) => ({ faceValue }));
@@ -104,7 +104,7 @@ describe('AuthProvider', () => {
   it('forgets the login when the backend declares it expired, so the next login writes the flag', async () => {
     await useAuthProvider.getState().login();
     prefs.data.delete('login_status');
-    notifyLoginExpired();
+    notifyLoginExpired({ redirectToLogin: false });
     expect(useAuthProvider.getState().isLoggedIn).toBe(false);
     await useAuthProvider.getState().login();
     expect(prefs.data.get('login_status')).toBe('true');
@@ -146,9 +146,9 @@ describe('PrivacyProvider', () => {
 
 describe('NetworkProvider and the home reload', () => {
   it('reloads the home tab once when the network comes back, never on the first report', async () => {
-    PageRefreshManager.reset();
+    RefreshRegistry.reset();
     const reload = vi.fn();
-    PageRefreshManager.instance.setHomeRefresher(reload);
+    RefreshRegistry.register('home', reload);
     let reachable = true;
     let fire: () => void = () => undefined;
     Connectivity.useService({

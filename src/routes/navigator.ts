@@ -8,6 +8,8 @@ export interface RouteDefinition {
   render: (args: RouteArgs) => ReactNode | null;
   /** True when the route needs arguments (such a route cannot be opened from backend data). */
   needsArgs?: boolean;
+  /** A page of the table pushed without a name: the route name reads absent while it is on top. */
+  unnamed?: boolean;
 }
 
 export type RouteTable = Record<string, RouteDefinition>;
@@ -74,6 +76,11 @@ function build(name: string, args: RouteArgs): ReactNode | null {
   }
 }
 
+/** The name a pushed entry carries: none for the table's unnamed pages. */
+function entryName(name: string): string | undefined {
+  return routes[name]?.unnamed ? undefined : name;
+}
+
 function pushEntry<R>(name: string | undefined, args: RouteArgs, element: ReactNode): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
     const entry: StackEntry = {
@@ -115,7 +122,7 @@ export const Navigator = {
   },
 
   hasRoute(name: string): boolean {
-    return name in routes;
+    return name in routes && routes[name].unnamed !== true;
   },
 
   routeNeedsArgs(name: string): boolean {
@@ -126,7 +133,7 @@ export const Navigator = {
   pushNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const element = build(name, args);
     if (element === null) return Promise.resolve(undefined);
-    return pushEntry<R>(name, args, element);
+    return pushEntry<R>(entryName(name), args, element);
   },
 
   /** Pushes a page that has no name (part of one flow). */
@@ -151,7 +158,7 @@ export const Navigator = {
   pushNamedAndRemoveAll<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const element = build(name, args);
     if (element === null) return Promise.resolve(undefined);
-    const promise = pushEntry<R>(name, args, element);
+    const promise = pushEntry<R>(entryName(name), args, element);
     const { stack } = navigatorStore.getState();
     const newTop = stack[stack.length - 1];
     removeEntries((entry) => entry === newTop);
@@ -170,7 +177,7 @@ export const Navigator = {
     if (element === null) return Promise.resolve(undefined);
     const { stack } = navigatorStore.getState();
     const old = stack[stack.length - 1];
-    const promise = pushEntry<R>(name, args, element);
+    const promise = pushEntry<R>(entryName(name), args, element);
     if (old) removeEntries((entry) => entry !== old);
     return promise;
   },

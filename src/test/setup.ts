@@ -3,6 +3,10 @@ import { afterEach, beforeEach } from 'vitest';
 import { createElement } from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { RootOverlays } from '../widgets/dialog/overlay_portal';
+import { connectSessionBridge } from '../app/session_bridge';
+
+// As in the app: the HTTP client's loading, error toasts and login expiry reach the shell.
+connectSessionBridge();
 
 // Ionic's pickers and lazy images observe intersections, which jsdom lacks.
 class IntersectionObserverStub {

@@ -212,7 +212,9 @@ export function showBottomSheet<T = void>(
   return new Promise<T | undefined>((resolve) => {
     let done = false;
     const node = (closing: boolean) => (
-      <SheetClosingContext.Provider value={closing}>{render(close)}</SheetClosingContext.Provider>
+      <div className="bottom-sheet-container">
+        <SheetClosingContext.Provider value={closing}>{render(close)}</SheetClosingContext.Provider>
+      </div>
     );
     function close(value?: T): void {
       if (done) return;

@@ -1,3 +1,4 @@
+import { plainNumber } from '../../utils/money';
 /**
  * The one typed reader behind every model's `fromJson`.
  *
@@ -69,10 +70,7 @@ export function mapJsonList<T>(value: unknown, what: string, convert: (json: Jso
  * 9.5 -> "9.5", 1e21 -> "1e+21").
  */
 export function formatReal(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
-  return text + '.0';
+  return plainNumber(value);
 }
 
 /** The text form of any JSON value, for fields that accept "any value" and keep its text. */

@@ -1,5 +1,6 @@
 import { ContactConfig } from '../../config/contact_config';
 import { UrlLauncher } from '../../platform/url_launcher';
+import { errorText } from '../../utils/error_text';
 
 const Q = '"';
 /** The product name between straight double quotation marks, as the about page's texts carry it. */
@@ -34,10 +35,6 @@ export interface JumpReport {
   isMounted(): boolean;
   info(text: string): void;
   error(text: string): void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The web version in the browser (after the page's confirmation). */

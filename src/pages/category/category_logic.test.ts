@@ -2,12 +2,13 @@ import {
   clampSelection,
   coversToPreload,
   discountBadge,
-  isRefreshDue,
   nextCategoryCovers,
   rightListGeometry,
   shortGoodsName,
   skeletonGeometry,
+  CATEGORY_REFRESH_INTERVAL_MS,
 } from './category_logic';
+import { isRefreshDue } from '../../utils/refresh_due';
 
 const withGoods = (n: number) => ({ goods: Array.from({ length: n }, (_, i) => i) });
 
@@ -76,5 +77,5 @@ it.each([
   [0, 59_999, false],
   [0, 60_000, true],
 ])('last refresh %s, now %i: due %s', (last, now, due) => {
-  expect(isRefreshDue(last, now)).toBe(due);
+  expect(isRefreshDue(last, now, CATEGORY_REFRESH_INTERVAL_MS)).toBe(due);
 });

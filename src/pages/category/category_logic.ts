@@ -65,12 +65,3 @@ export function nextCategoryCovers<T>(
 export function clampSelection(index: number, length: number): number {
   return index >= 0 && index < length ? index : 0;
 }
-
-/** The one-minute rule: reload when nothing was loaded yet or a whole minute has passed. */
-export function isRefreshDue(
-  last: number | undefined,
-  now: number,
-  intervalMs = CATEGORY_REFRESH_INTERVAL_MS,
-): boolean {
-  return last === undefined || now - last >= intervalMs;
-}

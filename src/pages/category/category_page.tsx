@@ -4,7 +4,6 @@ import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_
 import { Routes } from '../../routes/routes';
 import { AppBarAction, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
-import { showGoodsSearch } from '../search/goods_search_page';
 import { useCategoryPage } from './use_category_page';
 import { CategoryLeftList } from './widgets/category_left_list';
 import { CategoryRightList } from './widgets/category_right_list';
@@ -76,7 +75,7 @@ export function CategoryPage({ standalone = false }: { standalone?: boolean }) {
         title="卡券分类"
         showBackButton={false}
         centerTitle={false}
-        actions={[AppBarAction.search(() => void showGoodsSearch(navigateToGoodsDetail))]}
+        actions={[AppBarAction.search(() => void Routes.toGoodsSearch(navigateToGoodsDetail))]}
       />
       <div className="category-page__body">{body}</div>
       {page.showScrollTopButton && (

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
-import { refreshTab } from '../../menu/tab_refresh';
-import { routeTable } from '../../routes/routes';
+import { RefreshRegistry } from '../../app/refresh_registry';
+import { routeTable } from '../../routes/route_table';
 import { HttpClient } from '../../api/http_client';
 
 it('the "/category" route shows its own category page, which leaves the tab reloads to the menu', async () => {
@@ -17,6 +17,6 @@ it('the "/category" route shows its own category page, which leaves the tab relo
   expect(await screen.findByText('电商卡分类暂无商品')).toBeInTheDocument();
   expect(screen.getByText('卡券分类')).toBeInTheDocument();
   const calls = get.mock.calls.length;
-  refreshTab('category');
+  RefreshRegistry.refresh('category');
   expect(get.mock.calls.length).toBe(calls);
 });

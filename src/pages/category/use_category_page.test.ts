@@ -3,7 +3,7 @@ import { ApiResponse } from '../../models/common/api_response';
 import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
 import { HttpClient } from '../../api/http_client';
-import { refreshTab } from '../../menu/tab_refresh';
+import { RefreshRegistry } from '../../app/refresh_registry';
 import { useCategoryPage } from './use_category_page';
 
 const goods = (id: number) => ({ id, goodsName: `卡${id}`, cover: `/c/${id}.png` });
@@ -139,17 +139,17 @@ describe('useCategoryPage', () => {
     const { get, answer } = classifyReplies();
     const route = renderHook(() => useCategoryPage({ registerAsTab: false }));
     await answer(ok([category(1, 1)]));
-    act(() => refreshTab('category'));
+    act(() => RefreshRegistry.refresh('category'));
     expect(get).toHaveBeenCalledTimes(1);
 
     const tab = renderHook(() => useCategoryPage({ registerAsTab: true }));
     await answer(ok([category(1, 1)]));
-    act(() => refreshTab('category'));
+    act(() => RefreshRegistry.refresh('category'));
     expect(get).toHaveBeenCalledTimes(3);
     await answer(ok([category(1, 1)]));
     tab.unmount();
     route.unmount();
-    act(() => refreshTab('category'));
+    act(() => RefreshRegistry.refresh('category'));
     expect(get).toHaveBeenCalledTimes(3);
   });
 });

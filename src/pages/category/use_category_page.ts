@@ -5,7 +5,7 @@ import { EnvConfig } from '../../config/env_config';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import { failureText } from '../../models/common/api_result';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
-import { registerTabRefresher } from '../../menu/tab_refresh';
+import { RefreshRegistry } from '../../app/refresh_registry';
 import { ImageCache } from '../../platform/image_cache';
 import { useAppResumed } from '../../platform/lifecycle';
 import { useRequest } from '../../widgets/list/use_request';
@@ -13,9 +13,10 @@ import {
   SCROLL_TOP_THRESHOLD,
   clampSelection,
   coversToPreload,
-  isRefreshDue,
   nextCategoryCovers,
+  CATEGORY_REFRESH_INTERVAL_MS,
 } from './category_logic';
+import { isRefreshDue } from '../../utils/refresh_due';
 
 export const CATEGORY_REFUSED_TEXT = '获取分类失败';
 export const CATEGORY_FAILED_TEXT = '获取分类失败，请稍后重试';
@@ -100,7 +101,7 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
 
   const refreshDataIfNeeded = useCallback(() => {
     if (!mounted.current) return;
-    if (isRefreshDue(lastRefreshTime.current, Date.now())) {
+    if (isRefreshDue(lastRefreshTime.current, Date.now(), CATEGORY_REFRESH_INTERVAL_MS)) {
       void handleRefresh();
       lastRefreshTime.current = Date.now();
     }
@@ -111,7 +112,7 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
     // The first load is started by the request itself, once.
     lastRefreshTime.current = Date.now();
     const unregister = registerAsTab
-      ? registerTabRefresher('category', () => void handleRefresh())
+      ? RefreshRegistry.register('category', () => void handleRefresh())
       : undefined;
     return () => {
       mounted.current = false;

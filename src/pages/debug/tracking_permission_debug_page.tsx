@@ -6,6 +6,7 @@ import { SnackBar } from '../../app/snack_bar';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Spinner } from '../../widgets/spinner';
 import { trackingStatusLook } from './tracking_labels';
+import { errorText } from '../../utils/error_text';
 import './tracking_permission_debug_page.css';
 
 const Q = '"';
@@ -20,10 +21,6 @@ interface Reading {
   status?: TrackingStatus;
   idfa?: string;
   diagnostics?: Record<string, unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function listOf(value: unknown): string[] {

@@ -15,6 +15,7 @@ import { FeedbackType, type FeedbackTypeValue } from '../../models/other/params/
 import { FeedbackParam } from '../../models/other/params/other_params';
 import type { PickedFile } from '../../platform/picked_file';
 import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { ModernStyle } from '../../theme/modern_style';
 import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
@@ -92,7 +93,7 @@ export function SimpleFeedbackPage() {
             key="records"
             type="button"
             className="feedback-page__records-button"
-            onClick={() => void Navigator.pushNamed('/feedback-records')}
+            onClick={() => void Routes.push(RouteNames.feedbackRecords)}
           >
             <Icon icon={time} size={20} color="#FFFFFF" />
             记录

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTable } from '../../routes/routes';
+import { routeTable } from '../../routes/route_table';
 
 describe('route "/goods/detail"', () => {
   const route = routeTable['/goods/detail'];

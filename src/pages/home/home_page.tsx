@@ -6,7 +6,6 @@ import { Routes } from '../../routes/routes';
 import { ImageType } from '../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../widgets/carousel/page_carousel';
 import { Icon } from '../../widgets/icon';
-import { showGoodsSearch } from '../search/goods_search_page';
 import { AnnouncementCard } from './widgets/announcement_card';
 import { BroadcastCard } from './widgets/broadcast_card';
 import {
@@ -32,7 +31,7 @@ const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 export const generateCacheKey: CacheKeyFn = (prefix, id) => HomeDataManager.generateCacheKey(prefix, id);
 
 function openSearch(): void {
-  showGoodsSearch((item: PopularGoodsItem) => {
+  Routes.toGoodsSearch((item: PopularGoodsItem) => {
     void Routes.toGoodsDetail(item.id, item.goodsName);
   });
 }

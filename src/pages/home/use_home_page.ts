@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { registerTabRefresher } from '../../menu/tab_refresh';
+import { RefreshRegistry } from '../../app/refresh_registry';
 import { useAppResumed } from '../../platform/lifecycle';
-import { PageRefreshManager } from '../../providers/page_refresh_manager';
 import { LoadingUtils } from '../../app/loading_utils';
 import {
   APP_BAR_SHOW_OFFSET,
@@ -10,7 +9,7 @@ import {
   STICKY_OFFSET,
   STICKY_OFFSET_INITIAL,
 } from './home_constants';
-import { isRefreshDue } from '../category/category_logic';
+import { isRefreshDue } from '../../utils/refresh_due';
 import { HomeDataManager } from './home_data_manager';
 import { activeCategoryFor, measureSectionPositions, tabScrollTarget } from './home_scroll';
 import { HomeState } from './models/home_state';
@@ -231,8 +230,7 @@ export function useHomePage() {
     }
     startBroadcastTimer();
     const refresher = () => void refreshData();
-    PageRefreshManager.instance.setHomeRefresher(refresher);
-    const unregisterTab = registerTabRefresher('home', refresher);
+    const unregister = RefreshRegistry.register('home', refresher);
     let firstMeasure: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       stickyOffset.current = STICKY_OFFSET;
@@ -247,8 +245,7 @@ export function useHomePage() {
       if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
       if (broadcastTimer.current !== undefined) clearInterval(broadcastTimer.current);
       broadcastTimer.current = undefined;
-      unregisterTab();
-      PageRefreshManager.instance.setHomeRefresher(undefined);
+      unregister();
     };
     // Runs once per mount; the callbacks are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react'
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { SizeUtil } from '../../utils/size_util';
 import { CODE_LENGTH, LoginController, LoginState, PHONE_LENGTH } from './sms_login_controller';
 import { LoginHeader } from './login_header';
@@ -16,7 +17,7 @@ import './login_page.css';
  */
 export function leaveLoginPage(result?: true): void {
   if (Navigator.canPop()) Navigator.pop(result);
-  else void Navigator.replaceNamed('/');
+  else void Routes.replace(RouteNames.home);
 }
 
 /** The page's state, controller and agreement sheet; everything starts afresh on each visit. */

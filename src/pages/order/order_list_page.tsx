@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { callApi } from '../../api/call_api';
 import { OrderApi } from '../../api/order_api';
 import type { OrderRecord } from '../../models/order/results/order_record';
-import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
 import { LoadingUtils } from '../../app/loading_utils';
 import { ErrorRetry } from '../../widgets/error_retry';
@@ -38,7 +38,7 @@ export interface OrderListPageProps {
 }
 
 function openDetail(order: OrderRecord): void {
-  void Navigator.pushNamed('/order/detail', order.toJson());
+  void Routes.push(RouteNames.orderDetail, order.toJson());
 }
 
 /** The paged orders of one status tab: pull to refresh, more near the end, the empty view. */

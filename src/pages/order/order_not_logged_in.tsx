@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
-import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
 import { Icon } from '../../widgets/icon';
 import './order_not_logged_in.css';
@@ -20,9 +20,9 @@ export function OrderNotLoggedInContent({ standalone = false }: { standalone?: b
   }, []);
 
   const login = async () => {
-    await Navigator.pushNamed('/login');
+    await Routes.toLogin();
     if (!(await AuthGuard.isAuthenticated()) || !mounted.current || !standalone) return;
-    void Navigator.replaceNamed('/order');
+    void Routes.replace(RouteNames.order);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { BasisApi } from '../../api/basis_api';
+import { callApi } from '../../api/call_api';
 import { CashApi } from '../../api/cash_api';
 import { UserApi } from '../../api/user_api';
 import type { UserInfo } from '../../models/user/results/user_info';
@@ -85,13 +86,8 @@ export class ProfileModel {
       return;
     }
 
-    let user: UserInfo | undefined;
-    try {
-      const reply = await UserApi.getInfo();
-      if (reply.code === 200) user = reply.data;
-    } catch {
-      user = undefined;
-    }
+    const result = await callApi(UserApi.getInfo());
+    const user: UserInfo | undefined = result.ok ? result.data : undefined;
     if (!isCurrent()) return;
     if (user) {
       this.set({ loggedIn: true, userInfo: user, loading: false, stale: false });
@@ -121,25 +117,24 @@ export class ProfileModel {
       this.set({ allowBalance: 0, freezeBalance: 0, bond: 0 });
       return;
     }
-    try {
-      const reply = await CashApi.getAccount();
-      if (!isCurrent()) return;
-      if (reply.code === 200 && reply.data) {
-        const { allowBalance, freezeBalance, bondBalance } = reply.data;
-        this.set({ allowBalance, freezeBalance, bond: bondBalance });
-      }
-    } catch {
-      if (isCurrent()) this.set({ allowBalance: 0, freezeBalance: 0, bond: 0 });
+    const result = await callApi(CashApi.getAccount());
+    if (!isCurrent()) return;
+    if (result.ok) {
+      const { allowBalance, freezeBalance, bondBalance } = result.data;
+      this.set({ allowBalance, freezeBalance, bond: bondBalance });
+    } else if (result.error !== undefined) {
+      // An unreadable reply (or a call that threw) zeroes them; a refusal keeps what is shown.
+      this.set({ allowBalance: 0, freezeBalance: 0, bond: 0 });
     }
   }
 
   async loadBanners(): Promise<void> {
-    try {
-      const reply = await BasisApi.getChartMultiPlatform();
-      const banners = reply.code === 200 ? bannersFromChart(reply.data) : undefined;
+    const result = await callApi(BasisApi.getChartMultiPlatform());
+    if (result.ok) {
+      const banners = bannersFromChart(result.data);
       if (banners) this.set({ banners });
-    } catch (error) {
-      console.log('获取轮播图数据失败: ', error);
+    } else if (result.error !== undefined) {
+      console.log('获取轮播图数据失败: ', result.error);
     }
   }
 

@@ -8,15 +8,14 @@ import {
   receiptOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { registerTabRefresher } from '../../menu/tab_refresh';
+import { RefreshRegistry } from '../../app/refresh_registry';
 import { onAppResume } from '../../platform/lifecycle';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useNetworkProvider } from '../../providers/network_provider';
-import { Navigator } from '../../routes/navigator';
-import { Routes } from '../../routes/routes';
-import { LoggedInUI } from './components/logged_in_ui';
-import { NotLoggedInUI } from './components/not_logged_in_ui';
-import type { FunctionItem } from './components/function_buttons';
+import { RouteNames, Routes } from '../../routes/routes';
+import { LoggedInUI } from './widgets/logged_in_ui';
+import { NotLoggedInUI } from './widgets/not_logged_in_ui';
+import type { FunctionItem } from './widgets/function_buttons';
 import { ProfileModel } from './profile_model';
 import { FUNCTION_ITEMS, PROFILE_BACKGROUND, wavePath, type FunctionKey } from './profile_rules';
 import './profile_page.css';
@@ -73,7 +72,7 @@ export function ProfilePage() {
     void model.init();
   }, [model]);
 
-  useEffect(() => registerTabRefresher('profile', () => model.refreshBalanceData()), [model]);
+  useEffect(() => RefreshRegistry.register('profile', () => model.refreshBalanceData()), [model]);
   useEffect(() => onAppResume(() => model.recheckIfStale()), [model]);
   useEffect(() => {
     if (network === 'online') model.recheckIfStale();
@@ -110,9 +109,9 @@ export function ProfilePage() {
           freezeBalance={state.freezeBalance}
           bond={state.bond}
           functionItems={functionItems()}
-          onUserInfoTap={() => void Navigator.pushNamed('/user-info').then(() => model.checkLoginStatus())}
-          onBondTap={() => void Navigator.pushNamed('/bond-manage').then(() => model.loadBalanceData())}
-          onWithdrawTap={() => void Navigator.pushNamed('/withdraw').then(() => model.loadBalanceData())}
+          onUserInfoTap={() => void Routes.push(RouteNames.userInfo).then(() => model.checkLoginStatus())}
+          onBondTap={() => void Routes.push(RouteNames.bondManage).then(() => model.loadBalanceData())}
+          onWithdrawTap={() => void Routes.push(RouteNames.withdraw).then(() => model.loadBalanceData())}
           onRefresh={() => void model.checkLoginStatus()}
         />
       </div>

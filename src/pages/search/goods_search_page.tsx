@@ -11,14 +11,6 @@ import './goods_search_page.css';
 
 export const ACCENT_COLOR = '#FF6B2B';
 
-/**
- * Opens the full-screen goods search over the current page. A picked goods item closes the search
- * first, then goes to `onSelected`.
- */
-export function showGoodsSearch(onSelected: (item: PopularGoodsItem) => void): Promise<unknown> {
-  return Navigator.push(() => <GoodsSearchPage onSelected={onSelected} />);
-}
-
 type Mode = 'suggestions' | 'results';
 
 /** The lists of one search, loaded at its start; a list that keeps failing is retried with back-off. */

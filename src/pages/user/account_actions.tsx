@@ -1,11 +1,13 @@
 import { removeCircle, warning } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { LoginApi } from '../../api/login_api';
+import { failureText } from '../../models/common/api_result';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
+import { RouteNames, Routes } from '../../routes/routes';
 import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
-import { errorText } from '../../utils/error_text';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { confirmDialog } from './user_dialogs';
@@ -41,22 +43,20 @@ export function AccountActions() {
       });
       if (!confirmed) return;
       LoadingUtils.show('正在退出登录...');
-      try {
-        const reply = await LoginApi.logOut();
-        if (reply.code !== 200) {
-          LoadingUtils.dismiss();
-          LoadingUtils.showError(reply.msg ?? '退出登录失败');
-          return;
-        }
-        await clearLocalSession();
+      const result = await callApi(LoginApi.logOut());
+      if (!result.ok) {
+        // Nothing local is cleared and the page stays.
         LoadingUtils.dismiss();
-        if (!mounted.current) return;
-        Navigator.popUntilFirst();
-        LoadingUtils.showSuccess('已成功退出登录');
-      } catch (error) {
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(`退出登录失败: ${errorText(error)}`);
+        LoadingUtils.showError(
+          failureText(result, { refused: '退出登录失败', thrown: (e) => `退出登录失败: ${e}` }),
+        );
+        return;
       }
+      await clearLocalSession();
+      LoadingUtils.dismiss();
+      if (!mounted.current) return;
+      Navigator.popUntilFirst();
+      LoadingUtils.showSuccess('已成功退出登录');
     },
     { requireLogin: false },
   );
@@ -93,22 +93,20 @@ export function AccountActions() {
       });
       if (!second || !mounted.current) return;
       LoadingUtils.show('正在注销账号...');
-      try {
-        const reply = await LoginApi.cancel();
-        if (reply.code !== 200) {
-          LoadingUtils.dismiss();
-          LoadingUtils.showError(reply.msg ?? '注销账号失败');
-          return;
-        }
-        await clearLocalSession();
+      const result = await callApi(LoginApi.cancel());
+      if (!result.ok) {
+        // Nothing local is cleared and the page stays.
         LoadingUtils.dismiss();
-        LoadingUtils.showSuccess('账号已成功注销');
-        // Only the login page is left, so back cannot return to the account pages.
-        void Navigator.pushNamedAndRemoveAll('/login');
-      } catch (error) {
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(`注销账号失败: ${errorText(error)}`);
+        LoadingUtils.showError(
+          failureText(result, { refused: '注销账号失败', thrown: (e) => `注销账号失败: ${e}` }),
+        );
+        return;
       }
+      await clearLocalSession();
+      LoadingUtils.dismiss();
+      LoadingUtils.showSuccess('账号已成功注销');
+      // Only the login page is left, so back cannot return to the account pages.
+      void Routes.pushAndRemoveAll(RouteNames.login);
     },
     { requireLogin: false },
   );

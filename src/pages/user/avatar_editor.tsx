@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { camera, cameraOutline, imagesOutline, person } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
+import { failureText } from '../../models/common/api_result';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
@@ -9,6 +11,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { errorText } from '../../utils/error_text';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
+import { usePageOverlay } from '../../widgets/dialog/overlay_portal';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
@@ -86,6 +89,7 @@ export function AvatarEditor({
   onAvatarUpdated: (user: UserInfo) => void;
 }) {
   const [sheetOpen, setSheetOpen] = useState(false);
+  const overlay = usePageOverlay();
   const source = useRef<PickSource | undefined>(undefined);
   const mounted = useMounted();
   const avatarUrl = userInfo.avatar ? userInfo.fullAvatarUrl : undefined;
@@ -103,16 +107,18 @@ export function AvatarEditor({
         }
         if (!(await confirmUpload(file)) || !mounted.current) return;
         LoadingUtils.show('正在上传头像...');
-        const reply = await UserApi.updateInfoWithFile(file);
+        const result = await callApi(UserApi.updateInfoWithFile(file));
         LoadingUtils.dismiss();
         if (!mounted.current) return;
-        if (reply.code !== 200 || !reply.data) {
-          LoadingUtils.showError(reply.msg ?? '头像更新失败');
+        if (!result.ok) {
+          LoadingUtils.showError(
+            failureText(result, { refused: '头像更新失败', thrown: (e) => `上传头像失败: ${e}` }),
+          );
           return;
         }
-        onAvatarUpdated(reply.data);
+        onAvatarUpdated(result.data);
         try {
-          await useUserProvider.getState().updateUserAvatar(reply.data);
+          await useUserProvider.getState().updateUserAvatar(result.data);
         } catch (error) {
           console.debug('更新Provider失败，但头像已更新: ', error);
         }
@@ -144,17 +150,18 @@ export function AvatarEditor({
           <Icon icon={camera} size={16} color="#ffffff" />
         </span>
       </button>
-      {sheetOpen && (
-        <SourceSheet
-          onChoose={(chosen) => {
-            setSheetOpen(false);
-            if (chosen) {
-              source.current = chosen;
-              void pickAndUpload.submit();
-            }
-          }}
-        />
-      )}
+      {sheetOpen &&
+        overlay(
+          <SourceSheet
+            onChoose={(chosen) => {
+              setSheetOpen(false);
+              if (chosen) {
+                source.current = chosen;
+                void pickAndUpload.submit();
+              }
+            }}
+          />,
+        )}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { informationCircleOutline, phonePortraitOutline } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
+import { failureText } from '../../models/common/api_result';
 import { ModifyPhoneParams } from '../../models/user/params/modify_phone_params';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useCountdown } from '../../widgets/form/countdown';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
@@ -35,19 +36,17 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
   const requestCode = useSubmission(
     async () => {
       LoadingUtils.show('获取验证码中...');
-      try {
-        const reply = await UserApi.getModifyVoucher();
-        LoadingUtils.dismiss();
-        if (reply.code === 200) {
-          if (mounted.current) countdown.start(COUNTDOWN_SECONDS);
-          LoadingUtils.showSuccess('验证码已发送至手机');
-        } else {
-          LoadingUtils.showError(reply.msg ?? '获取验证码失败');
-        }
-      } catch (error) {
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(`获取验证码失败: ${errorText(error)}`);
+      const result = await callApi(UserApi.getModifyVoucher());
+      LoadingUtils.dismiss();
+      if (!result.ok) {
+        // The button stays enabled: a refusal starts no countdown.
+        LoadingUtils.showError(
+          failureText(result, { refused: '获取验证码失败', thrown: (e) => `获取验证码失败: ${e}` }),
+        );
+        return;
       }
+      if (mounted.current) countdown.start(COUNTDOWN_SECONDS);
+      LoadingUtils.showSuccess('验证码已发送至手机');
     },
     { requireLogin: false },
   );
@@ -67,29 +66,26 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
       setPhoneError(message);
       if (message !== undefined) return;
       LoadingUtils.show('提交修改...');
-      try {
-        const reply = await UserApi.modifyPhone(
-          new ModifyPhoneParams({ newPhone: newPhone.trim(), smsCode: verifiedCode }),
+      const params = new ModifyPhoneParams({ newPhone: newPhone.trim(), smsCode: verifiedCode });
+      const result = await callApi(UserApi.modifyPhone(params));
+      LoadingUtils.dismiss();
+      if (!result.ok) {
+        // Stays on step 2 with the number and the kept code.
+        LoadingUtils.showError(
+          failureText(result, { refused: '手机号修改失败', thrown: (e) => `修改手机号失败: ${e}` }),
         );
-        LoadingUtils.dismiss();
-        if (reply.code !== 200 || !reply.data) {
-          LoadingUtils.showError(reply.msg ?? '手机号修改失败');
-          return;
-        }
-        await useUserProvider.getState().updateUserAvatar(reply.data);
-        LoadingUtils.showSuccess('手机号修改成功');
-        if (!mounted.current) return;
-        // Stays busy until the page closes, so the change cannot be sent twice.
-        await new Promise<void>((resolve) => {
-          closeTimer.current = setTimeout(() => {
-            if (mounted.current) Navigator.pop(true);
-            resolve();
-          }, CLOSE_AFTER_SUCCESS_MS);
-        });
-      } catch (error) {
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(`修改手机号失败: ${errorText(error)}`);
+        return;
       }
+      await useUserProvider.getState().updateUserAvatar(result.data);
+      LoadingUtils.showSuccess('手机号修改成功');
+      if (!mounted.current) return;
+      // Stays busy until the page closes, so the change cannot be sent twice.
+      await new Promise<void>((resolve) => {
+        closeTimer.current = setTimeout(() => {
+          if (mounted.current) Navigator.pop(true);
+          resolve();
+        }, CLOSE_AFTER_SUCCESS_MS);
+      });
     },
     { requireLogin: false },
   );

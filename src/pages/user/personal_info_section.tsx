@@ -8,13 +8,14 @@ import {
   personOutline,
   personCircleOutline,
 } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
+import { failureText } from '../../models/common/api_result';
 import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/error_text';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';
 import { useSubmission } from '../../widgets/form/submission';
@@ -36,20 +37,17 @@ export async function updateUserInfo(
   onUpdated: (user: UserInfo) => void,
 ): Promise<void> {
   LoadingUtils.show(texts.loading);
-  try {
-    const reply = await UserApi.updateInfo(params);
-    LoadingUtils.dismiss();
-    if (reply.code !== 200 || !reply.data) {
-      LoadingUtils.showError(reply.msg ?? texts.failure);
-      return;
-    }
-    await useUserProvider.getState().updateUserAvatar(reply.data);
-    onUpdated(reply.data);
-    LoadingUtils.showSuccess(texts.success);
-  } catch (error) {
-    LoadingUtils.dismiss();
-    LoadingUtils.showError(`${texts.failure}: ${errorText(error)}`);
+  const result = await callApi(UserApi.updateInfo(params));
+  LoadingUtils.dismiss();
+  if (!result.ok) {
+    LoadingUtils.showError(
+      failureText(result, { refused: texts.failure, thrown: (e) => `${texts.failure}: ${e}` }),
+    );
+    return;
   }
+  await useUserProvider.getState().updateUserAvatar(result.data);
+  onUpdated(result.data);
+  LoadingUtils.showSuccess(texts.success);
 }
 
 function chooseGender(current: number): Promise<number | undefined> {
@@ -152,17 +150,16 @@ export function PersonalInfoSection({
         <ModifyPhonePage currentPhone={userInfo.openInfo.phone} />
       ));
       if (changed !== true) return;
-      try {
-        const reply = await UserApi.getInfo();
-        if (reply.code !== 200 || !reply.data) {
-          LoadingUtils.showError(reply.msg ?? '获取用户信息失败');
-          return;
-        }
-        useUserProvider.getState().setUserInfo(reply.data);
-        onUserInfoUpdated(reply.data);
-      } catch {
-        LoadingUtils.showError('获取用户信息失败');
+      // Unlike the page's own reload, a failure here leaves the page open.
+      const result = await callApi(UserApi.getInfo());
+      if (!result.ok) {
+        LoadingUtils.showError(
+          failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
+        );
+        return;
       }
+      useUserProvider.getState().setUserInfo(result.data);
+      onUserInfoUpdated(result.data);
     },
     { requireLogin: false },
   );

@@ -19,7 +19,7 @@ import { EnvConfig } from '../../config/env_config';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { Navigator } from '../../routes/navigator';
-import { Routes } from '../../routes/routes';
+import { RouteNames, Routes } from '../../routes/routes';
 import { StorageManager } from '../../services/storage_manager';
 import { TemplatePoint } from '../../models/basis/template_point';
 import { LoadingUtils } from '../../app/loading_utils';
@@ -46,7 +46,7 @@ export function AccountSecuritySection({
       LoadingUtils.showSuccess('您已完成实名认证');
       return;
     }
-    await Navigator.pushNamed('/real-name-auth');
+    await Routes.push(RouteNames.realNameAuth);
     onRefresh();
   };
   return (
@@ -148,7 +148,7 @@ export function AboutSection() {
         icon={informationCircleOutline}
         label="关于我们"
         value="查看详情"
-        onTap={() => void Navigator.pushNamed('/about')}
+        onTap={() => void Routes.push(RouteNames.about)}
       />
       <InfoRow
         icon={documentTextOutline}

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { helpCircleOutline } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
+import { failureText } from '../../models/common/api_result';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useUserProvider } from '../../providers/user_provider';
 import { Navigator } from '../../routes/navigator';
@@ -27,21 +29,18 @@ export function UserInfoPage() {
 
   const refreshUserInfo = useCallback(async () => {
     if (!mounted.current) return;
-    try {
-      const reply = await UserApi.getInfo();
-      if (!mounted.current) return;
-      if (reply.code !== 200 || !reply.data) {
-        LoadingUtils.showError(reply.msg ?? '获取用户信息失败');
-        Navigator.pop();
-        return;
-      }
-      useUserProvider.getState().setUserInfo(reply.data);
-      setUserInfo(reply.data);
-    } catch {
-      if (!mounted.current) return;
-      LoadingUtils.showError('获取用户信息失败');
+    const result = await callApi(UserApi.getInfo());
+    if (!mounted.current) return;
+    if (!result.ok) {
+      // Never left on an empty page: the page closes.
+      LoadingUtils.showError(
+        failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
+      );
       Navigator.pop();
+      return;
     }
+    useUserProvider.getState().setUserInfo(result.data);
+    setUserInfo(result.data);
   }, [mounted]);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorHost } from '../../routes/navigator_host';
+import { NavigatorHost } from '../../app/navigator_host';
 import { Navigator, useRouteArgs, type RouteTable } from '../../routes/navigator';
 import { dismissAllDialogs, showDialog } from './dialog_service';
 import { PageOverlays, usePageOverlay } from './overlay_portal';

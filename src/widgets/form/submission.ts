@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { Navigator } from '../../routes/navigator';
+import { Routes } from '../../routes/routes';
 
 /** False once the component has gone, so late replies start no dialog, state change or navigation. */
 export function useMounted(): RefObject<boolean> {
@@ -53,7 +53,7 @@ export function useSubmission(body: () => Promise<void>, options: SubmissionOpti
       if (requireLoginRef.current) {
         await useAuthProvider.getState().refreshLoginStatus();
         if (!useAuthProvider.getState().isLoggedIn) {
-          if (mounted.current) void Navigator.pushNamed('/login');
+          if (mounted.current) void Routes.toLogin();
           return;
         }
       }

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { arrowForward } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { BottomSheet, SheetBar, useSheetClosing } from '../bottom_sheet';
-import { showDialog } from '../dialog/dialog_service';
+import { BottomSheet, SheetBar, showBottomSheet } from '../bottom_sheet';
 import { Icon } from '../icon';
 import {
   DATE_TIME_WHEELS,
@@ -71,13 +70,6 @@ export function DateTimeRangePicker({
 }) {
   const [range, setRange] = useState(() => initialRange(startTime, endTime, new Date()));
   const [editingStart, setEditingStart] = useState(true);
-  const result = useRef<DateTimeRangeResult | undefined>(undefined);
-  const sheet = useSheetClosing(() => onDone(result.current));
-  const finish = (value: DateTimeRangeResult | undefined) => {
-    if (sheet.closing) return;
-    result.current = value;
-    sheet.close();
-  };
   // Read anew at every draw, as the year wheel counts from the current year.
   const now = new Date();
   const edited = editingStart ? range.start : range.end;
@@ -91,8 +83,7 @@ export function DateTimeRangePicker({
 
   return (
     <BottomSheet
-      onDismiss={() => finish(undefined)}
-      closing={sheet.closing}
+      onDismiss={() => onDone(undefined)}
       grip={false}
       height="42%"
       className="range-picker"
@@ -101,8 +92,8 @@ export function DateTimeRangePicker({
     >
       <SheetBar
         title={editingStart ? '起始时间' : '结束时间'}
-        onCancel={() => finish(undefined)}
-        onConfirm={() => finish(rangeResult(range.start, range.end))}
+        onCancel={() => onDone(undefined)}
+        onConfirm={() => onDone(rangeResult(range.start, range.end))}
       />
       <div className="range-picker__toggle">
         <TimeCard
@@ -146,8 +137,7 @@ export function showDateTimeRangePicker(range: {
   startTime?: string;
   endTime?: string;
 }): Promise<DateTimeRangeResult | undefined> {
-  return showDialog<DateTimeRangeResult>(
-    (close) => <DateTimeRangePicker startTime={range.startTime} endTime={range.endTime} onDone={close} />,
-    { bare: true, className: 'sheet-dialog-layer' },
-  ).result;
+  return showBottomSheet<DateTimeRangeResult>((close) => (
+    <DateTimeRangePicker startTime={range.startTime} endTime={range.endTime} onDone={close} />
+  ));
 }

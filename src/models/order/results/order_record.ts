@@ -16,21 +16,22 @@ function present(fields: [string, unknown][]): JsonMap {
 
 /** Goods and money of an order. */
 export class PaymentData {
-  readonly goodsTypeId: number = 0;
-  readonly goodsId: number = 0;
-  readonly goodsName: string = '';
+  readonly goodsTypeId: number;
+  readonly goodsId: number;
+  readonly goodsName: string;
   /** `DataType` code. */
-  readonly dataType: number = 0;
+  readonly dataType: number;
   readonly faceValue?: number;
   readonly discount?: number;
   /** Amount credited to the user. */
   readonly receive?: number;
   /** `FundingStatus` code. */
-  readonly fundingStatus: number = 0;
+  readonly fundingStatus: number;
   /** `AttachStatus` code: 1 means additional information may be uploaded. */
-  readonly attachImage: number = 0;
-  readonly entryTime: string = '-';
+  readonly attachImage: number;
+  readonly entryTime: string;
 
+  // Fields are assigned one by one (not through Object.assign): lists read thousands of these.
   constructor(
     init: ModelInit<
       PaymentData,
@@ -46,7 +47,16 @@ export class PaymentData {
       | 'entryTime'
     > = {},
   ) {
-    Object.assign(this, init);
+    this.goodsTypeId = init.goodsTypeId ?? 0;
+    this.goodsId = init.goodsId ?? 0;
+    this.goodsName = init.goodsName ?? '';
+    this.dataType = init.dataType ?? 0;
+    this.faceValue = init.faceValue;
+    this.discount = init.discount;
+    this.receive = init.receive;
+    this.fundingStatus = init.fundingStatus ?? 0;
+    this.attachImage = init.attachImage ?? 0;
+    this.entryTime = init.entryTime ?? '-';
   }
 
   static fromJson(json: JsonMap): PaymentData {
@@ -109,7 +119,16 @@ export class CardData {
   readonly submitRemarks?: string;
 
   constructor(init: ModelInit<CardData, (typeof CARD_DATA_KEYS)[number]> = {}) {
-    Object.assign(this, init);
+    this.cardNum = init.cardNum;
+    this.cardPwd = init.cardPwd;
+    this.electronicLink = init.electronicLink;
+    this.images = init.images;
+    this.courierNum = init.courierNum;
+    this.sender = init.sender;
+    this.phone = init.phone;
+    this.shippingAddress = init.shippingAddress;
+    this.logisticsStatus = init.logisticsStatus;
+    this.submitRemarks = init.submitRemarks;
   }
 
   get fullImageUrls(): (string | undefined)[] | undefined {
@@ -145,7 +164,9 @@ export class AppealData {
   readonly createTime?: string;
 
   constructor(init: ModelInit<AppealData, 'appealRemarks' | 'images' | 'createTime'> = {}) {
-    Object.assign(this, init);
+    this.appealRemarks = init.appealRemarks;
+    this.images = init.images;
+    this.createTime = init.createTime;
   }
 
   get fullImageUrls(): (string | undefined)[] | undefined {
@@ -224,23 +245,32 @@ type Init = ModelInit<
  * map back field for field.
  */
 export class OrderRecord {
-  readonly id: number = 0;
-  readonly orderNum: string = '-';
+  readonly id: number;
+  readonly orderNum: string;
   /** The order number at the external party. */
   readonly partyOrderNum?: string;
   /** `OrderStatus` code. */
-  readonly status: number = 0;
+  readonly status: number;
   readonly remarks?: string;
-  readonly createTime: string = '-';
-  readonly reviewTime: string = '-';
+  readonly createTime: string;
+  readonly reviewTime: string;
   readonly payment: PaymentData;
   readonly cardData?: CardData;
   readonly appealData?: AppealData;
   readonly attachInfo?: AttachInfoData;
 
   constructor(init: Init) {
+    this.id = init.id ?? 0;
+    this.orderNum = init.orderNum ?? '-';
+    this.partyOrderNum = init.partyOrderNum;
+    this.status = init.status ?? 0;
+    this.remarks = init.remarks;
+    this.createTime = init.createTime ?? '-';
+    this.reviewTime = init.reviewTime ?? '-';
     this.payment = init.payment;
-    Object.assign(this, init);
+    this.cardData = init.cardData;
+    this.appealData = init.appealData;
+    this.attachInfo = init.attachInfo;
   }
 
   static fromJson(json: JsonMap): OrderRecord {

@@ -9,18 +9,16 @@ import './more.css';
 export const MoreBottomSheet = {
   async show(child: ReactNode, heightFactor = 0.7): Promise<void> {
     await showBottomSheet((close) => (
-      <div className="more-sheet-container">
-        <BottomSheet
-          onDismiss={() => close()}
-          draggable
-          maxHeight={`${heightFactor * 100}%`}
-          className="more-sheet"
-          testId="more-sheet"
-          dimTestId="more-sheet-barrier"
-        >
-          {child}
-        </BottomSheet>
-      </div>
+      <BottomSheet
+        onDismiss={() => close()}
+        draggable
+        maxHeight={`${heightFactor * 100}%`}
+        className="more-sheet"
+        testId="more-sheet"
+        dimTestId="more-sheet-barrier"
+      >
+        {child}
+      </BottomSheet>
     ));
   },
 };

@@ -1,4 +1,4 @@
-import { Navigator } from '../../../routes/navigator';
+import { Routes, type PlainRouteName } from '../../../routes/routes';
 import { Icon } from '../../../widgets/icon';
 import { useLongPress } from '../../../widgets/long_press';
 
@@ -6,7 +6,7 @@ export interface FunctionItem {
   icon: string;
   label: string;
   /** A route name pushed without arguments. */
-  route?: string;
+  route?: PlainRouteName;
   /** Replaces the push. */
   onTap?: () => void;
   onLongPress?: () => void;
@@ -18,7 +18,7 @@ function FunctionCell({ item, onReturn }: { item: FunctionItem; onReturn: () => 
       item.onTap();
       return;
     }
-    if (item.route) void Navigator.pushNamed(item.route).then(() => onReturn());
+    if (item.route) void Routes.push(item.route).then(() => onReturn());
   }, item.onLongPress);
   return (
     <button type="button" className="function-buttons__cell" data-testid="function-item" {...handlers}>

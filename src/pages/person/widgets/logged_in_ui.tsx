@@ -1,6 +1,5 @@
 import type { UserInfo } from '../../../models/user/results/user_info';
 import { Routes } from '../../../routes/routes';
-import { Navigator } from '../../../routes/navigator';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { ImageType } from '../../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../../widgets/carousel/page_carousel';
@@ -35,7 +34,7 @@ export function openBannerLink(link: string | undefined): void {
       void Routes.toGoodsDetail(target.goodsId, target.title);
       return;
     case 'route':
-      void Navigator.pushNamed(target.name);
+      Routes.openFromLink(target.name);
       return;
     default:
       return;

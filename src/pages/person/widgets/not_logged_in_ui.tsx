@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { arrowForward, helpCircleOutline, informationCircleOutline, person } from 'ionicons/icons';
-import { Navigator } from '../../../routes/navigator';
+import { RouteNames, Routes } from '../../../routes/routes';
 import { Icon } from '../../../widgets/icon';
 
 /** When each stage of the welcome view comes in, counted from the moment it is shown. */
@@ -23,7 +23,7 @@ export function NotLoggedInUI({ onLoginSuccess }: { onLoginSuccess: () => void }
   const cls = (on: boolean, slide: boolean) =>
     `welcome__enter${slide ? ' welcome__enter--slide' : ''}${on ? ' welcome__enter--on' : ''}`;
   const login = async () => {
-    const result = await Navigator.pushNamed<boolean>('/login');
+    const result = await Routes.toLogin();
     if (result === true) onLoginSuccess();
   };
   return (
@@ -52,14 +52,14 @@ export function NotLoggedInUI({ onLoginSuccess }: { onLoginSuccess: () => void }
         <span />
       </div>
       <div className={`${cls(s4, false)} welcome__shortcuts`}>
-        <button type="button" className="welcome__shortcut" onClick={() => void Navigator.pushNamed('/faq')}>
+        <button type="button" className="welcome__shortcut" onClick={() => void Routes.push(RouteNames.faq)}>
           <Icon icon={helpCircleOutline} size={26} color="var(--app-accent)" />
           常见问题
         </button>
         <button
           type="button"
           className="welcome__shortcut"
-          onClick={() => void Navigator.pushNamed('/about')}
+          onClick={() => void Routes.push(RouteNames.about)}
         >
           <Icon icon={informationCircleOutline} size={26} color="var(--app-accent)" />
           关于我们

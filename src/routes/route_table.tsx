@@ -1,5 +1,8 @@
+// The page of every route, loaded on demand. Only the root view imports this table: everything else
+// pushes routes through `Routes` (routes.ts), which imports no page.
 import { lazy, type ReactNode } from 'react';
-import { Navigator, type RouteArgs, type RouteTable } from './navigator';
+import type { RouteArgs, RouteTable } from './navigator';
+import { RouteNames, UnnamedPages, type UnnamedPageArgs } from './routes';
 import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
@@ -23,6 +26,9 @@ const OrderPage = lazy(() =>
 const GoodsDetailPage = lazy(() =>
   import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
 );
+const GoodsSearchPage = lazy(() =>
+  import('../pages/search/goods_search_page').then((m) => ({ default: m.GoodsSearchPage })),
+);
 const lazyPage = <K extends string>(load: () => Promise<Record<K, () => ReactNode>>, name: K) =>
   lazy(() => load().then((m) => ({ default: m[name] })));
 const SimpleFeedbackPage = lazyPage(
@@ -37,6 +43,13 @@ const NoticeListPage = lazyPage(() => import('../pages/notice/notice_list_page')
 const NoticeDetailPage = lazy(() =>
   import('../pages/notice/notice_detail_page').then((m) => ({ default: m.NoticeDetailPage })),
 );
+const RealNameAuthPage = lazyPage(() => import('../pages/real_name/real_name_auth_page'), 'RealNameAuthPage');
+const RealNameAuthCodePage = lazy(() =>
+  import('../pages/real_name/real_name_auth_code_page').then((m) => ({ default: m.RealNameAuthCodePage })),
+);
+const WithdrawPage = lazyPage(() => import('../pages/withdraw/withdraw_page'), 'WithdrawPage');
+const PaymentInfoPage = lazyPage(() => import('../pages/user/payment_info_page'), 'PaymentInfoPage');
+const BondManagePage = lazyPage(() => import('../pages/bond/bond_manage_page'), 'BondManagePage');
 const FaqPage = lazyPage(() => import('../pages/faq/faq_page'), 'FaqPage');
 const CustomerServicePage = lazyPage(
   () => import('../pages/customer_service/customer_service_page'),
@@ -50,18 +63,18 @@ const TrackingPermissionDebugPage = lazyPage(
 );
 
 /** Integer argument, or undefined when missing or of another type. */
-export function intArg(args: RouteArgs, key: string): number | undefined {
+function intArg(args: RouteArgs, key: string): number | undefined {
   const value = args[key];
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** Text argument, or undefined when missing or of another type. */
-export function textArg(args: RouteArgs, key: string): string | undefined {
+function textArg(args: RouteArgs, key: string): string | undefined {
   const value = args[key];
   return typeof value === 'string' ? value : undefined;
 }
 
-export function templatePointArg(args: RouteArgs, key: string): TemplatePointValue | undefined {
+function templatePointArg(args: RouteArgs, key: string): TemplatePointValue | undefined {
   const value = args[key];
   return isTemplatePoint(value) ? value : undefined;
 }
@@ -73,14 +86,14 @@ const simple = (render: () => ReactNode) => ({ render: () => render() });
  * are missing or of the wrong type (nothing is shown then).
  */
 export const routeTable: RouteTable = {
-  '/': simple(() => <MenuPage />),
-  '/category': simple(() => <CategoryPage />),
-  '/login': simple(() => <LoginPage />),
-  '/user-info': simple(() => <UserInfoPage />),
-  '/order': simple(() => <OrderPage />),
+  [RouteNames.home]: simple(() => <MenuPage />),
+  [RouteNames.category]: simple(() => <CategoryPage />),
+  [RouteNames.login]: simple(() => <LoginPage />),
+  [RouteNames.userInfo]: simple(() => <UserInfoPage />),
+  [RouteNames.order]: simple(() => <OrderPage />),
   // The argument map is the order's `OrderRecord.toJson`.
-  '/order/detail': { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
-  '/goods/detail': {
+  [RouteNames.orderDetail]: { needsArgs: true, render: (args) => <OrderDetailPage orderData={args} /> },
+  [RouteNames.goodsDetail]: {
     needsArgs: true,
     render: (args) => {
       const goodsId = intArg(args, 'goodsId');
@@ -90,21 +103,32 @@ export const routeTable: RouteTable = {
       ) : null;
     },
   },
-  '/feedback': simple(() => <SimpleFeedbackPage />),
-  '/feedback-records': simple(() => <FeedbackRecordsPage />),
-  '/notice/list': simple(() => <NoticeListPage />),
-  '/notice/detail': {
+  [RouteNames.feedback]: simple(() => <SimpleFeedbackPage />),
+  [RouteNames.feedbackRecords]: simple(() => <FeedbackRecordsPage />),
+  [RouteNames.noticeList]: simple(() => <NoticeListPage />),
+  [RouteNames.noticeDetail]: {
     needsArgs: true,
     render: (args) => {
       const noticeId = intArg(args, 'noticeId');
       return noticeId !== undefined ? <NoticeDetailPage noticeId={noticeId} /> : null;
     },
   },
-  '/faq': simple(() => <FaqPage />),
-  '/customer-service': simple(() => <CustomerServicePage />),
-  '/about': simple(() => <AboutPage />),
-  '/business': simple(() => <BusinessPage />),
-  '/template': {
+  [RouteNames.realNameAuth]: simple(() => <RealNameAuthPage />),
+  [RouteNames.realNameAuthCode]: {
+    needsArgs: true,
+    render: (args) => {
+      const certifyUrl = textArg(args, 'certifyUrl');
+      return certifyUrl ? <RealNameAuthCodePage certifyUrl={certifyUrl} /> : null;
+    },
+  },
+  [RouteNames.withdraw]: simple(() => <WithdrawPage />),
+  [RouteNames.paymentInfo]: simple(() => <PaymentInfoPage />),
+  [RouteNames.bondManage]: simple(() => <BondManagePage />),
+  [RouteNames.faq]: simple(() => <FaqPage />),
+  [RouteNames.customerService]: simple(() => <CustomerServicePage />),
+  [RouteNames.about]: simple(() => <AboutPage />),
+  [RouteNames.business]: simple(() => <BusinessPage />),
+  [RouteNames.template]: {
     needsArgs: true,
     render: (args) => {
       const point = templatePointArg(args, 'point');
@@ -112,41 +136,15 @@ export const routeTable: RouteTable = {
       return point && title !== undefined ? <TemplatePage point={point} title={title} /> : null;
     },
   },
-};
-
-export const Routes = {
-  get routes(): RouteTable {
-    return routeTable;
+  [UnnamedPages.goodsSearch]: {
+    needsArgs: true,
+    unnamed: true,
+    render: (args) => {
+      const onSelected = args.onSelected;
+      return typeof onSelected === 'function' ? (
+        <GoodsSearchPage onSelected={onSelected as UnnamedPageArgs['goods-search']['onSelected']} />
+      ) : null;
+    },
   },
-
-  toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
-    return Navigator.pushNamed('/goods/detail', { goodsId, title });
-  },
-
-  toTemplate(point: TemplatePointValue, title: string): Promise<unknown> {
-    return Navigator.pushNamed('/template', { point, title });
-  },
-
-  toNoticeList(): Promise<unknown> {
-    return Navigator.pushNamed('/notice/list');
-  },
-
-  toNoticeDetail(noticeId: number): Promise<unknown> {
-    return Navigator.pushNamed('/notice/detail', { noticeId });
-  },
-
-  /** The tracking-permission diagnostics page: an unnamed page (the profile tab's long press). */
-  toTrackingPermissionDebug(): Promise<unknown> {
-    return Navigator.push(() => <TrackingPermissionDebugPage />);
-  },
-
-  /**
-   * Opens a route named by backend data (a banner link): only a route of the table that needs no
-   * arguments; anything else does nothing.
-   */
-  openFromLink(link: string): boolean {
-    if (!link.startsWith('/') || !Navigator.hasRoute(link) || Navigator.routeNeedsArgs(link)) return false;
-    void Navigator.pushNamed(link);
-    return true;
-  },
+  [UnnamedPages.trackingPermissionDebug]: { unnamed: true, render: () => <TrackingPermissionDebugPage /> },
 };

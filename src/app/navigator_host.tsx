@@ -1,8 +1,14 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
-import { PageErrorBoundary } from '../app/page_error_boundary';
-import { Navigator, PageContext, navigatorStore, type RouteTable, type StackEntry } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
+import {
+  Navigator,
+  PageContext,
+  navigatorStore,
+  type RouteTable,
+  type StackEntry,
+} from '../routes/navigator';
 import './navigator.css';
 
 function useNavigatorState() {
