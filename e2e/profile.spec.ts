@@ -138,11 +138,21 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('goods-detail-page')).toContainText('京东E卡');
   });
 
-  test('the user header opens the user-information page', async ({ page, openApp }) => {
+  test('the user header opens the user-information page, shown from the stored user', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
     await openApp({ loggedIn: true });
     await openProfile(page);
+    await expect(profileTab(page).getByTestId('profile-nickname')).toHaveText('卡友小王');
+    const loads = (await backend.requests(INFO)).length;
     await profileTab(page).getByTestId('user-header').click();
     await expect(page.getByTestId('user-info-page')).toBeVisible();
     await expect(toast(page, '获取用户信息失败')).toHaveCount(0);
+    expect((await backend.requests(INFO)).length).toBe(loads);
+    // Closing it checks the login again.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(async () => (await backend.requests(INFO)).length).toBe(loads + 1);
   });
 });

@@ -16,6 +16,7 @@ import { RouteNames, Routes } from '../../routes/routes';
 import { LoggedInUI } from './widgets/logged_in_ui';
 import { NotLoggedInUI } from './widgets/not_logged_in_ui';
 import type { FunctionItem } from './widgets/function_buttons';
+import { Spinner } from '../../widgets/spinner';
 import { ProfileModel } from './profile_model';
 import { FUNCTION_ITEMS, PROFILE_BACKGROUND, wavePath, type FunctionKey } from './profile_rules';
 import './profile_page.css';
@@ -93,7 +94,7 @@ export function ProfilePage() {
   if (state.loading) {
     return (
       <div className="profile-page profile-page--loading" data-testid="profile-loading">
-        <span className="logged-in-ui__spinner" />
+        <Spinner size={32} />
       </div>
     );
   }

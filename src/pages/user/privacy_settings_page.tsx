@@ -24,6 +24,7 @@ import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
+import { Spinner } from '../../widgets/spinner';
 import {
   appIconOf,
   isAndroid13OrAboveVersion,
@@ -233,7 +234,7 @@ export function PrivacySettingsPage() {
       <CommonAppBar title="隐私设置" backgroundColor="linear-gradient(180deg, #1a237e, #283593)" />
       {checking ? (
         <div className="privacy-page__checking">
-          <span className="user-page__spinner" />
+          <Spinner size={32} color="#64b5f6" />
         </div>
       ) : (
         <div className="privacy-page__body">
@@ -275,7 +276,7 @@ export function PrivacySettingsPage() {
             </div>
             {appsLoading ? (
               <div className="privacy-apps__loading">
-                <span className="user-page__spinner" />
+                <Spinner size={32} color="#64b5f6" />
               </div>
             ) : apps.length === 0 ? (
               <div className="privacy-apps__empty">

@@ -10,6 +10,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
+import { Spinner } from '../../widgets/spinner';
 import { AccountActions } from './account_actions';
 import { AvatarEditor } from './avatar_editor';
 import { PersonalInfoSection } from './personal_info_section';
@@ -56,7 +57,7 @@ export function UserInfoPage() {
   if (!userInfo) {
     return (
       <div className="user-page user-page--loading" data-testid="user-info-loading">
-        <span className="user-page__spinner" />
+        <Spinner size={32} color="#64b5f6" />
       </div>
     );
   }

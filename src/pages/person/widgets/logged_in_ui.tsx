@@ -4,6 +4,7 @@ import { UrlLauncher } from '../../../platform/url_launcher';
 import { ImageType } from '../../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../../widgets/carousel/page_carousel';
 import { SwiperCarousel } from '../../../widgets/carousel/swiper_carousel';
+import { Spinner } from '../../../widgets/spinner';
 import { bannerTarget, type Banner } from '../profile_rules';
 import { BalanceSection } from './balance_section';
 import { FunctionButtons, type FunctionItem } from './function_buttons';
@@ -43,7 +44,7 @@ export function openBannerLink(link: string | undefined): void {
 
 const placeholder = (height: number) => (
   <div className="logged-in-ui__placeholder" style={{ height }}>
-    <span className="logged-in-ui__spinner" />
+    <Spinner size={32} />
   </div>
 );
 
