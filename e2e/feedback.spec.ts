@@ -23,10 +23,6 @@ async function pickPhotos(page: Page, names: string[]): Promise<void> {
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
-function apiTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 test.describe('feedback form', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -135,8 +131,9 @@ test.describe('feedback records', () => {
     backend,
     openApp,
   }) => {
-    const now = new Date();
-    now.setMilliseconds(0);
+    // A fixed moment that falls on the same calendar day here (UTC) and in the browser's zone
+    // (Asia/Shanghai), so the dates this test works out match the page's.
+    const now = new Date('2026-12-20T10:30:00+08:00');
     await page.clock.setFixedTime(now);
     await openApp({ loggedIn: true });
     await pushRoute(page, '/feedback-records');
@@ -161,9 +158,17 @@ test.describe('feedback records', () => {
     await expect(sheet.getByTestId('filter-start')).toHaveText('开始时间');
     await sheet.getByRole('button', { name: '已驳回' }).click();
     await sheet.getByRole('button', { name: '近一周' }).click();
-    const weekAgo = new Date(now.getTime() - 604_800_000);
-    const start = apiTime(new Date(weekAgo.getFullYear(), weekAgo.getMonth(), weekAgo.getDate()));
-    const end = apiTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59));
+    // The app's calendar is the phone's (Asia/Shanghai), not the test runner's.
+    const parts = await page.evaluate((ms) => {
+      const at = new Date(ms);
+      const weekAgo = new Date(ms - 604_800_000);
+      return {
+        week: [weekAgo.getFullYear(), weekAgo.getMonth(), weekAgo.getDate()],
+        today: [at.getFullYear(), at.getMonth(), at.getDate()],
+      };
+    }, now.getTime());
+    const start = `${parts.week[0]}-${two(parts.week[1] + 1)}-${two(parts.week[2])} 00:00:00`;
+    const end = `${parts.today[0]}-${two(parts.today[1] + 1)}-${two(parts.today[2])} 23:59:59`;
     await expect(sheet.getByTestId('filter-start')).toHaveText(start);
     await expect(sheet.getByTestId('filter-end')).toHaveText(end);
     await screenshot(page, 'feedback_filter');
@@ -212,8 +217,9 @@ test.describe('feedback records', () => {
     await openApp({ loggedIn: true });
     await backend.queue({ path: RECORDS, body: { code: 500, msg: '记录服务维护中' } });
     await pushRoute(page, '/feedback-records');
-    await expect(page.getByText('记录服务维护中').first()).toBeVisible();
+    // The toast (3 s) first, then the error view under it.
     await expect(toast(page, '记录服务维护中')).toBeVisible();
+    await expect(page.locator('.error-retry').getByText('记录服务维护中')).toBeVisible();
     await page.getByRole('button', { name: '重新加载' }).click();
     const records = page.getByTestId('feedback-record');
     await expect(records).toHaveCount(20);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { alertCircleOutline, arrowUp } from 'ionicons/icons';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Routes } from '../../routes/routes';
@@ -9,19 +8,10 @@ import { CategoryLeftList } from './widgets/category_left_list';
 import { CategoryRightList } from './widgets/category_right_list';
 import { CategorySkeletonLoading } from './widgets/skeleton_loading';
 import './category_page.css';
+import { useScreenWidth } from '../../platform/screen_size';
 
 function navigateToGoodsDetail(item: PopularGoodsItem): void {
   void Routes.toGoodsDetail(item.id, item.goodsName);
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 375 : window.innerWidth));
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
 }
 
 /**

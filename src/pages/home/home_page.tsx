@@ -25,6 +25,7 @@ import { HomeDataManager } from './home_data_manager';
 import { useStatusBarInset } from './status_bar_inset';
 import { useHomePage } from './use_home_page';
 import './home_page.css';
+import { useScreenWidth } from '../../platform/screen_size';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
@@ -34,16 +35,6 @@ function openSearch(): void {
   Routes.toGoodsSearch((item: PopularGoodsItem) => {
     void Routes.toGoodsDetail(item.id, item.goodsName);
   });
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 375 : window.innerWidth));
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
 }
 
 /** Sections this many screens away from the view are drawn; the rest keep their height only. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { ApiResult } from '../../models/common/api_result';
 import { PAGE_SIZE, type PageQuery } from '../../models/common/page_query';
 import { EndOfList } from './paged_list_state';
@@ -137,6 +138,12 @@ describe('PagedListView', () => {
     await calls[2].answer(page(['丙'], false));
     expect(screen.getByText('丙')).toBeTruthy();
     expect(screen.getByTestId('load-more-footer').textContent).toBe('没有更多数据了');
+  });
+
+  it('draws the placeholder, not the empty view, on its very first frame', () => {
+    const { fetch } = deferred<ApiResult<PageLike<string>>>();
+    // Server rendering runs no effects: this is the frame before the first load starts.
+    expect(renderToStaticMarkup(<Harness fetchPage={fetch} />)).toBe('<div>占位</div>');
   });
 
   it.each([

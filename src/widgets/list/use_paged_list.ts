@@ -74,7 +74,11 @@ export interface PagedList<T, Q extends PageQuery<Q>> {
  * dropped.
  */
 export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
-  const [state, setState] = useState(() => initialPagedListState<T, Q>(options.query));
+  // A list that loads by itself starts as refreshing, so its first frame shows the placeholder.
+  const [state, setState] = useState(() => {
+    const initial = initialPagedListState<T, Q>(options.query);
+    return options.autoLoad === false ? initial : pagedListReducer(initial, { type: 'refresh' });
+  });
   const stateRef = useRef(state);
   const optionsRef = useRef(options);
   const mounted = useRef(false);
@@ -147,12 +151,12 @@ export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOption
     setState(stateRef.current);
     if (!started.current && optionsRef.current.autoLoad !== false) {
       started.current = true;
-      void refresh();
+      void run();
     }
     return () => {
       mounted.current = false;
     };
-  }, [refresh]);
+  }, [run]);
 
   const abandon = useCallback(() => void dispatch({ type: 'abandon' }), [dispatch]);
   const setItems = useCallback(

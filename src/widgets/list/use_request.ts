@@ -37,7 +37,8 @@ export function useRequest<T>(
   fetch: () => Promise<ApiResult<T>>,
   options: RequestOptions<T> = {},
 ): Request<T> {
-  const [state, setState] = useState<RequestState<T>>({ loading: false, loaded: false });
+  // A request that loads by itself is loading from its first frame.
+  const [state, setState] = useState<RequestState<T>>({ loading: options.autoLoad !== false, loaded: false });
   const stateRef = useRef(state);
   const fetchRef = useRef(fetch);
   const optionsRef = useRef(options);

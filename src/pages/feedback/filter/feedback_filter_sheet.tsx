@@ -49,7 +49,7 @@ function FilterButton({
   );
 }
 
-function FilterSheet({
+export function FilterSheet({
   initial,
   onClose,
 }: {

@@ -59,7 +59,7 @@ describe('appeal and additional-information dialogs', () => {
     await answer(new ApiResponse({ code: 400, msg: '该订单当前状态不可申诉' }));
     expect(LoadingUtils.showError).toHaveBeenCalledWith('该订单当前状态不可申诉');
     expect(field).toHaveValue('  卡密正确，请复核  ');
-    expect(screen.getByRole('button', { name: '提交' })).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
     expect(close).not.toHaveBeenCalled();
 
     submit();
@@ -77,6 +77,8 @@ describe('appeal and additional-information dialogs', () => {
     submit();
     await vi.waitFor(() => expect(LoadingUtils.showError).toHaveBeenCalledWith('附加信息提交失败: 磁盘已满'));
     send.mockResolvedValueOnce(new ApiResponse({ code: 200, data: record }));
+    // The guard lets the next tap through once the failed run has settled.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
     submit();
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith());
     expect(LoadingUtils.showSuccess).toHaveBeenCalledWith('附加信息提交成功');

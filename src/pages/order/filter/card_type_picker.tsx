@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GoodsCategory } from '../../../models/goods/results/goods_category';
-import { BottomSheet, SheetBar, useSheetClosing } from '../../../widgets/bottom_sheet';
-import { showDialog } from '../../../widgets/dialog/dialog_service';
+import { BottomSheet, SheetBar, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { WheelColumn, WheelRow } from '../../../widgets/picker/wheel_column';
 import {
   cardTypeResult,
@@ -28,20 +27,13 @@ export function CardTypePicker({
   onDone: (result: CardTypeResult | undefined) => void;
 }) {
   const [selection, setSelection] = useState(() => initialSelection(categories, selectedId));
-  const result = useRef<CardTypeResult | undefined>(undefined);
-  const sheet = useSheetClosing(() => onDone(result.current));
-  const finish = (value: CardTypeResult | undefined) => {
-    if (sheet.closing) return;
-    result.current = value;
-    sheet.close();
-  };
+  const finish = onDone;
   const category = categories[selection.categoryIndex];
   const goods = goodsEntries(category);
   const goodsIndex = selection.goodsIndex + 1;
   return (
     <BottomSheet
       onDismiss={() => finish(undefined)}
-      closing={sheet.closing}
       grip={false}
       height="300px"
       className="card-type-picker"
@@ -87,8 +79,7 @@ export function showCardTypePicker(
   categories: readonly GoodsCategory[],
   selectedId: number | undefined,
 ): Promise<CardTypeResult | undefined> {
-  return showDialog<CardTypeResult>(
-    (close) => <CardTypePicker categories={categories} selectedId={selectedId} onDone={close} />,
-    { bare: true, className: 'sheet-dialog-layer' },
-  ).result;
+  return showBottomSheet<CardTypeResult>((close) => (
+    <CardTypePicker categories={categories} selectedId={selectedId} onDone={close} />
+  ));
 }

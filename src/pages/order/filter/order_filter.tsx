@@ -4,8 +4,7 @@ import { callApi } from '../../../api/call_api';
 import { GoodsApi } from '../../../api/goods_api';
 import type { GoodsCategory } from '../../../models/goods/results/goods_category';
 import { toApiDateTime } from '../../../utils/date_formatter';
-import { BottomSheet, useSheetClosing } from '../../../widgets/bottom_sheet';
-import { showDialog } from '../../../widgets/dialog/dialog_service';
+import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { useMounted } from '../../../widgets/form/submission';
 import { Icon } from '../../../widgets/icon';
 import { parseApiDateTime } from '../../../widgets/picker/date_time_range';
@@ -49,13 +48,7 @@ export function OrderFilterSheet({
   const loading = useRef(false);
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useMounted();
-  const result = useRef<OrderFilterResult | undefined>(undefined);
-  const sheet = useSheetClosing(() => onDone(result.current));
-  const finish = (value: OrderFilterResult | undefined) => {
-    if (sheet.closing) return;
-    result.current = value;
-    sheet.close();
-  };
+  const finish = onDone;
 
   useEffect(() => {
     if (loading.current) return;
@@ -101,9 +94,8 @@ export function OrderFilterSheet({
   return (
     <BottomSheet
       onDismiss={() => finish(undefined)}
-      closing={sheet.closing}
       draggable
-      dim="none"
+      dim="light"
       className="order-filter"
       ariaLabel="筛选订单"
       testId="order-filter"
@@ -182,8 +174,5 @@ export function OrderFilterSheet({
 
 /** Opens the order filter sheet; resolves to the chosen values on "确定", else undefined. */
 export function showOrderFilter(initial: OrderFilterInitial): Promise<OrderFilterResult | undefined> {
-  return showDialog<OrderFilterResult>((close) => <OrderFilterSheet initial={initial} onDone={close} />, {
-    bare: true,
-    className: 'sheet-dialog-layer order-filter-layer',
-  }).result;
+  return showBottomSheet<OrderFilterResult>((close) => <OrderFilterSheet initial={initial} onDone={close} />);
 }

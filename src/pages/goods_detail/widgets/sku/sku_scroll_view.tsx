@@ -4,7 +4,7 @@ import { CustomValueCard, SkuCard } from './sku_card';
 import { ScrollIndicator } from './scroll_indicator';
 import { stripMetrics, stripPages, type SkuCell } from './sku_layout';
 import type { SkuViewProps } from './sku_view_props';
-import { useScreenWidth } from './use_screen_width';
+import { useScreenWidth } from '../../../../platform/screen_size';
 
 /**
  * The strip for 8 or more SKUs: pages of eight cards (two rows of four) side by side, scrolled
