@@ -239,4 +239,31 @@ test.describe('records pages', () => {
     expect(reset.query).toEqual({ page: '1', limit: '20' });
     await expect(page.getByTestId('bond-records-filter')).toHaveAttribute('data-filtered', 'false');
   });
+
+  test('a slow reply of an older query never lands over the newest one', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    // The withdrawal list: a search typed while the first page is still on its way.
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await backend.queue({ path: RECORDS, delayMs: 2500 });
+    await page.getByRole('button', { name: '提现记录', exact: true }).first().click();
+    await page.getByTestId('withdraw-records-search').fill('没有这个单号');
+    await expect(page.getByText('暂无提现记录')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('withdraw-record')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // The deposit list: its first load is slow, a search answered at once finds nothing.
+    await page.getByRole('button', { name: '保证金提额', exact: true }).first().click();
+    await backend.queue({ path: BONDS, delayMs: 2500 });
+    await page.getByText('查看保证金记录').click();
+    await page.getByTestId('bond-records-search').fill('ZZ9');
+    await expect(page.getByTestId('bond-empty')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('bond-empty')).toBeVisible();
+    await expect(page.getByTestId('bond-record')).toHaveCount(0);
+  });
 });
