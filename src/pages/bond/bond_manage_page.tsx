@@ -20,6 +20,7 @@ import { Haptics } from '../../platform/haptics';
 import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
+import { Spinner } from '../../widgets/spinner';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { errorText } from '../../utils/error_text';
 import { depositLimitChange, filterAmountInput, fixed2, parseDecimal } from '../../utils/money';
@@ -157,7 +158,7 @@ export function BondManagePage() {
       <CommonAppBar title="保证金管理" />
       {loading ? (
         <div className="bond__loading">
-          <div className="bond__spinner" />
+          <Spinner size={36} width={3} />
         </div>
       ) : (
         <div className="bond__scroll">

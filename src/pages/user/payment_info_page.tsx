@@ -6,6 +6,7 @@ import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_
 import type { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
+import { Spinner } from '../../widgets/spinner';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { BankEnum } from '../../utils/bank_enum';
 import { errorText } from '../../utils/error_text';
@@ -177,7 +178,7 @@ export function PaymentInfoPage() {
         </div>
         {save.busy && (
           <div className="payment-info__saving" data-testid="payment-saving">
-            <div className="payment-info__spinner" />
+            <Spinner size={32} width={3} />
           </div>
         )}
       </div>

@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { close as closeIcon } from 'ionicons/icons';
 import { FeedbackStatus, type FeedbackStatusValue } from '../../../models/other/params/feedback_enums';
 import { BottomSheet, useSheetClosing } from '../../../widgets/bottom_sheet';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
-import { neumorphicDecoration } from '../../../widgets/filter_button_decoration';
+import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
 import { Icon } from '../../../widgets/icon';
 import { showFeedbackDateRangePicker } from './date_range_picker';
 import { QUICK_RANGES, quickRangeTimes, type QuickRange } from './quick_ranges';
@@ -23,31 +23,9 @@ const STATUS_OPTIONS: readonly { value?: FeedbackStatusValue; label: string }[] 
   { value: FeedbackStatus.rejected, label: '已驳回' },
 ];
 
-function FilterButton({
-  children,
-  onTap,
-  color,
-  isSelected = false,
-  className,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  color?: string;
-  isSelected?: boolean;
-  className?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`feedback-filter__button${isSelected ? ' feedback-filter__button--selected' : ''}${className ? ` ${className}` : ''}`}
-      style={neumorphicDecoration(color, isSelected)}
-      aria-pressed={isSelected}
-      onClick={onTap}
-    >
-      {children}
-    </button>
-  );
-}
+const FilterButton = (props: FilterButtonProps) => (
+  <SharedFilterButton baseClass="feedback-filter__button" {...props} />
+);
 
 export function FilterSheet({
   initial,

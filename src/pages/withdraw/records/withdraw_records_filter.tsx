@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CashApi } from '../../../api/cash_api';
 import { callApi } from '../../../api/call_api';
 import type { AlleywayModel } from '../../../models/cash/results/alleyway_model';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
-import { neumorphicDecoration } from '../../../widgets/filter_button_decoration';
+import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
 import { Spinner } from '../../../widgets/spinner';
 import { showWithdrawRangePicker } from './withdraw_range_picker';
 import {
@@ -14,34 +14,9 @@ import {
   type WithdrawFilter,
 } from './withdraw_records_rules';
 
-function FilterButton({
-  children,
-  onTap,
-  color,
-  isSelected = false,
-  className,
-  testId,
-}: {
-  children: ReactNode;
-  onTap: () => void;
-  color?: string;
-  isSelected?: boolean;
-  className?: string;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`wr-filter__button${isSelected ? ' wr-filter__button--selected' : ''}${className ? ` ${className}` : ''}`}
-      style={neumorphicDecoration(color, isSelected)}
-      aria-pressed={isSelected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {children}
-    </button>
-  );
-}
+const FilterButton = (props: FilterButtonProps) => (
+  <SharedFilterButton baseClass="wr-filter__button" {...props} />
+);
 
 function FilterSheet({
   initial,
