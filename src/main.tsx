@@ -23,12 +23,14 @@ function installErrorCapture(): void {
   });
 }
 
-async function main(): Promise<void> {
+function main(): void {
   installErrorCapture();
   connectSessionBridge();
   installE2eHooks();
+  // Started, not awaited: the first screen needs none of it (reading the store may load the storage
+  // plugin's code first), and the consent checks of the guard wait for the load themselves.
   try {
-    await VivoComplianceGuard.instance.initialize();
+    void VivoComplianceGuard.instance.initialize().catch(() => undefined);
   } catch {
     // Compliance initialisation never stops start-up.
   }
@@ -49,4 +51,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

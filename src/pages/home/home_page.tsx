@@ -98,10 +98,27 @@ const HomeCategorySection = memo(function HomeCategorySection({
   );
 });
 
-/** The home tab. */
-export function HomePage() {
+/**
+ * Calls `onDrawn` once, after the frame in which the home first shows its content or its error
+ * view (not the skeleton).
+ */
+function useContentDrawn(settled: boolean, onDrawn: (() => void) | undefined): void {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!settled || reported.current || !onDrawn) return undefined;
+    const frame = requestAnimationFrame(() => {
+      reported.current = true;
+      onDrawn();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [settled, onDrawn]);
+}
+
+/** The home tab. `onContentDrawn`: the menu loads its other tabs once the home has drawn. */
+export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {}) {
   const home = useHomePage();
   const { state } = home;
+  useContentDrawn(!state.isLoading, onContentDrawn);
   const topInset = useStatusBarInset();
   const screenWidth = useScreenWidth();
   const searchTop = getSearchBarTopOffset(topInset);
