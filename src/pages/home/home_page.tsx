@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Routes } from '../../routes/routes';
-import { ImageType } from '../../widgets/carousel/image_utils';
+import { ImageType, warmImages } from '../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../widgets/carousel/page_carousel';
 import { Icon } from '../../widgets/icon';
 import { AnnouncementCard } from './widgets/announcement_card';
@@ -28,6 +28,14 @@ import './home_page.css';
 import { useScreenWidth } from '../../platform/screen_size';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
+
+/**
+ * The banner is the first screen's largest picture. Its download starts with the app, while the
+ * first render and the home's requests keep the link idle, instead of after the home data arrived.
+ */
+export function preloadHomeBanner(): void {
+  warmImages(BANNER_IMAGES, ImageType.asset);
+}
 
 export const generateCacheKey: CacheKeyFn = (prefix, id) => HomeDataManager.generateCacheKey(prefix, id);
 
