@@ -1,8 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 
 export interface DeferredTab {
   /** Renders the tab once its code is in; nothing before. */
-  Tab: ComponentType<{ load: boolean; attempt: number }>;
+  Tab: ComponentType<{ load: boolean; attempt: number; generation?: number }>;
   /** Starts loading the code (once); resolves when it is in. */
   preload(): Promise<ComponentType>;
 }
@@ -27,7 +27,16 @@ export function deferredTab(load: () => Promise<ComponentType>): DeferredTab {
     return pending;
   };
 
-  function Tab({ load: shouldLoad, attempt }: { load: boolean; attempt: number }) {
+  function Tab({
+    load: shouldLoad,
+    attempt,
+    generation,
+  }: {
+    load: boolean;
+    attempt: number;
+    /** A new value re-renders the tab (the orders tab is rebuilt after each switch to it). */
+    generation?: number;
+  }) {
     const [Component, setComponent] = useState<ComponentType | undefined>(() => loaded);
     useEffect(() => {
       if (!shouldLoad || Component) return undefined;
@@ -42,7 +51,10 @@ export function deferredTab(load: () => Promise<ComponentType>): DeferredTab {
         live = false;
       };
     }, [shouldLoad, attempt, Component]);
-    return Component ? <Component /> : null;
+    // The same element on every render of one generation: a tab switch elsewhere in the menu does
+    // not re-render the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `generation` is the point
+    return useMemo(() => (Component ? <Component /> : null), [Component, generation]);
   }
 
   return { Tab, preload };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { TokenManager } from '../api/token_manager';
 import { callApi } from '../api/call_api';
@@ -30,7 +30,7 @@ const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1:
 function OrdersTab({ generation, load, attempt }: { generation: number; load: boolean; attempt: number }) {
   return (
     <div className="menu-page__orders" data-tab="orders" data-generation={generation}>
-      <OrderTab.Tab load={load} attempt={attempt} />
+      <OrderTab.Tab load={load} attempt={attempt} generation={generation} />
     </div>
   );
 }
@@ -54,6 +54,11 @@ export function MenuPage() {
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [loadTabs, setLoadTabs] = useState(false);
   const [tapCount, setTapCount] = useState(0);
+  /**
+   * The tab just left: it turns inert only after the switch has been drawn. Making a subtree inert
+   * restyles all of it, and the shown tab covers the others anyway.
+   */
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
   const mountedRef = useRef(false);
   const indexRef = useRef(0);
 
@@ -81,6 +86,12 @@ export function MenuPage() {
     setLoadTabs(true);
     setTapCount((n) => n + 1);
     if (index === previous) return;
+    setLeaving(previous);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (mountedRef.current) setLeaving((tab) => (tab === previous ? undefined : tab));
+      }, 0),
+    );
     // Not cancelled: quick switches each reload the tab they chose.
     setTimeout(() => {
       if (!mountedRef.current) return;
@@ -100,8 +111,10 @@ export function MenuPage() {
     });
   }, []);
 
+  // Kept as one element: switching tabs re-renders the menu, not the home tab.
+  const homeTab = useMemo(() => <HomePage key="home" onContentDrawn={onHomeDrawn} />, [onHomeDrawn]);
   const tabs = [
-    <HomePage key="home" onContentDrawn={onHomeDrawn} />,
+    homeTab,
     <CategoryTab.Tab key="category" load={loadTabs} attempt={tapCount} />,
     <OrdersTab key="orders" generation={ordersGeneration} load={loadTabs} attempt={tapCount} />,
     <ProfileTab.Tab key="profile" load={loadTabs} attempt={tapCount} />,
@@ -116,7 +129,7 @@ export function MenuPage() {
             className={`menu-page__tab${index === currentIndex ? ' menu-page__tab--shown' : ''}`}
             data-tab-index={index}
             aria-hidden={index === currentIndex ? undefined : true}
-            inert={index === currentIndex ? undefined : true}
+            inert={index === currentIndex || index === leaving ? undefined : true}
           >
             {tab}
           </div>
