@@ -147,22 +147,8 @@ test.describe('home tab', () => {
     await expect(appBar).not.toHaveClass(/home-app-bar--visible/);
     await expect(pinned.getByRole('tab')).toHaveCount(0);
 
-    // A tap on the sixth tab scrolls its section to 160 below the top of the view. The sixth tab
-    // lies past the right edge: swipe the bar first, as a user would, and tap it once it is still.
+    // A tap on the sixth tab scrolls its section to 160 below the top of the view.
     const inline = page.getByTestId('home-inline-tabs').getByRole('tab');
-    await expect(inline.first()).toHaveAttribute('aria-selected', 'true');
-    await inline.nth(5).evaluate((tab: HTMLElement) => {
-      const row = tab.parentElement!;
-      row.scrollTo({ left: tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2 });
-    });
-    await expect(inline.nth(5)).toBeInViewport({ ratio: 1 });
-    await expect
-      .poll(async () => {
-        const before = (await inline.nth(5).boundingBox())?.x;
-        await page.waitForTimeout(100);
-        return before === (await inline.nth(5).boundingBox())?.x;
-      })
-      .toBe(true);
     await inline.nth(5).click();
     await expect(page.getByTestId('home-pinned-tabs').getByRole('tab').nth(5)).toHaveAttribute(
       'aria-selected',

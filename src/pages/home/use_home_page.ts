@@ -16,6 +16,8 @@ import { HomeState } from './models/home_state';
 
 export const LOAD_FAILED_TEXT = '获取数据失败，请稍后重试';
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+const POSITION_DELAY_MS = 800;
+const FIRST_MEASURE_DELAY_MS = 1000;
 const TAB_SCROLL_MS = 300;
 const TAB_SCROLL_SETTLE_MS = 100;
 const TAB_FOLLOW_MS = 200;
@@ -75,9 +77,7 @@ export function useHomePage() {
   const [sectionKeyCount, setSectionKeyCount] = useState(0);
   const sectionKeyCountRef = useRef(0);
   const positions = useRef<number[]>([]);
-  const measureFrame = useRef<number | undefined>(undefined);
-  /** Measures again whenever a section changes size (a reload, a new screen width). */
-  const sectionObserver = useRef<ResizeObserver | undefined>(undefined);
+  const positionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const [broadcastPage, setBroadcastPage] = useState(0);
   const broadcastTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -146,22 +146,17 @@ export function useHomePage() {
     if (!isScrollingByTab.current) updateActiveCategoryBasedOnScroll();
   }, [updateActiveCategoryBasedOnScroll]);
 
-  /** One measurement in the next frame, however many asks come before it. */
-  const scheduleMeasure = useCallback(() => {
-    if (measureFrame.current !== undefined || typeof requestAnimationFrame !== 'function') return;
-    measureFrame.current = requestAnimationFrame(() => {
-      measureFrame.current = undefined;
-      measurePositions();
-    });
-  }, [measurePositions]);
-
   const calculateCategoryPositions = useCallback(() => {
     // Until the measurement below runs there are no positions: scrolling keeps the active tab and
     // tab taps do nothing.
     positions.current = [];
     if (stateRef.current.categories.length === 0 || sectionKeyCountRef.current === 0) return;
-    scheduleMeasure();
-  }, [scheduleMeasure]);
+    if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
+    positionTimer.current = setTimeout(() => {
+      positionTimer.current = undefined;
+      measurePositions();
+    }, POSITION_DELAY_MS);
+  }, [measurePositions]);
 
   const initTabController = useCallback(() => {
     tabsReadyRef.current = false;
@@ -236,23 +231,18 @@ export function useHomePage() {
     startBroadcastTimer();
     const refresher = () => void refreshData();
     const unregister = RefreshRegistry.register('home', refresher);
-    if (typeof ResizeObserver !== 'undefined') {
-      sectionObserver.current = new ResizeObserver(() => {
-        if (mounted.current && sectionKeyCountRef.current > 0) scheduleMeasure();
-      });
-      sectionRefs.current.forEach((node) => node && sectionObserver.current?.observe(node));
-    }
+    let firstMeasure: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       stickyOffset.current = STICKY_OFFSET;
-      if (mounted.current) calculateCategoryPositions();
+      firstMeasure = setTimeout(() => {
+        if (mounted.current) calculateCategoryPositions();
+      }, FIRST_MEASURE_DELAY_MS);
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      if (measureFrame.current !== undefined) cancelAnimationFrame(measureFrame.current);
-      measureFrame.current = undefined;
-      sectionObserver.current?.disconnect();
-      sectionObserver.current = undefined;
+      if (firstMeasure !== undefined) clearTimeout(firstMeasure);
+      if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
       if (broadcastTimer.current !== undefined) clearInterval(broadcastTimer.current);
       broadcastTimer.current = undefined;
       unregister();
@@ -315,10 +305,7 @@ export function useHomePage() {
     let callback = sectionRefCallbacks.current.get(index);
     if (!callback) {
       callback = (node: HTMLElement | null) => {
-        const previous = sectionRefs.current[index];
-        if (previous && previous !== node) sectionObserver.current?.unobserve(previous);
         sectionRefs.current[index] = node;
-        if (node) sectionObserver.current?.observe(node);
       };
       sectionRefCallbacks.current.set(index, callback);
     }
