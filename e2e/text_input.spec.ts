@@ -265,4 +265,28 @@ test.describe('other code and name fields', () => {
     const [change] = await backend.requests('/api/user/modifyPhone');
     expect(change.body).toEqual({ newPhone: '13700137000', smsCode: '123456' });
   });
+
+  test('a legal name of zero-width characters is not saved; the bank card takes full-width digits', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ loggedIn: true, phone: '13900139000' });
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '收款信息', exact: true }).first().click();
+    const form = page.getByTestId('payment-info-page');
+    await form.getByLabel('真实姓名').fill('\u200B\u3164');
+    await form.getByLabel('支付宝账号').fill('lisi@example.com');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '请输入真实姓名')).toBeVisible();
+    expect(await backend.requests('/api/user/updateInfo')).toHaveLength(0);
+
+    await form.getByRole('button', { name: /银行卡信息/ }).click();
+    await insertInto(
+      page,
+      form.getByTestId('bank-card-field'),
+      '６２１７\u3000００１２\u200B３４５６７８９３',
+    );
+    await expect(form.getByTestId('bank-card-field')).toHaveValue('6217 0012 3456 7893');
+  });
 });
