@@ -224,7 +224,13 @@ export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {
   }
 
   return (
-    <div className="home-page" data-testid="home-page" data-last-refresh={home.lastRefreshStamp}>
+    <div
+      className="home-page"
+      data-testid="home-page"
+      data-last-refresh={home.lastRefreshStamp}
+      data-sections-measured={home.positions.length > 0}
+      data-scrolling-by-tab={home.scrollingByTab}
+    >
       {body}
       <AnimatedHomeAppBar visible={home.showAppBar} topInset={topInset} onSearch={openSearch} />
       <div
