@@ -26,6 +26,7 @@ import { useStatusBarInset } from './status_bar_inset';
 import { useHomePage } from './use_home_page';
 import './home_page.css';
 import { useScreenWidth } from '../../platform/screen_size';
+import { AppColors } from '../../theme/app_colors';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
@@ -172,7 +173,7 @@ export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {
                 fit="cover"
                 autoPlay={false}
                 interval={5000}
-                activeColor="#FF6B2B"
+                activeColor={AppColors.accent}
                 inactiveColor="#9E9E9E"
                 imageType={ImageType.asset}
                 placeholder={<div className="home-banner__placeholder" />}
