@@ -6,7 +6,6 @@ import type { UpdateUserInfoParams } from '../models/user/params/update_user_inf
 import { FaceCertifyResult } from '../models/user/results/face_certify_result';
 import { UserInfo } from '../models/user/results/user_info';
 import type { PickedFile } from '../platform/picked_file';
-import { BaiduOcrService } from '../services/baidu_ocr_service';
 import { HttpClient } from './http_client';
 import { SECOND_PASS_THRESHOLD_BYTES, reencodeJpeg } from '../utils/upload_compress';
 import { errorText } from '../utils/error_text';
@@ -83,6 +82,8 @@ export class UserApi {
       .field('idNum', String(data['idNum']))
       .field('realName', String(data['realName']))
       .field('returnUrl', String(data['returnUrl']));
+    // Loaded here: the menu reads the user with this API at start, the compressor is not needed then.
+    const { BaiduOcrService } = await import('../services/baidu_ocr_service');
     for (const [i, original] of params.imageFiles.entries()) {
       log(`图片${i} 压缩前大小: ${original.size} 字节`);
       let picture = await BaiduOcrService.compressImage(original);

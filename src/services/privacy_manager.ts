@@ -1,6 +1,11 @@
 import { Navigator } from '../routes/navigator';
 import { usePrivacyProvider, type PrivacyState } from '../providers/privacy_provider';
-import { PrivacyPolicyDialog } from '../widgets/privacy_policy_dialog';
+
+/**
+ * The dialogs' code loads when the check first needs it, at least 1500 ms after the first frame:
+ * the first screen does not carry it.
+ */
+const loadDialogs = () => import('../widgets/privacy_policy_dialog').then((m) => m.PrivacyPolicyDialog);
 
 /**
  * Asks for consent to the personal-information guidelines once per run, until the user has agreed
@@ -40,6 +45,7 @@ export class PrivacyManager {
     if (PrivacyManager._isShowing) return;
     PrivacyManager._isShowing = true;
     try {
+      const PrivacyPolicyDialog = await loadDialogs();
       await PrivacyPolicyDialog.show(
         async () => {
           try {
@@ -58,6 +64,7 @@ export class PrivacyManager {
 
   static async _showDisagreeDialog(provider: PrivacyState): Promise<void> {
     try {
+      const PrivacyPolicyDialog = await loadDialogs();
       await PrivacyPolicyDialog.showDisagreeDialog(() => {
         PrivacyManager._isShowing = false;
         void PrivacyManager._showPrivacyDialog(provider);
