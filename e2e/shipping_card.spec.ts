@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest } from './fixtures';
+import { test, expect, waitForDimmedArea, waitForRequest } from './fixtures';
 import { expectDialog, openGoods, tapSubmit, tickAgreement, toast } from './order_form_helpers';
 
 // 家乐福购物卡: courier pick-up, intervals 300 / 1000 / 5000 in the seed.
@@ -54,6 +54,7 @@ test.describe('courier pick-up page', () => {
 
     // Cancelling keeps the text; the dimmed page closes the panel too.
     await page.getByTestId('region-row').click();
+    await waitForDimmedArea(page);
     await page.getByTestId('region-picker-dim').click({ position: { x: 200, y: 100 } });
     await expect(page.getByTestId('region-picker')).toHaveCount(0);
     await expect(page.getByTestId('region-row')).toHaveText('上海浦东新区陆家嘴');

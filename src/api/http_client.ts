@@ -8,7 +8,7 @@ import axios, {
 import { EnvConfig } from '../config/env_config';
 import { ApiResponse } from '../models/common/api_response';
 import { JsonReader, asJsonMap } from '../models/common/json_reader';
-import { notifyRequestFeedback } from './request_events';
+import { notifyReplyReceived, notifyRequestFeedback } from './request_events';
 import { notifyLoginExpired } from './session_events';
 import { TokenManager } from './token_manager';
 import { errorText } from '../utils/error_text';
@@ -164,6 +164,7 @@ export class HttpClient {
         useToken: req.useToken,
       });
       if (req.showLoading) notifyRequestFeedback({ kind: 'settled' });
+      notifyReplyReceived();
       const body: unknown = response.data;
       if (!isJsonObject(body)) {
         throw new TypeError('返回数据格式错误：不是 JSON 对象');
