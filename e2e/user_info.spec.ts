@@ -11,6 +11,17 @@ const userPage = (page: Page) => page.getByTestId('user-info-page');
 const row = (page: Page, label: string) =>
   userPage(page).locator(`[data-testid="user-row"][data-label="${label}"]`);
 
+/** A small JPEG drawn by the browser itself. */
+function jpegBase64(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 16;
+    canvas.height = 16;
+    canvas.getContext('2d')!.fillRect(0, 0, 16, 16);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+}
+
 async function openUserInfo(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '主菜单' }).getByLabel('我的').click();
   await expect(profileTab(page).getByTestId('logged-in-ui')).toBeVisible();
@@ -80,9 +91,11 @@ test.describe('user-information page', () => {
   }) => {
     await openApp({ loggedIn: true });
     await openUserInfo(page);
+    // A real JPEG (the picker decodes every picture) padded to the size under test.
+    const head = Buffer.from(await jpegBase64(page), 'base64');
     const jpeg = (size: number) => {
-      const bytes = Buffer.alloc(size, 0x11);
-      bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+      const bytes = Buffer.alloc(size, 0);
+      head.copy(bytes);
       return bytes;
     };
 

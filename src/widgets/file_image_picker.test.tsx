@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Camera, type PickOptions } from '../platform/camera';
 import { PickedFile } from '../platform/picked_file';
+import { ImageDecoder } from '../platform/image_decoder';
 import { overlayStore } from '../app/loading_utils';
 import {
   FileImagePicker,
@@ -160,6 +161,53 @@ describe('FileImagePicker', () => {
       }),
     );
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with a decoder that reads only files named *.png', () => {
+    beforeEach(() => {
+      // The fake files carry no real bytes: the decoder judges by the name the test gave.
+      ImageDecoder.setImpl({ canDecode: async (blob) => (blob as Blob & { tag?: string }).tag === 'png' });
+    });
+    afterEach(() => ImageDecoder.resetImpl());
+
+    const tagged = (name: string) =>
+      PickedFile.fromLoader({ name, size: 1000, mime: 'image/jpeg' }, async () =>
+        Object.assign(new Blob(['x']), { tag: name.endsWith('.png') ? 'png' : 'other' }),
+      );
+
+    it('gallery: adds only the decodable pictures, naming each refused file', async () => {
+      pick.mockResolvedValue([tagged('a.png'), tagged('scan.pdf'), tagged('b.png'), tagged('logo.svg')]);
+      const onChange = vi.fn();
+      render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
+      await choose('从相册选择');
+      await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+      expect(names(onChange.mock.calls[0][0])).toEqual(['a.png', 'b.png']);
+      // Each refusal is a toast; the last one stays on screen.
+      expect(overlayStore.getState().current).toMatchObject({
+        kind: 'error',
+        text: '"logo.svg"不是可识别的图片，已跳过',
+      });
+    });
+
+    it('camera: refuses an undecodable file, and a file that cannot be read', async () => {
+      const onChange = vi.fn();
+      render(<FileImagePicker maxImages={4} images={[]} onImagesChanged={onChange} />);
+      for (const photo of [
+        tagged('photo.jpg'),
+        PickedFile.fromLoader({ name: 'gone.png', size: 10 }, () => Promise.reject(new Error('gone'))),
+      ]) {
+        overlayStore.setState({ current: undefined });
+        pick.mockResolvedValueOnce([photo]);
+        await choose('拍照');
+        await waitFor(() =>
+          expect(overlayStore.getState().current).toMatchObject({
+            kind: 'error',
+            text: '无法识别该图片，请选择JPG、PNG等格式的照片',
+          }),
+        );
+      }
+      expect(onChange).not.toHaveBeenCalled();
+    });
   });
 
   it('does nothing when the user backs out of the picker', async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { camera, close as closeIcon, imageOutline, images as galleryIcon, alertCircle } from 'ionicons/icons';
 import { Camera, type PickSource } from '../platform/camera';
 import type { PickedFile } from '../platform/picked_file';
+import { ImageDecoder } from '../platform/image_decoder';
 import { LoadingUtils } from '../app/loading_utils';
 import { errorText } from '../utils/error_text';
 import { Icon } from './icon';
@@ -24,6 +25,31 @@ export interface ImagePickRules {
   maxBytes?: number;
   /** The toast for a gallery picture skipped as too large ("图片大小不能超过5MB，已跳过"). */
   oversizeText?: (fileName: string) => string;
+}
+
+/** The toast for a gallery file the image decoder cannot read (a PDF, an SVG, an empty file, ...). */
+export const undecodableText = (fileName: string) => `"${fileName}"不是可识别的图片，已跳过`;
+/** The toast for a single picture (camera, avatar) the image decoder cannot read. */
+export const UNDECODABLE_PHOTO_TEXT = '无法识别该图片，请选择JPG、PNG等格式的照片';
+
+/** Whether a picked file is a raster picture the decoder can read; a file that cannot be read is not. */
+export async function isDecodablePicture(file: PickedFile): Promise<boolean> {
+  try {
+    return await ImageDecoder.canDecode(await file.blob());
+  } catch {
+    return false;
+  }
+}
+
+/** `files` without those the decoder cannot read, in order, with one toast text per refused file. */
+export async function keepDecodable(
+  files: readonly PickedFile[],
+): Promise<{ kept: PickedFile[]; errors: string[] }> {
+  const decodable = await Promise.all(files.map(isDecodablePicture));
+  return {
+    kept: files.filter((_, i) => decodable[i]),
+    errors: files.filter((_, i) => !decodable[i]).map((f) => undecodableText(f.fileName)),
+  };
 }
 
 /** The part of a file the rules read. */
@@ -112,8 +138,9 @@ export function useImagePicking({
       if (source === 'gallery') {
         const picked = await Camera.pickImages({ source: 'gallery', quality, multiple: true });
         const plan = planGalleryAdd(countRef.current, picked, rules);
-        add(plan.added);
-        for (const text of plan.errors) LoadingUtils.showError(text);
+        const { kept, errors } = await keepDecodable(plan.added);
+        add(kept);
+        for (const text of [...plan.errors, ...errors]) LoadingUtils.showError(text);
         if (plan.partial && mounted.current) onPartial(plan.partial.picked, plan.partial.remaining);
         return;
       }
@@ -121,6 +148,7 @@ export function useImagePicking({
       if (!photo) return;
       const outcome = planCameraAdd(countRef.current, photo, rules);
       if ('error' in outcome) LoadingUtils.showError(outcome.error);
+      else if (!(await isDecodablePicture(outcome.added))) LoadingUtils.showError(UNDECODABLE_PHOTO_TEXT);
       else add([outcome.added]);
     } catch (error) {
       LoadingUtils.showError(`获取图片失败: ${errorText(error)}`);

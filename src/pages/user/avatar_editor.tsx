@@ -13,6 +13,7 @@ import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { usePageOverlay } from '../../widgets/dialog/overlay_portal';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { isDecodablePicture, UNDECODABLE_PHOTO_TEXT } from '../../widgets/file_image_picker';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { AVATAR_MAX_BYTES, kilobytes } from './user_rules';
@@ -105,6 +106,11 @@ export function AvatarEditor({
           LoadingUtils.showError('图片大小超过800KB，请选择较小的图片或降低图片质量');
           return;
         }
+        if (!(await isDecodablePicture(file))) {
+          if (mounted.current) LoadingUtils.showError(UNDECODABLE_PHOTO_TEXT);
+          return;
+        }
+        if (!mounted.current) return;
         if (!(await confirmUpload(file)) || !mounted.current) return;
         LoadingUtils.show('正在上传头像...');
         const result = await callApi(UserApi.updateInfoWithFile(file));
