@@ -2,13 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openGoods } from './order_form_helpers';
 
-/** Two quick finger taps on the middle of `target`, the second where the first landed. */
+/**
+ * Two quick finger taps on the middle of `target`, the second where the first landed. They go to
+ * the browser in one go, so a loaded machine cannot stretch the gap between them: the second is
+ * handled as soon as the first one's work is done.
+ */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
 }
 
 test.describe('a quick second tap on the control that opened a sheet', () => {

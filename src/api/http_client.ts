@@ -63,7 +63,8 @@ function describeTransportError(error: AxiosError): string {
     case AxiosError.ERR_CANCELED:
       return '请求已取消';
     default:
-      return error.message || REQUEST_FAILED_MESSAGE;
+      // The library's own messages are English: they stay in the log.
+      return REQUEST_FAILED_MESSAGE;
   }
 }
 
@@ -182,9 +183,9 @@ export class HttpClient {
         }
         return new ApiResponse<T>({ code: error.response?.status ?? -1, msg: error.message || undefined });
       }
-      const text = errorText(error);
-      console.warn(`请求异常catch: ${text}`);
-      return new ApiResponse<T>({ code: -1, msg: text });
+      // A reply of the wrong shape: the detail is for the developer; the caller's own text is shown.
+      console.warn(`请求异常catch: ${errorText(error)}`);
+      return new ApiResponse<T>({ code: -1 });
     }
   }
 

@@ -3,8 +3,8 @@ import { OrderApi } from '../../../api/order_api';
 import { ApiResult } from '../../../models/common/api_result';
 import type { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { LoadingUtils } from '../../../app/loading_utils';
-import { errorText } from '../../../utils/error_text';
 import type { SubmitOutcome, SubmitReply } from '../price_rule';
+import { logFailureDetail } from '../../../utils/failure_log';
 
 /**
  * Sends one order under the loading overlay "正在提交订单..." and reports the judged reply. An
@@ -34,6 +34,7 @@ export async function sendOrder({
     else onFailure(outcome.message);
   } catch (error) {
     LoadingUtils.dismiss();
-    if (mounted.current) onFailure(`提交订单时发生错误: ${errorText(error)}`);
+    logFailureDetail('order submission', error);
+    if (mounted.current) onFailure('提交订单时发生错误');
   }
 }

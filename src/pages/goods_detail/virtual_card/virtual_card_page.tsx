@@ -3,7 +3,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { callApi } from '../../../api/call_api';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
-import { errorText } from '../../../utils/error_text';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import {
   buildTableRows,
@@ -23,6 +22,7 @@ import { HtmlTips, Tips } from '../tips';
 import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
+import { logFailureDetail } from '../../../utils/failure_log';
 
 export interface VirtualCardPageProps {
   goodsDetail: GoodsDetail;
@@ -130,7 +130,7 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
       if (!mounted.current) return;
       if (!result.ok) {
         if (result.error !== undefined) {
-          showErrorDialog(`提交过程中发生错误: ${errorText(result.error)}`);
+          showErrorDialog('提交过程中发生错误');
           return;
         }
         setCardLines(copy);
@@ -146,7 +146,8 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
         showSuccessDialog('提交成功', `您的${data.rightCount}张卡券已成功提交处理`);
       }
     } catch (error) {
-      if (mounted.current) showErrorDialog(`提交过程中发生错误: ${errorText(error)}`);
+      logFailureDetail('virtual card submission', error);
+      if (mounted.current) showErrorDialog('提交过程中发生错误');
     }
   });
 
