@@ -2,12 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
 
-/** The API host compiled into the e2e/bench build. */
-export const API_ORIGIN = 'http://127.0.0.1:18787';
+/** The API host compiled into the bench build (`scripts/bench.mjs` picks it). */
+export const API_ORIGIN = process.env.BENCH_API_ORIGIN ?? 'http://127.0.0.1:18787';
 export const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';
 
 const TYPES: Record<string, string> = {
@@ -20,14 +21,30 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves `dir` on a free port; unknown paths get its index.html. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg']);
+
+/**
+ * Serves `dir` on a free port; unknown paths get its index.html. Text files go out gzipped to a
+ * browser that accepts it, as a web server would send them.
+ */
 export function serveApp(dir: string): Promise<{ server: Server; url: string }> {
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     if (!existsSync(file) || path === '/' || path === '\\') file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers: Record<string, string> = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let packed = gzipped.get(file);
+      if (!packed) gzipped.set(file, (packed = gzipSync(body)));
+      body = packed;
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -57,6 +74,17 @@ export function medianTime(fn: () => number, rounds = 15, perRound = 3): number 
   return median(times);
 }
 
+/** A fresh phone context: 412×915, touch, zh-CN. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
 export interface BenchBrowser {
   backend: Awaited<ReturnType<typeof startBackend>>;
   appUrl: string;
@@ -83,13 +111,7 @@ export async function openBenchBrowser(name: string): Promise<BenchBrowser | und
   const backend = await startBackend({ port: 0, quiet: true });
   const app = await serveApp(APP_DIR);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   return {
     backend,
     appUrl: app.url,

@@ -7,10 +7,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startBackend } from '../dev-backend/server';
 import { findChromium } from '../e2e/chromium';
+import { API_ORIGIN } from './bench_helpers';
 
 const BUDGET_KIB = 300;
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';
-const API_ORIGIN = 'http://127.0.0.1:18787';
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',

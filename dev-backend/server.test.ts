@@ -559,6 +559,40 @@ describe('control surface', () => {
     }
   });
 
+  it('loses the reply of a handled request, and refuses connections for a while', async () => {
+    const backend = await startBackend({ port: 0, quiet: true });
+    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      fetch(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', uuid: UUID, ...headers },
+        body: JSON.stringify(body),
+      });
+    try {
+      const { token } = (await (await post('/__dev/login', {})).json()) as { token: string };
+      const link = { goodsId: 135, origin: 7, faceValue: 100, array: [{ link: 'https://a.example/lost' }] };
+      await post('/__dev/queue', { path: '/api/Recovery/submit', loseReply: true });
+      await expect(post('/api/Recovery/submit', link, { token }).then((r) => r.text())).rejects.toThrow();
+      // The order was made all the same: sending it again is a repeat.
+      const again = (await (await post('/api/Recovery/submit', link, { token })).json()) as { msg: string };
+      expect(again).toMatchObject({ code: 200, data: { rightCount: 0 } });
+      expect(JSON.stringify(again)).toContain('该链接已提交过，请勿重复提交');
+
+      expect((await post('/__dev/refuse', { ms: 0 })).status).toBe(400);
+      expect(await (await post('/__dev/refuse', { ms: 400 })).json()).toEqual({ ok: true, ms: 400 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const refused = await fetch(`${backend.url}/`).catch((error: Error) => error);
+      expect(refused).toBeInstanceOf(Error);
+      expect(String((refused as Error & { cause?: unknown }).cause)).toContain('ECONNREFUSED');
+      await new Promise((resolve) => setTimeout(resolve, 550));
+      expect((await fetch(`${backend.url}/`)).status).toBe(200);
+
+      // Closing during a refusal still closes cleanly.
+      await post('/__dev/refuse', { ms: 10_000 });
+    } finally {
+      await backend.close();
+    }
+  });
+
   it('logs requests with headers and bodies, and reset restores the seed', async () => {
     const token = await loggedIn();
     await dev('POST', '/__dev/catalogue', {

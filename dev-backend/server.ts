@@ -51,8 +51,14 @@ export interface QueuedReply {
   contentType?: string;
   delayMs?: number;
   times?: number;
+  /** Drop the connection instead of handling the request (nothing is done). */
   networkError?: boolean;
+  /** Handle the request as usual (an order is made), then drop the connection instead of replying. */
+  loseReply?: boolean;
 }
+
+/** The longest refusal `/__dev/refuse` takes, so a forgotten one cannot leave the backend away. */
+const MAX_REFUSE_MS = 60_000;
 
 const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const INVALID_JSON = Symbol('invalid JSON');
@@ -95,6 +101,10 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
   const knownPaths = new Set(apiRoutes.map((r) => r.path));
 
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  // Requests whose reply is to be lost once they have been handled.
+  const losing = new WeakSet<FastifyRequest>();
+  // While connections are refused: when (and how) to listen again.
+  let refusal: { timer: ReturnType<typeof setTimeout>; reopen: () => Promise<void> } | undefined;
 
   await app.register(cors, {
     origin: true,
@@ -136,6 +146,35 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     }
     queue.push({ ...entry, times: entry.times ?? 1 });
     return { ok: true, queued: queue.length };
+  });
+
+  // Stops listening for `ms` milliseconds (and drops every open connection), so the app's requests
+  // meet a refused connection, as when the host is down; the control surface is away too meanwhile.
+  app.post('/__dev/refuse', async (request, reply) => {
+    const ms = Number((request.body as { ms?: unknown } | undefined)?.ms ?? 3000);
+    if (!Number.isFinite(ms) || ms <= 0 || ms > MAX_REFUSE_MS)
+      return reply.code(400).send({ error: `ms must be between 1 and ${MAX_REFUSE_MS}` });
+    if (refusal) return reply.code(409).send({ error: 'already refusing connections' });
+    const server = app.server;
+    const address = server.address();
+    if (!address || typeof address !== 'object') return reply.code(400).send({ error: 'not listening' });
+    const reopen = () =>
+      new Promise<void>((resolve) => {
+        if (!refusal) return resolve();
+        clearTimeout(refusal.timer);
+        refusal = undefined;
+        server.listen(address.port, address.address, () => resolve());
+      });
+    refusal = { timer: setTimeout(() => void reopen(), ms), reopen };
+    reply.raw.once('finish', () => {
+      server.close();
+      server.closeAllConnections();
+    });
+    return { ok: true, ms };
+  });
+  // Closing while refusing: listen again first, so that the usual close finds a listening server.
+  app.addHook('preClose', async () => {
+    await refusal?.reopen();
   });
 
   app.delete('/__dev/queue', async () => {
@@ -232,8 +271,27 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     return entry;
   }
 
-  const envelope = (reply: FastifyReply, body: Envelope, status = 200) =>
-    reply.code(status).type('application/json; charset=utf-8').send(body);
+  /** Ends the exchange without a usable reply: the client sees a network error. */
+  function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+    reply.hijack();
+    const socket = request.raw.socket;
+    // An injected request has no socket to drop.
+    if (!socket) return void reply.raw.destroy();
+    // Browsers silently resend a request whose reused connection closes before any reply, so
+    // begin a reply first and then drop the connection: that always surfaces as a network error.
+    const origin = request.headers.origin;
+    socket.write(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n' +
+        (origin ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n` : '') +
+        '\r\n{"code":',
+      () => socket.destroy(),
+    );
+  }
+
+  const envelope = (reply: FastifyReply, body: Envelope, status = 200) => {
+    if (losing.has(reply.request)) return dropConnection(reply.request, reply);
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
+  };
 
   async function dispatch(request: FastifyRequest, reply: FastifyReply) {
     const url = new URL(request.url, 'http://local');
@@ -277,22 +335,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     const queued = takeQueued(method, path, path + url.search);
     if (queued) {
       if (queued.delayMs) await sleep(queued.delayMs);
-      if (queued.networkError) {
-        reply.hijack();
-        const socket = request.raw.socket;
-        // An injected request has no socket to drop.
-        if (!socket) return void reply.raw.destroy();
-        // Browsers silently resend a request whose reused connection closes before any reply, so
-        // begin a reply first and then drop the connection: that always surfaces as a network error.
-        const origin = request.headers.origin;
-        socket.write(
-          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n' +
-            (origin ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n` : '') +
-            '\r\n{"code":',
-          () => socket.destroy(),
-        );
-        return;
-      }
+      if (queued.networkError) return dropConnection(request, reply);
+      if (queued.loseReply) losing.add(request);
       const status = queued.status ?? 200;
       if (queued.body !== undefined) {
         const text = typeof queued.body === 'string';

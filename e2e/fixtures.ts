@@ -34,6 +34,29 @@ export class BackendControl {
     return (await this.call('GET', `/__dev/requests${query}`)) as LoggedRequest[];
   }
 
+  /**
+   * Refuses every connection for `ms` milliseconds, as a host that is down (the control surface
+   * too); resolves once the refusal has begun.
+   */
+  async refuseConnections(ms: number): Promise<void> {
+    await this.call('POST', '/__dev/refuse', { ms });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  /** Waits until the backend answers again after `refuseConnections`. */
+  async waitUntilBack(timeout = 15_000): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          fetch(this.url + '/').then(
+            (r) => r.ok,
+            () => false,
+          ),
+        { timeout },
+      )
+      .toBe(true);
+  }
+
   clearRequests(): Promise<unknown> {
     return this.call('DELETE', '/__dev/requests');
   }

@@ -55,6 +55,26 @@ async function scrollListTo(list: Locator, offset: number): Promise<void> {
   await list.evaluate((el, y) => el.scrollTo({ top: y }), offset);
 }
 
+/** Resolves once two more frames have been drawn and the work they queued has run. */
+async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** Top of a section relative to the top of the list's view. */
+async function sectionTopInView(list: Locator, index: number): Promise<number> {
+  const section = list.locator(`.home-section[data-category-index="${index}"]`);
+  const top = await section.evaluate(
+    (el, scroller) => el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top,
+    await list.elementHandle(),
+  );
+  return Math.round(top);
+}
+
 test.describe('home tab', () => {
   test('loads its four lists in parallel without a token and shows them in reply order', async ({
     page,
@@ -113,13 +133,16 @@ test.describe('home tab', () => {
     openApp,
   }) => {
     await openApp();
+    const home = page.getByTestId('home-page');
     const list = page.getByTestId('home-scroll');
     await expect(list).toBeVisible();
     const appBar = page.getByTestId('home-app-bar');
     const pinned = page.getByTestId('home-pinned-tabs');
+    await expect(home).toHaveAttribute('data-sections-measured', 'true');
 
+    // Exactly 50: the scroll has been handled and the app bar still hides.
     await scrollListTo(list, 50);
-    await page.waitForTimeout(350);
+    await afterFrames(page);
     await expect(appBar).not.toHaveClass(/home-app-bar--visible/);
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 600);
@@ -128,38 +151,45 @@ test.describe('home tab', () => {
     await expect(pinned.getByRole('tab').first()).toBeVisible();
     await expect(page.getByTestId('home-inline-tabs').getByRole('tab')).toHaveCount(0);
     // Directly under the app bar (status-bar inset 0 in the browser).
-    expect((await pinned.boundingBox())!.y).toBe(56);
+    await expect.poll(async () => (await pinned.boundingBox())!.y).toBe(56);
     await screenshot(page, 'home-pinned');
 
     // Scrolling down to the fourth section makes its tab the active one.
-    const fourth = page.locator('.home-section[data-category-index="3"]');
-    const fourthTop = await fourth.evaluate(
-      (el, scroller) =>
-        el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top + scroller!.scrollTop,
-      await list.elementHandle(),
-    );
+    const fourthTop = await list
+      .locator('.home-section[data-category-index="3"]')
+      .evaluate(
+        (el, scroller) =>
+          el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top + scroller!.scrollTop,
+        await list.elementHandle(),
+      );
     await scrollListTo(list, fourthTop - 100);
-    const tabs = pinned.getByRole('tab');
-    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(pinned.getByRole('tab').nth(3)).toHaveAttribute('aria-selected', 'true');
 
     // Back to the top: the app bar goes and the bar returns to its place in the list.
     await scrollListTo(list, 0);
     await expect(appBar).not.toHaveClass(/home-app-bar--visible/);
     await expect(pinned.getByRole('tab')).toHaveCount(0);
+    const inline = page.getByTestId('home-inline-tabs').getByRole('tab');
+    await expect(inline.first()).toHaveAttribute('aria-selected', 'true');
+    // For a moment after the bar followed the list a tap is not taken as one.
+    await expect(home).toHaveAttribute('data-scrolling-by-tab', 'false');
 
     // A tap on the sixth tab scrolls its section to 160 below the top of the view.
-    const inline = page.getByTestId('home-inline-tabs').getByRole('tab');
     await inline.nth(5).click();
-    await expect(page.getByTestId('home-pinned-tabs').getByRole('tab').nth(5)).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    const sixth = page.locator('.home-section[data-category-index="5"]');
-    const sixthTop = await sixth.evaluate(
-      (el, scroller) => el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top,
-      await list.elementHandle(),
-    );
-    expect(Math.round(sixthTop)).toBe(160);
+    await expect(pinned.getByRole('tab').nth(5)).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toHaveAttribute('data-scrolling-by-tab', 'false');
+    expect(await sectionTopInView(list, 5)).toBe(160);
+
+    // A section above grows (as when its pictures arrive): the sections are measured again, and a
+    // tap still brings its section to 160.
+    await list
+      .locator('.home-section[data-category-index="1"]')
+      .evaluate((el) => (el.style.paddingBottom = '300px'));
+    await afterFrames(page);
+    await pinned.getByRole('tab').nth(7).click();
+    await expect(pinned.getByRole('tab').nth(7)).toHaveAttribute('aria-selected', 'true');
+    await expect(home).toHaveAttribute('data-scrolling-by-tab', 'false');
+    expect(await sectionTopInView(list, 7)).toBe(160);
   });
 
   test('the broadcast line turns every three seconds', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, E2E_API_ORIGIN } from './fixtures';
+import { test, expect, waitForRequest } from './fixtures';
 import { expectDialog, openGoods, tapSubmit, tickAgreement, toast } from './order_form_helpers';
 
 // 永辉超市卡: card photos, intervals up to 500 in the seed; 万达电影卡: card photos without intervals.
@@ -157,12 +157,11 @@ test.describe('image card page', () => {
     await expect(page.getByLabel('订单总价')).toHaveValue('80');
     await expect(page.getByTestId('image-counter')).toHaveText('1/4');
 
-    // The browser resends a POST whose reused connection is reset, so the failure is made here.
-    await page.route(`${E2E_API_ORIGIN}${SUBMIT}`, (route) => route.abort('connectionfailed'), { times: 1 });
+    // A host that refuses the connection: nothing was sent, so it is a plain failure.
+    await backend.refuseConnections(4000);
     await tapSubmit(page);
-    await expect(page.getByTestId('friendly-dialog').locator('.friendly-dialog__title')).toHaveText(
-      '提交失败',
-    );
+    await expectDialog(page, '提交失败', '网络连接失败', '确定');
     await expect(page.getByTestId('image-counter')).toHaveText('1/4');
+    await backend.waitUntilBack();
   });
 });

@@ -242,8 +242,11 @@ test('organising shows the cards in a table; an edit there reaches the lines wit
   await page.getByRole('button', { name: '整理格式' }).click();
   const third = popup.getByLabel('第3行卡密');
   await expect(third).toHaveValue('iiiijjjjkkkkllll');
-  await expect(third).toHaveAttribute('maxlength', '16');
+  // A cell takes no more than the rule's 16 characters: a 17th typed one does not get in.
   await third.fill('EDITEDpassword16');
+  await third.press('End');
+  await third.press('x');
+  await expect(third).toHaveValue('EDITEDpassword16');
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(popup).toHaveCount(0);
   await expectPageDialog(page, '整理完成', '卡密已整理完成，请继续操作');

@@ -1,12 +1,18 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from './http_client';
+import { HttpClient, judgeTransportFailure } from './http_client';
+import { OrderApi } from './order_api';
+import { OrderSubmitParams } from '../models/order/params/order_submit_params';
+import { Connectivity } from '../platform/connectivity';
 import { LoadingUtils } from '../app/loading_utils';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets } from '../platform/secure_storage';
 import { Navigator, navigatorStore } from '../routes/navigator';
 
-type Reply = { status?: number; body?: unknown } | { error: 'network' | 'timeout' };
+type Reply =
+  | { status?: number; body?: unknown }
+  /** `onWire`: the request reached the browser's network layer; `bodySent`: its upload completed. */
+  | { error: 'network' | 'timeout'; onWire?: boolean; bodySent?: boolean };
 
 let replies: Record<string, Reply>;
 let seen: InternalAxiosRequestConfig[];
@@ -17,9 +23,12 @@ const adapter: AxiosAdapter = async (config) => {
   seen.push(config);
   const reply = replies[config.url ?? ''] ?? { body: { code: 200, data: { ok: true } } };
   if ('error' in reply) {
+    if (reply.bodySent)
+      config.onUploadProgress?.({ loaded: 64, total: 64, bytes: 64, lengthComputable: true });
+    const request = reply.onWire || reply.bodySent ? {} : undefined;
     if (reply.error === 'timeout')
-      throw new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, config);
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, config, request);
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
   }
   const response: AxiosResponse = {
     data: reply.body,
@@ -116,6 +125,78 @@ describe('HttpClient outcomes', () => {
     expect(response.msg).toBeTruthy();
     // The loading overlay is gone, but the toast that replaced it stays for its time.
     expect(LoadingUtils.current).toMatchObject({ kind: 'error', text: toast });
+  });
+});
+
+describe('HttpClient transport failures', () => {
+  let reachable: boolean;
+  let probes: number;
+  beforeEach(() => {
+    reachable = true;
+    probes = 0;
+    Connectivity.useService({
+      onChange: () => () => undefined,
+      isReachable: async () => {
+        probes++;
+        return reachable;
+      },
+    });
+  });
+  afterEach(() => {
+    Connectivity.useDefaultService();
+    vi.unstubAllGlobals();
+  });
+
+  const trace = (method: string, bodySent = false) => ({ method, bodySent });
+  const sentError = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, {});
+
+  it.each([
+    ['never reached the adapter', new AxiosError('x'), trace('POST'), true, 'notSent', 0],
+    [
+      'the whole body went out, host gone since',
+      sentError(),
+      trace('POST', true),
+      false,
+      'outcomeUnknown',
+      0,
+    ],
+    ['no body reported, host unreachable', sentError(), trace('POST'), false, 'notSent', 1],
+    ['no body reported, host answers', sentError(), trace('POST'), true, 'outcomeUnknown', 1],
+    ['a GET is not probed', sentError(), trace('GET'), false, 'outcomeUnknown', 0],
+  ] as const)('%s → %s', async (_case, error, sending, canReach, expected, probeCount) => {
+    reachable = canReach;
+    expect(await judgeTransportFailure(error, sending)).toBe(expected);
+    expect(probes).toBe(probeCount);
+  });
+
+  it('offline is not sent, unless the body had already gone', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    expect(await judgeTransportFailure(sentError(), trace('POST'))).toBe('notSent');
+    expect(await judgeTransportFailure(sentError(), trace('POST', true))).toBe('outcomeUnknown');
+    expect(probes).toBe(0);
+  });
+
+  it('an order whose body went out before the time-out keeps "outcome unknown" through OrderApi', async () => {
+    replies['/api/Recovery/submit'] = { error: 'timeout', bodySent: true };
+    const params = OrderSubmitParams.withCurrentPlatform(100, 1, { array: [] });
+    const reply = await OrderApi.submit(params);
+    expect(reply).toMatchObject({ code: -1, transport: 'outcomeUnknown' });
+    // The HTTP layer's own toast is unchanged.
+    expect(LoadingUtils.current).toMatchObject({ kind: 'error', text: '请求超时，请稍后重试' });
+
+    reachable = false;
+    replies['/api/Recovery/submit'] = { error: 'network', onWire: true };
+    expect(await OrderApi.submit(params)).toMatchObject({ code: -1, transport: 'notSent' });
+    expect(LoadingUtils.current).toMatchObject({ kind: 'error', text: '网络连接不可用，请检查网络设置' });
+  });
+
+  it('a reply, even an error status or an expired login, is no transport failure', async () => {
+    replies['/x'] = { status: 502, body: 'bad gateway' };
+    replies['/api/user/getInfo'] = { body: { code: 996 } };
+    vi.spyOn(Navigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
+    expect((await HttpClient.instance.post('/x', false, { data: { a: 1 } })).transport).toBeUndefined();
+    expect((await HttpClient.instance.post('/api/user/getInfo', false)).transport).toBeUndefined();
+    expect(probes).toBe(0);
   });
 });
 

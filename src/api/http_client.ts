@@ -6,7 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
-import { ApiResponse } from '../models/common/api_response';
+import { ApiResponse, type TransportFailure } from '../models/common/api_response';
+import { Connectivity } from '../platform/connectivity';
 import { JsonReader, asJsonMap } from '../models/common/json_reader';
 import { notifyReplyReceived, notifyRequestFeedback } from './request_events';
 import { notifyLoginExpired } from './session_events';
@@ -73,6 +74,35 @@ function isConnectionFailure(error: AxiosError): boolean {
   if (error.code === AxiosError.ERR_NETWORK) return true;
   if (error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET' || error.code === 'ENOTFOUND') return true;
   return (error.message ?? '').includes('Failed host lookup');
+}
+
+/** What the request showed of its own journey before it failed. */
+export interface SendingTrace {
+  method: string;
+  /** The browser reported the whole body as handed to the connection (upload progress reached its total). */
+  bodySent: boolean;
+}
+
+/**
+ * Judges a transport failure (no reply at all): did the request certainly not reach the backend,
+ * or may the backend have carried it out? A browser reports both as the same network error, so:
+ * - a request that never reached the adapter (no `request` object) was not sent;
+ * - a body reported as completely sent may have been carried out, whatever came next;
+ * - otherwise the device being offline, or (for requests that change something, not GETs) the
+ *   backend's host not answering a reachability probe right after the failure, means the request
+ *   could not have arrived (offline, connection refused, host not found);
+ * - anything else (the host answers, so the connection was made and then lost) is unknown.
+ */
+export async function judgeTransportFailure(
+  error: AxiosError,
+  trace: SendingTrace,
+  isReachable: () => Promise<boolean> = () => Connectivity.isReachable(),
+): Promise<TransportFailure> {
+  if (error.request === undefined || error.request === null) return 'notSent';
+  if (trace.bodySent) return 'outcomeUnknown';
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'notSent';
+  if (trace.method === 'GET') return 'outcomeUnknown';
+  return (await isReachable()) ? 'outcomeUnknown' : 'notSent';
 }
 
 /** The one door to the operator's backend. `get` and `post` never throw. */
@@ -155,6 +185,7 @@ export class HttpClient {
     useToken: boolean;
   }): Promise<ApiResponse<T>> {
     if (req.showLoading) notifyRequestFeedback({ kind: 'loading' });
+    const trace: SendingTrace = { method: req.method, bodySent: false };
     try {
       const response = await this.client.request({
         method: req.method,
@@ -163,6 +194,14 @@ export class HttpClient {
         data: req.data,
         headers: req.headers,
         useToken: req.useToken,
+        // Upload progress tells whether the body left: the one sign of "sent" a browser gives.
+        onUploadProgress:
+          req.data === undefined
+            ? undefined
+            : (event) => {
+                if (event.total !== undefined && event.total > 0 && event.loaded >= event.total)
+                  trace.bodySent = true;
+              },
       });
       if (req.showLoading) notifyRequestFeedback({ kind: 'settled' });
       notifyReplyReceived();
@@ -181,7 +220,12 @@ export class HttpClient {
           console.warn(`服务器响应状态码: ${error.response.status}`);
           console.warn('服务器响应数据: ', error.response.data);
         }
-        return new ApiResponse<T>({ code: error.response?.status ?? -1, msg: error.message || undefined });
+        const noReply = error.response === undefined && !error.config?.loginExpired;
+        return new ApiResponse<T>({
+          code: error.response?.status ?? -1,
+          msg: error.message || undefined,
+          transport: noReply ? await judgeTransportFailure(error, trace) : undefined,
+        });
       }
       // A reply of the wrong shape: the detail is for the developer; the caller's own text is shown.
       console.warn(`请求异常catch: ${errorText(error)}`);

@@ -11,6 +11,7 @@ import { FeedbackRecordModel } from '../models/other/results/feedback_record_mod
 import { HttpClient } from './http_client';
 import { compressLargePicture } from '../utils/upload_compress';
 import { errorText } from '../utils/error_text';
+import { isBlankText } from '../utils/text_normalize';
 import { MULTIPART_HEADERS, MultipartForm, flattenFields } from './multipart';
 import { toQuery } from './query';
 
@@ -51,8 +52,8 @@ export class OtherApi {
   static async feedback(param: FeedbackParam): Promise<ApiResponse<void>> {
     const withImages = param.images !== undefined && param.images.length > 0;
     if (withImages) log('准备提交带文件的反馈');
-    if (param.contact.trim() === '') return new ApiResponse<void>({ code: -1, msg: '联系方式不能为空' });
-    if (param.content.trim() === '') return new ApiResponse<void>({ code: -1, msg: '反馈内容不能为空' });
+    if (isBlankText(param.contact)) return new ApiResponse<void>({ code: -1, msg: '联系方式不能为空' });
+    if (isBlankText(param.content)) return new ApiResponse<void>({ code: -1, msg: '反馈内容不能为空' });
     if (!withImages) {
       try {
         const reply = await HttpClient.instance.post('/api/Sundry/feedback', true, { data: param.toData() });

@@ -1,13 +1,25 @@
+/**
+ * What is known of a request that got no reply at all (a transport failure):
+ * - `notSent`: it never left the device, or the backend could not be reached, so nothing happened
+ *   there (offline, connection refused, host not found);
+ * - `outcomeUnknown`: it may have reached the backend and been carried out, only the reply was lost
+ *   (a time-out, a connection dropped after the request went out).
+ */
+export type TransportFailure = 'notSent' | 'outcomeUnknown';
+
 /** The envelope in which the backend wraps every reply: {"code", "msg", "data"}. */
 export class ApiResponse<T> {
   readonly data?: T;
   readonly msg?: string;
   readonly code?: number;
+  /** Set on a transport failure only (no reply came); never part of the backend's JSON. */
+  readonly transport?: TransportFailure;
 
-  constructor(init: { data?: T; msg?: string; code?: number } = {}) {
+  constructor(init: { data?: T; msg?: string; code?: number; transport?: TransportFailure } = {}) {
     this.data = init.data;
     this.msg = init.msg;
     this.code = init.code;
+    if (init.transport !== undefined) this.transport = init.transport;
   }
 
   get isSuccess(): boolean {
@@ -54,18 +66,26 @@ export class ApiResponse<T> {
     return ApiResponse.failure<T>(reply, failureText);
   }
 
-  /** No data, the reply's code, and its msg or `failureText`. */
+  /** No data, the reply's code, and its msg or `failureText` (a transport failure stays one). */
   static failure<T>(reply: ApiResponse<unknown>, failureText: string): ApiResponse<T> {
-    return new ApiResponse<T>({ code: reply.code, msg: reply.msg ?? failureText });
+    return new ApiResponse<T>({
+      code: reply.code,
+      msg: reply.msg ?? failureText,
+      transport: reply.transport,
+    });
   }
 
   /** For calls without a payload: the reply's code unchanged, its msg or `failureText`, whatever the code. */
   static withFallbackMsg(reply: ApiResponse<unknown>, failureText: string): ApiResponse<void> {
-    return new ApiResponse<void>({ code: reply.code, msg: reply.msg ?? failureText });
+    return new ApiResponse<void>({
+      code: reply.code,
+      msg: reply.msg ?? failureText,
+      transport: reply.transport,
+    });
   }
 
   /** The reply without its payload, exactly as it came. */
   static bare(reply: ApiResponse<unknown>): ApiResponse<void> {
-    return new ApiResponse<void>({ code: reply.code, msg: reply.msg });
+    return new ApiResponse<void>({ code: reply.code, msg: reply.msg, transport: reply.transport });
   }
 }

@@ -1,5 +1,5 @@
 import { logFailureDetail } from '../../utils/failure_log';
-import type { ApiResponse } from './api_response';
+import type { ApiResponse, TransportFailure } from './api_response';
 
 /** A call that the backend answered with code 200; `data` is the converted payload. */
 export interface ApiSuccess<T> {
@@ -21,6 +21,8 @@ export interface ApiFailure {
    * page shows its own Chinese text, never the error's.
    */
   readonly error?: unknown;
+  /** Present when no reply came: whether the request is known not to have reached the backend. */
+  readonly transport?: TransportFailure;
 }
 
 /** What an API call hands a page: one value with one branch, never an exception. */
@@ -31,7 +33,9 @@ export const ApiResult = {
     return { ok: true, data, msg };
   },
 
-  failure(init: { code?: number; msg?: string; error?: unknown } = {}): ApiFailure {
+  failure(
+    init: { code?: number; msg?: string; error?: unknown; transport?: TransportFailure } = {},
+  ): ApiFailure {
     return { ok: false, ...init };
   },
 
@@ -41,7 +45,17 @@ export const ApiResult = {
    */
   fromResponse<T>(reply: ApiResponse<T>): ApiResult<T> {
     if (reply.code === 200) return ApiResult.success(reply.data as T, reply.msg);
+    if (reply.transport !== undefined)
+      return ApiResult.failure({ code: reply.code, msg: reply.msg, transport: reply.transport });
     return ApiResult.failure({ code: reply.code, msg: reply.msg });
+  },
+
+  /**
+   * True for a call that was sent but whose reply was lost: it may have been carried out, so it is
+   * neither a success nor a refusal, and sending it again may do it twice.
+   */
+  isOutcomeUnknown(result: ApiResult<unknown>): boolean {
+    return !result.ok && result.transport === 'outcomeUnknown';
   },
 
   fromError(error: unknown): ApiFailure {

@@ -199,7 +199,13 @@ export function HomePage() {
   }
 
   return (
-    <div className="home-page" data-testid="home-page" data-last-refresh={home.lastRefreshStamp}>
+    <div
+      className="home-page"
+      data-testid="home-page"
+      data-last-refresh={home.lastRefreshStamp}
+      data-sections-measured={home.positions.length > 0}
+      data-scrolling-by-tab={home.scrollingByTab}
+    >
       {body}
       <AnimatedHomeAppBar visible={home.showAppBar} topInset={topInset} onSearch={openSearch} />
       <div

@@ -12,12 +12,11 @@ import {
 import { isRefreshDue } from '../../utils/refresh_due';
 import { HomeDataManager } from './home_data_manager';
 import { activeCategoryFor, measureSectionPositions, tabScrollTarget } from './home_scroll';
+import { createLayoutWatch, type LayoutWatch } from './layout_watch';
 import { HomeState } from './models/home_state';
 
 export const LOAD_FAILED_TEXT = '获取数据失败，请稍后重试';
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
-const POSITION_DELAY_MS = 800;
-const FIRST_MEASURE_DELAY_MS = 1000;
 const TAB_SCROLL_MS = 300;
 const TAB_SCROLL_SETTLE_MS = 100;
 const TAB_FOLLOW_MS = 200;
@@ -67,6 +66,12 @@ export function useHomePage() {
   const [currentCategoryIndex, setCurrentCategoryIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const isScrollingByTab = useRef(false);
+  // The same flag as state, shown on the page element: tab taps are ignored while it is set.
+  const [scrollingByTab, setScrollingByTabValue] = useState(false);
+  const setScrollingByTab = useCallback((value: boolean) => {
+    isScrollingByTab.current = value;
+    setScrollingByTabValue(value);
+  }, []);
   const stickyOffset = useRef(STICKY_OFFSET_INITIAL);
 
   /** The tab bar exists (made after a load whose categories changed). */
@@ -77,7 +82,8 @@ export function useHomePage() {
   const [sectionKeyCount, setSectionKeyCount] = useState(0);
   const sectionKeyCountRef = useRef(0);
   const positions = useRef<number[]>([]);
-  const positionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Measures the sections again whenever one of them is laid out or changes size. */
+  const layoutWatch = useRef<LayoutWatch | undefined>(undefined);
 
   const [broadcastPage, setBroadcastPage] = useState(0);
   const broadcastTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -120,15 +126,16 @@ export function useHomePage() {
     setIndex(active);
     if (tabsReadyRef.current) {
       // The tab bar follows the list; keep that from reading as a tap for a moment.
-      isScrollingByTab.current = true;
+      setScrollingByTab(true);
       setTimeout(() => {
-        if (mounted.current) isScrollingByTab.current = false;
+        if (mounted.current) setScrollingByTab(false);
       }, TAB_FOLLOW_MS);
     }
-  }, [setIndex]);
+  }, [setIndex, setScrollingByTab]);
 
   const measurePositions = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mounted.current || sectionKeyCountRef.current === 0 || stateRef.current.categories.length === 0)
+      return;
     const element = scrollRef.current;
     if (!element) return;
     const viewportTop = element.getBoundingClientRect().top;
@@ -147,16 +154,12 @@ export function useHomePage() {
   }, [updateActiveCategoryBasedOnScroll]);
 
   const calculateCategoryPositions = useCallback(() => {
-    // Until the measurement below runs there are no positions: scrolling keeps the active tab and
-    // tab taps do nothing.
+    // Until the measurement at the next frame there are no positions: scrolling keeps the active tab
+    // and tab taps do nothing.
     positions.current = [];
     if (stateRef.current.categories.length === 0 || sectionKeyCountRef.current === 0) return;
-    if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
-    positionTimer.current = setTimeout(() => {
-      positionTimer.current = undefined;
-      measurePositions();
-    }, POSITION_DELAY_MS);
-  }, [measurePositions]);
+    layoutWatch.current?.request();
+  }, []);
 
   const initTabController = useCallback(() => {
     tabsReadyRef.current = false;
@@ -231,18 +234,20 @@ export function useHomePage() {
     startBroadcastTimer();
     const refresher = () => void refreshData();
     const unregister = RefreshRegistry.register('home', refresher);
-    let firstMeasure: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       stickyOffset.current = STICKY_OFFSET;
-      firstMeasure = setTimeout(() => {
-        if (mounted.current) calculateCategoryPositions();
-      }, FIRST_MEASURE_DELAY_MS);
     });
+    // The sections are measured once their layout has settled, and again whenever one of them
+    // changes size (pictures, a grid drawn or undrawn, a reload): no fixed delay, so the positions
+    // are never those of a layout that is no longer on screen.
+    const watch = createLayoutWatch(measurePositions);
+    layoutWatch.current = watch;
+    for (const node of sectionRefs.current) if (node) watch.watch(node);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      if (firstMeasure !== undefined) clearTimeout(firstMeasure);
-      if (positionTimer.current !== undefined) clearTimeout(positionTimer.current);
+      watch.dispose();
+      layoutWatch.current = undefined;
       if (broadcastTimer.current !== undefined) clearInterval(broadcastTimer.current);
       broadcastTimer.current = undefined;
       unregister();
@@ -278,16 +283,16 @@ export function useHomePage() {
       if (isScrollingByTab.current) return;
       const element = scrollRef.current;
       if (!element || index < 0 || index >= positions.current.length) return;
-      isScrollingByTab.current = true;
+      setScrollingByTab(true);
       void animateScrollTop(element, tabScrollTarget(positions.current[index]), TAB_SCROLL_MS).then(() => {
         setTimeout(() => {
           if (!mounted.current) return;
-          isScrollingByTab.current = false;
+          setScrollingByTab(false);
           setIndex(index);
         }, TAB_SCROLL_SETTLE_MS);
       });
     },
-    [setIndex],
+    [setIndex, setScrollingByTab],
   );
 
   const onPullToRefresh = useCallback(async () => {
@@ -305,7 +310,11 @@ export function useHomePage() {
     let callback = sectionRefCallbacks.current.get(index);
     if (!callback) {
       callback = (node: HTMLElement | null) => {
+        const previous = sectionRefs.current[index];
+        if (previous === node) return;
+        if (previous) layoutWatch.current?.unwatch(previous);
         sectionRefs.current[index] = node;
+        if (node) layoutWatch.current?.watch(node);
       };
       sectionRefCallbacks.current.set(index, callback);
     }
@@ -318,6 +327,8 @@ export function useHomePage() {
     showAppBar,
     isTabBarSticky,
     currentCategoryIndex,
+    /** A scroll started by a tab (or the tab bar following the list) runs; tab taps are ignored. */
+    scrollingByTab,
     tabsReady,
     sectionKeyCount,
     broadcastPage: state.broadcasts.length > 0 ? broadcastPage % state.broadcasts.length : 0,

@@ -2,18 +2,19 @@ import { useState, type ChangeEvent, type Ref } from 'react';
 import { arrowForward, checkmark, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 import { SizeUtil } from '../../utils/size_util';
+import { digitsOnly } from '../../utils/text_normalize';
+import { cleanFieldText } from '../../widgets/form/clean_input';
 import { TextLink, openPrivacyAgreement, openServiceAgreement } from '../../widgets/agreement_links';
 import { CODE_LENGTH, PHONE_LENGTH, type LoginController, type LoginState } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
 
 const ACCENT = '#FF6B2B';
 
-/** Keeps digits only, at most `maxLength` of them (pasted text included). */
-export function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/\D+/g, '').slice(0, maxLength);
-}
-
-/** A digits-only field with its icon, divider and the check badge that shows once it is full. */
+/**
+ * A digits-only field with its icon, divider and the check badge that shows once it is full. The
+ * text is cleaned before it is cut to `maxLength` (the field sets no length limit of its own, which
+ * would cut a pasted "138 0013 8000" before its spaces are gone).
+ */
 export function LoginInput({
   value,
   onChange,
@@ -49,10 +50,9 @@ export function LoginInput({
         autoComplete={maxLength === PHONE_LENGTH ? 'tel-national' : 'one-time-code'}
         aria-label={label}
         placeholder={hintText}
-        maxLength={maxLength}
         value={value}
         onChange={(event: ChangeEvent<HTMLInputElement>) =>
-          onChange(digitsOnly(event.target.value, maxLength))
+          onChange(cleanFieldText(event.target, (text) => digitsOnly(text, maxLength)))
         }
         style={{ paddingRight: 16 * s + 28 }}
       />

@@ -1,12 +1,13 @@
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
+import { onLoginExpired } from '../../api/session_events';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { SizeUtil } from '../../utils/size_util';
-import { CODE_LENGTH, LoginController, LoginState, PHONE_LENGTH } from './sms_login_controller';
+import { LoginController, LoginState } from './sms_login_controller';
 import { LoginHeader } from './login_header';
-import { LoginForm, digitsOnly } from './login_form';
+import { LoginForm } from './login_form';
 import { AgreementDialog } from './agreement_dialog';
 import { loginAnimationVariables } from './login_animations';
 import './login_page.css';
@@ -46,6 +47,9 @@ function useLoginPage() {
     return { state: loginState, controller: loginController };
   });
 
+  // A login expiry drops the visitor token the code was sent for.
+  useEffect(() => onLoginExpired(() => controller.visitorTokenReplaced()), [controller]);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -63,8 +67,9 @@ function useLoginPage() {
     answer?.(agreed);
   };
 
-  const setText = (field: 'phoneText' | 'codeText', max: number) => (text: string) => {
-    state[field] = digitsOnly(text, max);
+  // The fields hand over their text already cleaned and cut.
+  const setText = (field: 'phoneText' | 'codeText') => (text: string) => {
+    state[field] = text;
     state.updateStates();
     rerender();
   };
@@ -75,8 +80,8 @@ function useLoginPage() {
     codeRef,
     sheetOpen,
     closeSheet,
-    onPhoneChange: setText('phoneText', PHONE_LENGTH),
-    onCodeChange: setText('codeText', CODE_LENGTH),
+    onPhoneChange: setText('phoneText'),
+    onCodeChange: setText('codeText'),
   };
 }
 

@@ -8,6 +8,9 @@ import { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
 import { LoginController, LoginState, type LoginPageHooks } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
+import { onLoginExpired } from '../../api/session_events';
+import { callApi } from '../../api/call_api';
+import { UserApi } from '../../api/user_api';
 
 const PHONE = '13800138000';
 const SMS = '/api/Authentication/getLoginSms';
@@ -207,6 +210,44 @@ describe('requesting a code', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(u.state.countdown).toBe(60);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a login expiry on the login page', () => {
+  it.each([
+    ['the login request', LOGIN],
+    ['another request', INFO],
+  ])('on %s ends a running countdown: "重新发送" at once, and the loop stops', async (_name, path) => {
+    const t = setup({ [path]: reply({ code: 996, msg: '登录已过期' }) });
+    const stop = onLoginExpired(() => t.controller.visitorTokenReplaced());
+    try {
+      t.type(PHONE, '123456');
+      t.state.isAgreed = true;
+      await t.controller.getVerificationCode();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(t.label()).toBe('54s');
+      if (path === LOGIN) await t.controller.login();
+      else await callApi(UserApi.getInfo());
+      expect([t.label(), t.state.canSendCode]).toEqual(['重新发送', true]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(t.state.countdown).toBe(0);
+      await t.controller.getVerificationCode();
+      expect(t.sent(SMS)).toHaveLength(2);
+      expect(t.label()).toBe('59s');
+    } finally {
+      stop();
+    }
+  });
+
+  it('changes nothing before a code was requested or once the page has gone', async () => {
+    const t = setup();
+    t.type(PHONE);
+    t.controller.visitorTokenReplaced();
+    expect([t.label(), t.state.canSendCode]).toEqual(['获取验证码', true]);
+    await t.controller.getVerificationCode();
+    t.unmount();
+    t.controller.visitorTokenReplaced();
+    expect(t.state.countdown).toBe(60);
   });
 });
 

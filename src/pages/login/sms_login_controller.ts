@@ -72,6 +72,8 @@ export class LoginController {
   private sendingCode = false;
   private loggingIn = false;
   private askingAgreement = false;
+  /** Ends the running countdown early; absent while none runs. */
+  private stopCountdown: (() => void) | undefined;
 
   constructor(
     readonly state: LoginState,
@@ -119,13 +121,31 @@ export class LoginController {
 
   /** One step a second until 0; ends by itself once the page has gone. Returns at once. */
   startCountdown(): void {
-    runCountdown(this.state.countdown, {
+    this.stopCountdown?.();
+    this.stopCountdown = runCountdown(this.state.countdown, {
       isAlive: () => this.page.isMounted(),
       onStep: (remaining) =>
         this.page.update((s) => {
           s.countdown = remaining;
           if (s.countdown <= 0) s.canSendCode = s.isPhoneValid;
         }),
+    });
+  }
+
+  /**
+   * The visitor token was dropped (a login expiry on any request, this page's two included): a code
+   * sent for the old token no longer logs in, so a running countdown ends at once and a new code
+   * may be requested ("重新发送"). The next request fetches a new token.
+   */
+  visitorTokenReplaced(): void {
+    if (!this.page.isMounted()) return;
+    const counting = this.state.countdown >= 1 && this.state.countdown < COUNTDOWN_IDLE;
+    if (!counting) return;
+    this.stopCountdown?.();
+    this.stopCountdown = undefined;
+    this.page.update((s) => {
+      s.countdown = 0;
+      s.canSendCode = s.isPhoneValid && !s.isSending;
     });
   }
 

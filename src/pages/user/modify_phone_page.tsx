@@ -11,14 +11,14 @@ import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useCountdown } from '../../widgets/form/countdown';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
+import { cleanFieldText } from '../../widgets/form/clean_input';
+import { digitsOnly } from '../../utils/text_normalize';
 import { checkVerificationCode, maskPhoneNumber, validateNewPhone } from './user_rules';
 import './user_pages.css';
 
 const COUNTDOWN_SECONDS = 60;
 /** How long the success stays on screen before the page closes with true. */
 export const CLOSE_AFTER_SUCCESS_MS = 2000;
-
-const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
 /** The phone change: verify the current number with an SMS code, then submit the new number. */
 export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
@@ -117,7 +117,7 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
                 placeholder="请输入验证码"
                 inputMode="numeric"
                 value={code}
-                onChange={(event) => setCode(digitsOnly(event.target.value, 6))}
+                onChange={(event) => setCode(cleanFieldText(event.target, (text) => digitsOnly(text, 6)))}
               />
               <button
                 type="button"
@@ -166,7 +166,9 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
                 inputMode="tel"
                 type="tel"
                 value={newPhone}
-                onChange={(event) => setNewPhone(digitsOnly(event.target.value, 11))}
+                onChange={(event) =>
+                  setNewPhone(cleanFieldText(event.target, (text) => digitsOnly(text, 11)))
+                }
               />
             </div>
             {phoneError !== undefined && (

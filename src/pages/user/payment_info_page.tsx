@@ -10,6 +10,7 @@ import { Spinner } from '../../widgets/spinner';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { BankEnum } from '../../utils/bank_enum';
 import { errorText } from '../../utils/error_text';
+import { isBlankText } from '../../utils/text_normalize';
 import { validateBankCard, validateRequired } from './payment_info_widgets/bank_card_formatter';
 import {
   AccountHeading,
@@ -118,7 +119,7 @@ export function PaymentInfoPage() {
       (document.activeElement as HTMLElement | null)?.blur?.();
 
       const realName = hasRealName ? (stored?.realName ?? '') : f.realName.trim();
-      if (!hasRealName && !realName) return LoadingUtils.showError('请输入真实姓名');
+      if (!hasRealName && isBlankText(realName)) return LoadingUtils.showError('请输入真实姓名');
       // A changed legal name is new information too.
       const nameChanged = !hasRealName && realName !== (stored?.realName ?? '');
       let params: UpdateUserInfoParams;

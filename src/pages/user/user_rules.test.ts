@@ -13,6 +13,7 @@ describe('profile field checks', () => {
   it.each([
     [undefined, '昵称不能为空'],
     ['   ', '昵称不能为空'],
+    ['\u200B\u200C\u3164', '昵称不能为空'],
     ['  小王  ', undefined],
     ['一'.repeat(20), undefined],
     ['一'.repeat(21), '昵称不能超过20个字符'],

@@ -1,12 +1,15 @@
 /** Checks and texts of the user-information page and the phone change. */
 
+import { isBlankText } from '../../utils/text_normalize';
+
 export const NICKNAME_MAX_LENGTH = 20;
 /** The largest avatar picture uploaded (800 KB); a file of exactly this size passes. */
 export const AVATAR_MAX_BYTES = 800 * 1024;
 
 export function validateNickname(value: string | undefined): string | undefined {
   const text = (value ?? '').trim();
-  if (text === '') return '昵称不能为空';
+  // A nickname of spaces or invisible characters only shows nothing: it is empty.
+  if (isBlankText(text)) return '昵称不能为空';
   if (text.length > NICKNAME_MAX_LENGTH) return '昵称不能超过20个字符';
   return undefined;
 }

@@ -13,10 +13,13 @@ export function FriendlyDialogContent({
   message,
   buttonText,
   onClose,
+  secondary,
 }: {
   message: FriendlyMessage;
   buttonText: string;
   onClose: () => void;
+  /** A second, quieter action under the button. */
+  secondary?: { text: string; onTap: () => void };
 }) {
   return (
     <div className="friendly-dialog" data-testid="friendly-dialog">
@@ -32,6 +35,11 @@ export function FriendlyDialogContent({
       <button type="button" className="friendly-dialog__button" onClick={onClose}>
         {buttonText}
       </button>
+      {secondary && (
+        <button type="button" className="friendly-dialog__secondary" onClick={secondary.onTap}>
+          {secondary.text}
+        </button>
+      )}
     </div>
   );
 }
@@ -47,4 +55,27 @@ export function showFriendlyDialog(message: FriendlyMessage, buttonText = 'æˆ‘çŸ
     { barrierDismissible: true, className: 'friendly-dialog-layer' },
   );
   return handle.result.then(() => undefined);
+}
+
+/**
+ * A friendly dialog with two answers: its button (resolves 'primary') and a quieter action under
+ * it (resolves 'secondary'); a tap outside resolves undefined.
+ */
+export function showFriendlyChoice(
+  message: FriendlyMessage,
+  buttonText: string,
+  secondaryText: string,
+): Promise<'primary' | 'secondary' | undefined> {
+  const handle = showDialog<'primary' | 'secondary'>(
+    (close) => (
+      <FriendlyDialogContent
+        message={message}
+        buttonText={buttonText}
+        onClose={() => close('primary')}
+        secondary={{ text: secondaryText, onTap: () => close('secondary') }}
+      />
+    ),
+    { barrierDismissible: true, className: 'friendly-dialog-layer' },
+  );
+  return handle.result;
 }

@@ -19,7 +19,15 @@ describe('pasting a link', () => {
       '已粘贴链接',
       ' https://a.example/x \n',
     ],
+    [
+      'cleans full-width and invisible characters',
+      async () => '\u200Bｈｔｔｐｓ：／／a.example/x\uFEFF',
+      'success',
+      '已粘贴链接',
+      'https://a.example/x',
+    ],
     ['warns when the clipboard holds no text', async () => undefined, 'warning', '剪贴板为空', 'old'],
+    ['warns when the text shows nothing', async () => '\u200B\u2060', 'warning', '剪贴板为空', 'old'],
     ['warns when the text is empty', async () => '', 'warning', '剪贴板为空', 'old'],
     [
       'reports a failing clipboard',

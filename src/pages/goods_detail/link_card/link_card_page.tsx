@@ -16,6 +16,8 @@ import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import { errorText } from '../../../utils/error_text';
+import { normalizeText } from '../../../utils/text_normalize';
+import { cleanFieldText } from '../../../widgets/form/clean_input';
 import { sendOrder } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
 import { linkCheck } from './link_rules';
@@ -37,8 +39,8 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
 
   const pasteLink = async () => {
     try {
-      const text = await Clipboard.readText();
-      if (text !== undefined && text !== '') {
+      const text = normalizeText((await Clipboard.readText()) ?? '');
+      if (text !== '') {
         setLink(text);
         LoadingUtils.showSuccess('已粘贴链接');
       } else {
@@ -91,7 +93,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
               aria-label="链接地址"
               placeholder="请输入链接地址，应以http或https开头"
               value={link}
-              onChange={(e) => setLink(e.target.value)}
+              onChange={(e) => setLink(cleanFieldText(e.target, normalizeText))}
             />
             <div className="link-card__divider" />
             <div className="link-card__paste-row">

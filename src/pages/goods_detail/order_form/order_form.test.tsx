@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PriceCard } from './price_card';
 import { usePriceInput } from './price_input';
-import { sendOrder } from './send_order';
+import { sendOrder, sendOrderAndRead } from './send_order';
+import { dismissAllDialogs } from '../../../widgets/dialog/dialog_service';
 import { OrderApi } from '../../../api/order_api';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { ApiResponse } from '../../../models/common/api_response';
@@ -105,5 +106,23 @@ describe('sending an order', () => {
     const shown = send(true, params);
     await shown.done;
     expect(shown.outcome.failure).toHaveBeenCalledWith('服务器错误（500）');
+  });
+
+  it.each([
+    ['sent, reply lost', 'outcomeUnknown', true],
+    ['never sent', 'notSent', false],
+  ] as const)('a transport failure %s: unknown outcome dialog %s', async (_case, transport, unknown) => {
+    vi.spyOn(LoadingUtils, 'show').mockImplementation(() => undefined);
+    vi.spyOn(OrderApi, 'submit').mockResolvedValue(
+      new ApiResponse<OrderSubmitResult>({ code: -1, msg: '网络连接失败', transport }),
+    );
+    const hooks = { onReply: vi.fn(), onError: vi.fn(), onOutcomeUnknown: vi.fn() };
+    await sendOrderAndRead({ mounted: { current: true }, params, ...hooks });
+    expect(hooks.onOutcomeUnknown).toHaveBeenCalledTimes(unknown ? 1 : 0);
+    expect(hooks.onReply).toHaveBeenCalledTimes(unknown ? 0 : 1);
+    if (unknown) expect(await screen.findByText('提交结果未知')).toBeInTheDocument();
+    else
+      expect(hooks.onReply).toHaveBeenCalledWith(expect.objectContaining({ ok: false, msg: '网络连接失败' }));
+    dismissAllDialogs();
   });
 });

@@ -29,6 +29,8 @@ import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { normalizeText } from '../../../utils/text_normalize';
+import { cleanFieldText } from '../../../widgets/form/clean_input';
 import { sendOrder } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
 import {
@@ -182,6 +184,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
             hint="请输入电话号码"
             value={phone}
             onChange={setPhone}
+            clean={normalizeText}
             type="tel"
           />
           <InputField
@@ -263,6 +266,7 @@ function InputField({
   hint,
   value,
   onChange,
+  clean,
   type = 'text',
   lines = 1,
 }: {
@@ -271,6 +275,8 @@ function InputField({
   hint: string;
   value: string;
   onChange: (value: string) => void;
+  /** Cleans the text as it is typed or pasted (the phone number: full-width digits become ASCII). */
+  clean?: (text: string) => string;
   type?: 'text' | 'tel';
   lines?: number;
 }): ReactNode {
@@ -295,7 +301,7 @@ function InputField({
           inputMode={type === 'tel' ? 'tel' : 'text'}
           placeholder={hint}
           value={value}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onChange(clean ? cleanFieldText(e.target, clean) : e.target.value)}
         />
       )}
     </label>

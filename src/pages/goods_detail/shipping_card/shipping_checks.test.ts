@@ -16,6 +16,7 @@ describe('courier fields', () => {
     [{ selectedTime: '选择时间', selectedAddress: '选择地址' }, '未选择时间'],
     [{ selectedAddress: '选择地址', name: '' }, '未选择地址'],
     [{ name: '   ', phone: '' }, '姓名未填写'],
+    [{ name: '\u200B\u3164\u3000' }, '姓名未填写'],
     [{ phone: '  ' }, '电话未填写'],
     [{ phone: '1380013800' }, '电话格式错误'],
     [{ phone: '23800138000' }, '电话格式错误'],
@@ -23,6 +24,7 @@ describe('courier fields', () => {
     [{ phone: '138 0013 8000' }, '电话格式错误'],
     [{ phone: '138001380001' }, '电话格式错误'],
     [{ address: '  ' }, '详细地址未填写'],
+    [{ address: '\uFEFF\u200D' }, '详细地址未填写'],
   ])('%j → %s', (change, title) => {
     expect(shippingFieldCheck({ ...filled, ...change })?.title).toBe(title);
   });

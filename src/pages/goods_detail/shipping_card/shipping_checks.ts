@@ -1,5 +1,6 @@
 import { call, home, location, person, time } from 'ionicons/icons';
 import { DialogColors, type FriendlyMessage } from '../../../widgets/form/friendly_message';
+import { isBlankText } from '../../../utils/text_normalize';
 import type { SubmitReply } from '../price_rule';
 
 export const TIME_PLACEHOLDER = '选择时间';
@@ -15,7 +16,10 @@ export interface ShippingFields {
 
 const MOBILE = /^1\d{10}$/;
 
-/** The courier page's own checks, after the shared ones, in their fixed order. Texts are trimmed first. */
+/**
+ * The courier page's own checks, after the shared ones, in their fixed order. Texts are trimmed
+ * first; a name or address that shows nothing (spaces, zero-width characters) counts as empty.
+ */
 export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | undefined {
   if (fields.selectedTime === TIME_PLACEHOLDER) {
     return {
@@ -33,7 +37,7 @@ export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | un
       message: '请选择所在地区，以便我们为您安排上门取件。',
     };
   }
-  if (fields.name.trim() === '') {
+  if (isBlankText(fields.name)) {
     return {
       icon: person,
       color: DialogColors.blue,
@@ -58,7 +62,7 @@ export function shippingFieldCheck(fields: ShippingFields): FriendlyMessage | un
       message: '请输入正确的手机号码格式（11位数字，以1开头）。',
     };
   }
-  if (fields.address.trim() === '') {
+  if (isBlankText(fields.address)) {
     return {
       icon: home,
       color: DialogColors.blue,

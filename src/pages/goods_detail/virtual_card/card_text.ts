@@ -238,3 +238,13 @@ export function placeholderText(rules: CardRulesLike | undefined | null): string
   const pwdPart = `${pwdLen}位卡密(${ruleKind(rules?.cardPwd?.rule)})`;
   return `${numPart} ${joiner} ${pwdPart} 输完一张请按"回车"换行`;
 }
+
+/** The pad's word on a paste (or scanned card) past its limit: how many lines were not taken in. */
+export function linesLeftOut(maxLength: number, lines: number): string {
+  return `已达${maxLength}字上限，最后${lines}行未填入`;
+}
+
+/** The pad's word when formatting took its text past the limit and the last lines had to go. */
+export function linesDroppedAfterFormat(maxLength: number, lines: number): string {
+  return `整理格式后超出${maxLength}字上限，最后${lines}行未保留`;
+}

@@ -48,6 +48,64 @@ describe('InputContent', () => {
     expect(field.value).toBe('');
   });
 
+  it('cleans full-width and invisible characters as they come in, so formatting keeps the card', () => {
+    const { props, field } = setup();
+    fireEvent.change(field, { target: { value: 'ＨＭ２０\u200B２６ ａｂｃｄ\uFEFF' } });
+    expect(field.value).toBe('HM2026 abcd');
+    fireEvent.blur(field);
+    expect(props.onSubmit).toHaveBeenCalledWith('HM20 26ab\ncd');
+  });
+
+  it.each([
+    // 30 characters: "1111 2222\n" is 10 of them.
+    [
+      'a paste into an empty pad',
+      '',
+      '1111 2222\n3333 4444\n5555 6666\n7777 8888\n9999 0000',
+      '1111 2222\n3333 4444\n5555 6666\n',
+      2,
+    ],
+    [
+      'a paste after a line',
+      '1111 2222\n',
+      '3333 4444\n5555 6666\n7777 8888',
+      '1111 2222\n3333 4444\n5555 6666\n',
+      1,
+    ],
+    ['one long line', '1111 2222', '\n' + 'A'.repeat(40), '1111 2222\n', 1],
+  ])(
+    '%s past the limit keeps the whole lines that fit and says how many did not',
+    (_name, before, pasted, kept, dropped) => {
+      const { props, field } = setup({ maxLength: 30 });
+      fireEvent.change(field, { target: { value: before } });
+      fireEvent.change(field, { target: { value: before + pasted } });
+      expect(field.value).toBe(kept);
+      expect(screen.getByTestId('vc-counter')).toHaveTextContent(`${kept.length}/30`);
+      expect(screen.getByRole('alert')).toHaveTextContent(`已达30字上限，最后${dropped}行未填入`);
+      // The next edit takes the note away; nothing past the limit reaches the page.
+      fireEvent.change(field, { target: { value: kept.slice(0, -1) } });
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.blur(field);
+      expect((props.onSubmit as ReturnType<typeof vi.fn>).mock.calls.every(([t]) => t.length <= 30)).toBe(
+        true,
+      );
+    },
+  );
+
+  it('drops the last whole lines when formatting or the page would take the text past the limit', () => {
+    const { props, field, view } = setup({ maxLength: 20 });
+    // 18 characters become 22 once formatted: two cards and a short rest on lines of their own.
+    fireEvent.change(field, { target: { value: '111122223333444455' } });
+    fireEvent.blur(field);
+    expect(field.value).toBe('1111 2222\n3333 4444\n');
+    expect(props.onSubmit).toHaveBeenLastCalledWith('1111 2222\n3333 4444\n');
+    expect(screen.getByRole('alert')).toHaveTextContent('整理格式后超出20字上限，最后1行未保留');
+
+    view.rerender(<InputContent {...props} lines={['1111 2222', '3333 4444', '5555 6666']} />);
+    expect(field.value).toBe('1111 2222\n3333 4444\n');
+    expect(props.onSubmit).toHaveBeenLastCalledWith('1111 2222\n3333 4444\n');
+  });
+
   it('offers the scan button only when asked', () => {
     const first = setup();
     expect(screen.queryByRole('button', { name: '扫描卡' })).toBeNull();

@@ -1,7 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { brushOutline, scanOutline, trashOutline } from 'ionicons/icons';
 import { Icon } from '../../../widgets/icon';
-import { cardLengths, formatCardsString, placeholderText, type CardRulesLike } from './card_text';
+import { normalizeText } from '../../../utils/text_normalize';
+import { fitLineEdit, fitWholeLines } from '../../../utils/text_limit';
+import {
+  cardLengths,
+  formatCardsString,
+  linesDroppedAfterFormat,
+  linesLeftOut,
+  placeholderText,
+  type CardRulesLike,
+} from './card_text';
 import { ScanCardDialog } from './scan_card_dialog';
 import './virtual_card.css';
 
@@ -34,16 +43,43 @@ export function InputContent({
   validateRules,
   showScan,
 }: InputContentProps) {
-  const [text, setText] = useState(() => lines.join('\n'));
+  const [text, setText] = useState(() => fitWholeLines(lines.join('\n'), maxLength).text);
+  // Why lines were left out at the limit; shown until the next edit.
+  const [limitNote, setLimitNote] = useState('');
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const textRef = useRef(text);
   textRef.current = text;
+  const onSubmitRef = useRef(onSubmit);
+  onSubmitRef.current = onSubmit;
 
-  // Follow the page whenever it hands over another list (organise, submission outcome, clear).
+  // Follow the page whenever it hands over another list (organise, submission outcome, clear). A
+  // list longer than the pad holds keeps its leading whole lines, and the page is told.
   useEffect(() => {
     const joined = lines.join('\n');
-    if (joined !== textRef.current) setText(joined);
-  }, [lines]);
+    if (joined === textRef.current) return;
+    const fitted = fitWholeLines(joined, maxLength);
+    setText(fitted.text);
+    if (fitted.droppedLines > 0) {
+      setLimitNote(linesDroppedAfterFormat(maxLength, fitted.droppedLines));
+      onSubmitRef.current(fitted.text);
+    }
+  }, [lines, maxLength]);
+
+  // Typed or pasted text is cleaned (full-width forms, invisible characters), then held to the
+  // limit by whole lines: a paste past it keeps the lines that fit and says how many did not.
+  const handleChange = (field: HTMLTextAreaElement) => {
+    const raw = field.value;
+    const caretInRaw = field.selectionEnd ?? raw.length;
+    const cleaned = normalizeText(raw);
+    const fitted = fitLineEdit(textRef.current, cleaned, maxLength);
+    if (fitted.text !== raw) {
+      const caret = fitted.text === cleaned ? normalizeText(raw.slice(0, caretInRaw)).length : fitted.caret;
+      field.value = fitted.text;
+      field.setSelectionRange(caret, caret);
+    }
+    setLimitNote(fitted.droppedLines > 0 ? linesLeftOut(maxLength, fitted.droppedLines) : '');
+    setText(fitted.text);
+  };
 
   const handleBlur = () => {
     const trimmed = text.trim();
@@ -54,13 +90,16 @@ export function InputContent({
       return;
     }
     const { numLen, pwdLen } = cardLengths(validateRules);
-    const formatted = formatCardsString(trimmed, numLen, pwdLen).join('\n');
-    setText(formatted);
-    onSubmit(formatted);
+    // Formatting adds a space between number and password: it can take the text past the limit.
+    const fitted = fitWholeLines(formatCardsString(trimmed, numLen, pwdLen).join('\n'), maxLength);
+    if (fitted.droppedLines > 0) setLimitNote(linesDroppedAfterFormat(maxLength, fitted.droppedLines));
+    setText(fitted.text);
+    onSubmit(fitted.text);
   };
 
   const clearContent = () => {
     setText('');
+    setLimitNote('');
     onClear();
   };
 
@@ -69,11 +108,15 @@ export function InputContent({
       onScan,
       (entered) => {
         if (entered === '') return;
-        let next = textRef.current;
+        const before = textRef.current;
+        let next = before;
         if (next !== '' && !next.endsWith('\n')) next += '\n';
         next += entered;
-        setText(next);
-        onSubmit(next);
+        const fitted = fitLineEdit(before, next, maxLength);
+        setLimitNote(fitted.droppedLines > 0 ? linesLeftOut(maxLength, fitted.droppedLines) : '');
+        if (fitted.text === before) return;
+        setText(fitted.text);
+        onSubmit(fitted.text);
       },
       validateRules,
     );
@@ -92,18 +135,22 @@ export function InputContent({
             {text.length}/{maxLength}
           </span>
         </div>
+        {limitNote !== '' && (
+          <div className="vc-input__limit-note" role="alert" data-testid="vc-limit-note">
+            {limitNote}
+          </div>
+        )}
         <textarea
           ref={fieldRef}
           className="vc-input__field"
           value={text}
-          maxLength={maxLength}
           placeholder="请输入卡号卡密（每行一条）"
           aria-label="卡号卡密"
           autoComplete="off"
           autoCapitalize="off"
           spellCheck={false}
           enterKeyHint="enter"
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => handleChange(e.target)}
           onBlur={handleBlur}
         />
       </div>

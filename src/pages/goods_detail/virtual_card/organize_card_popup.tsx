@@ -3,7 +3,11 @@ import { checkmark, listOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { useDimTap } from '../../../widgets/dialog/dim_tap_guard';
+import { LoadingUtils } from '../../../app/loading_utils';
+import { normalizeText } from '../../../utils/text_normalize';
+import { cleanFieldText, codeFieldChange } from '../../../widgets/form/clean_input';
 import { cardLengths, type CardRulesLike, type TableRow } from './card_text';
+import { pasteTooLong } from './scan_entry';
 import './virtual_card.css';
 
 export type TableKey = 'cardNum' | 'cardPwd';
@@ -14,6 +18,12 @@ export interface OrganizeCardPopupProps {
   onCancel: () => void;
   onConfirm: () => void;
   onInput: (index: number, key: TableKey, value: string) => void;
+}
+
+/** A cell's edit: cleaned, and held to the rule's length without cutting a pasted code. */
+function cellChange(field: HTMLInputElement, previous: string, label: '卡号' | '卡密', max?: number): string {
+  if (max === undefined) return cleanFieldText(field, normalizeText);
+  return codeFieldChange(field, previous, max, () => LoadingUtils.showWarning(pasteTooLong(label, max)));
 }
 
 const Row = memo(function Row({
@@ -46,21 +56,19 @@ const Row = memo(function Row({
         <input
           className="vc-table__cell vc-mono"
           value={row.cardNum ?? ''}
-          maxLength={numMax}
           aria-label={`第${index + 1}行卡号`}
           autoComplete="off"
           spellCheck={false}
-          onChange={(e) => onInput(index, 'cardNum', e.target.value)}
+          onChange={(e) => onInput(index, 'cardNum', cellChange(e.target, row.cardNum ?? '', '卡号', numMax))}
         />
       )}
       <input
         className="vc-table__cell vc-mono"
         value={row.cardPwd}
-        maxLength={pwdMax}
         aria-label={`第${index + 1}行卡密`}
         autoComplete="off"
         spellCheck={false}
-        onChange={(e) => onInput(index, 'cardPwd', e.target.value)}
+        onChange={(e) => onInput(index, 'cardPwd', cellChange(e.target, row.cardPwd, '卡密', pwdMax))}
       />
     </div>
   );

@@ -3,7 +3,8 @@ import { card, checkmark, close as closeIcon, alertCircle, keyOutline, scanOutli
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { Icon } from '../../../widgets/icon';
 import { cardLengths, type CardRulesLike } from './card_text';
-import { checkScanEntry } from './scan_entry';
+import { checkScanEntry, pasteTooLong } from './scan_entry';
+import { codeFieldChange } from '../../../widgets/form/clean_input';
 import './virtual_card.css';
 
 const GREEN = '#4CAF50';
@@ -18,9 +19,11 @@ function CompactInputField({
   color,
   label,
   maxLength,
+  onRefusedPaste,
 }: {
   value: string;
   onChange: (value: string) => void;
+  onRefusedPaste: () => void;
   hint: string;
   icon: string;
   color: string;
@@ -49,11 +52,10 @@ function CompactInputField({
             className="vc-scan-field__input vc-mono"
             value={value}
             placeholder={hint}
-            maxLength={maxLength}
             aria-label={label}
             autoComplete="off"
             spellCheck={false}
-            onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
+            onChange={(e) => onChange(codeFieldChange(e.target, value, maxLength, onRefusedPaste))}
           />
         </div>
         {/* Camera scanning is not offered yet: the button is there, the entry is manual. */}
@@ -137,6 +139,7 @@ export function ScanCardDialogContent({
           color={BLUE}
           label="卡号"
           maxLength={numLen}
+          onRefusedPaste={() => showError(pasteTooLong('卡号', numLen))}
         />
       )}
       {pwdLen > 0 && (
@@ -148,6 +151,7 @@ export function ScanCardDialogContent({
           color={PINK}
           label="卡密"
           maxLength={pwdLen}
+          onRefusedPaste={() => showError(pasteTooLong('卡密', pwdLen))}
         />
       )}
       <div className="vc-scan__buttons">

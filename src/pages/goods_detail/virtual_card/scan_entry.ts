@@ -21,3 +21,8 @@ export function checkScanEntry(
   if (text === '') return { ok: false, message: '请输入有效的卡号和卡密' };
   return { ok: true, text };
 }
+
+/** Why a paste into a card number or password field filled nothing in: it is longer than the rule. */
+export function pasteTooLong(label: '卡号' | '卡密', length: number): string {
+  return `粘贴的内容超过${length}位${label}，未填入`;
+}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { callApi } from '../../../api/call_api';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
@@ -17,7 +16,8 @@ import {
 import { Footer } from './footer';
 import { InputContent } from './input_content';
 import { OrganizeCardPopup, type TableKey } from './organize_card_popup';
-import { submitVirtualCards } from './submit_virtual_cards';
+import { virtualCardOrder } from './virtual_card_order';
+import { sendOrderAndRead } from '../order_form/send_order';
 import { HtmlTips, Tips } from '../tips';
 import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
@@ -126,25 +126,31 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
         return;
       }
       const copy = [...lines];
-      const result = await callApi(submitVirtualCards(selection.selectedFaceValue, detail.id, parsed.cards));
-      if (!mounted.current) return;
-      if (!result.ok) {
-        if (result.error !== undefined) {
+      await sendOrderAndRead({
+        mounted,
+        params: () => virtualCardOrder(selection.selectedFaceValue, detail.id, parsed.cards),
+        // The cards may have been taken: the pad keeps every line until the order list says so.
+        onOutcomeUnknown: () => setCardLines(copy),
+        onReply: (result) => {
+          if (!result.ok) {
+            setCardLines(copy);
+            showErrorDialog(result.msg || '提交失败，请重试');
+            return;
+          }
+          const data = result.data;
+          if (data.error.length > 0) {
+            setCardLines(restoreFailedCards(copy, data.error, numLen, pwdLen));
+            showPartialSuccessDialog(data);
+          } else {
+            setCardLines([]);
+            showSuccessDialog('提交成功', `您的${data.rightCount}张卡券已成功提交处理`);
+          }
+        },
+        onError: (error) => {
+          logFailureDetail('virtual card submission', error);
           showErrorDialog('提交过程中发生错误');
-          return;
-        }
-        setCardLines(copy);
-        showErrorDialog(result.msg || '提交失败，请重试');
-        return;
-      }
-      const data = result.data;
-      if (data.error.length > 0) {
-        setCardLines(restoreFailedCards(copy, data.error, numLen, pwdLen));
-        showPartialSuccessDialog(data);
-      } else {
-        setCardLines([]);
-        showSuccessDialog('提交成功', `您的${data.rightCount}张卡券已成功提交处理`);
-      }
+        },
+      });
     } catch (error) {
       logFailureDetail('virtual card submission', error);
       if (mounted.current) showErrorDialog('提交过程中发生错误');

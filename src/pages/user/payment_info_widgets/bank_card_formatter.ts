@@ -1,4 +1,6 @@
-/** The card-number field's filters: digits only, at most 19, then groups of four. */
+import { digitsOnly } from '../../../utils/text_normalize';
+
+/** The card-number field's filters: cleaned, digits only, at most 19, then groups of four. */
 export const BANK_CARD_MAX_DIGITS = 19;
 
 export function formatBankCard(text: string): string {
@@ -9,7 +11,7 @@ export function formatBankCard(text: string): string {
 
 /** What the card-number field shows after an edit. */
 export function bankCardInput(text: string): string {
-  return formatBankCard(text.replace(/\D/g, '').slice(0, BANK_CARD_MAX_DIGITS));
+  return formatBankCard(digitsOnly(text, BANK_CARD_MAX_DIGITS));
 }
 
 export function validateBankCard(text: string): string | undefined {
