@@ -73,7 +73,7 @@ test.describe('courier pick-up page', () => {
     await page.goBack();
     await expect(page.getByTestId('shipping-card-page')).toHaveCount(0);
     await openGoods(page, GOODS, 'shipping-card-page');
-    await expect(page.locator('.app-overlay').getByText(/^获取城市列表异常: /)).toBeVisible();
+    await expect(toast(page, '获取城市列表异常')).toBeVisible();
     expect(await chooseRegion(page)).toBe('北京朝阳区望京');
   });
 
