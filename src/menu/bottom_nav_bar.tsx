@@ -8,6 +8,7 @@ import orderActiveIcon from './icons/order-active.svg';
 import personIcon from './icons/person.svg';
 import personActiveIcon from './icons/person-active.svg';
 import kefuIcon from './icons/kefu.svg';
+import { AppColors } from '../theme/app_colors';
 import './bottom_nav_bar.css';
 
 export interface NavItem {
@@ -23,7 +24,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { label: '我的', activeIcon: personActiveIcon, icon: personIcon },
 ];
 
-const ACCENT = '#FF6B2B';
+const ACCENT = AppColors.accent;
 const GREY = '#999999';
 
 function NavItemView({
@@ -58,7 +59,7 @@ function NavItemView({
         <span className="bottom-nav__dot" style={{ background: selected ? ACCENT : 'transparent' }} />
         <span
           className="bottom-nav__tile"
-          style={{ background: selected ? 'rgba(255, 107, 43, 0.1)' : 'transparent' }}
+          style={{ background: selected ? AppColors.accentTint10 : 'transparent' }}
         >
           <Icon icon={selected ? item.activeIcon : item.icon} size={22} color={color} />
         </span>

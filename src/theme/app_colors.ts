@@ -1,6 +1,8 @@
 /** The app's colours. The accent orange marks active tabs, links, primary buttons and highlights. */
 export const AppColors = {
   accent: '#FF6B2B',
+  /** The accent's channels, for `rgba(${AppColors.accentRgb}, a)`. */
+  accentRgb: '255, 107, 43',
   accentPartner: '#FF8C3B',
   accentTint10: 'rgba(255, 107, 43, 0.1)',
   inactiveGrey: '#999999',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { bulb, informationCircle, shieldCheckmark } from 'ionicons/icons';
 import { Icon } from './icon';
+import { AppColors } from '../theme/app_colors';
 import './app_launch_dialogs.css';
 
 /** The consent asked once per scheme before the app starts another app of that kind. */
@@ -105,7 +106,7 @@ export function LaunchConfirmDialog({
       <div className="launch-dialog__body">
         <div className="launch-dialog__box launch-dialog__box--orange">
           <div className="launch-dialog__box-head">
-            <Icon icon={bulb} size={18} color="#FF6B2B" />
+            <Icon icon={bulb} size={18} color={AppColors.accent} />
             <span>用途说明</span>
           </div>
           <div className="launch-dialog__box-text">{purpose}</div>

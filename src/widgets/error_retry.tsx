@@ -1,5 +1,6 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { Icon } from './icon';
+import { AppColors } from '../theme/app_colors';
 
 /** The placeholder of a list whose load failed, with a reload button. */
 export function ErrorRetry({
@@ -7,7 +8,7 @@ export function ErrorRetry({
   message,
   iconColor = '#BDBDBD',
   textColor = '#666666',
-  buttonColor = '#FF6B2B',
+  buttonColor = AppColors.accent,
   buttonTextColor = '#FFFFFF',
   buttonText = '重新加载',
 }: {

@@ -4,6 +4,7 @@ import { showDialog } from './dialog/dialog_service';
 import { SizeUtil } from '../utils/size_util';
 import { AppExit } from '../platform/app_exit';
 import { TextLink, openPrivacyAgreement, openServiceAgreement } from './agreement_links';
+import { AppColors } from '../theme/app_colors';
 import './privacy_policy_dialog.css';
 
 export const LAUNCH_NOTES = [
@@ -54,7 +55,7 @@ function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void;
         </p>
         <div className="privacy-dialog__notes">
           <div className="privacy-dialog__notes-head" style={{ fontSize: 14 * s }}>
-            <Icon icon={informationCircle} size={18 * s} color="#FF6B2B" />
+            <Icon icon={informationCircle} size={18 * s} color={AppColors.accent} />
             <span>应用启动和外部调用说明</span>
           </div>
           <div className="privacy-dialog__notes-text" style={{ fontSize: 13 * s }}>

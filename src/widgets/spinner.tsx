@@ -1,9 +1,10 @@
+import { AppColors } from '../theme/app_colors';
 import './spinner.css';
 
 /** A turning ring: the loading mark of pages, list rows and pictures. */
 export function Spinner({
   size = 36,
-  color = '#FF6B2B',
+  color = AppColors.accent,
   width = 4,
   label = '加载中',
   className,

@@ -1,4 +1,5 @@
 import { FeedbackType, type FeedbackTypeValue } from '../../models/other/params/feedback_enums';
+import { AppColors } from '../../theme/app_colors';
 
 /** The labels of the feedback topics, in declaration order of `FeedbackType`. */
 const TYPE_LABELS: Record<number, string> = {
@@ -25,7 +26,7 @@ export const FEEDBACK_TYPE_OPTIONS: readonly { type: FeedbackTypeValue; label: s
 
 const STATUS_LOOK: Record<number, { label: string; color: string }> = {
   0: { label: '待受理', color: '#FF9800' },
-  1: { label: '已受理', color: '#FF6B2B' },
+  1: { label: '已受理', color: AppColors.accent },
   2: { label: '已驳回', color: '#E53935' },
 };
 

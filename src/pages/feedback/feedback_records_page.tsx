@@ -17,6 +17,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { Spinner } from '../../widgets/spinner';
 import { feedbackStatusLook, feedbackTypeLabel } from './feedback_labels';
 import { showFeedbackFilter, type FeedbackFilter } from './filter/feedback_filter_sheet';
+import { AppColors } from '../../theme/app_colors';
 import './feedback_pages.css';
 import './feedback_records.css';
 
@@ -192,7 +193,7 @@ export function FeedbackRecordsPage() {
           itemKey={(r, i) => `${r.id}-${i}`}
           renderItem={(r) => <RecordCard record={r} />}
           placeholder={<FeedbackSkeletonLoading />}
-          empty={<EmptyData message="暂无反馈记录" iconColor="#FF6B2B" />}
+          empty={<EmptyData message="暂无反馈记录" iconColor={AppColors.accent} />}
           error={(e) => (
             <ErrorRetry
               message={recordsErrorText(e.failure)}

@@ -6,6 +6,7 @@ import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';
 import { FEEDBACK_TYPE_OPTIONS } from './feedback_labels';
+import { AppColors } from '../../theme/app_colors';
 
 function TypeSheet({
   selected,
@@ -44,7 +45,7 @@ function TypeSheet({
               <Icon
                 icon={isSelected ? checkmarkCircle : ellipseOutline}
                 size={22}
-                color={isSelected ? '#FF6B2B' : '#999999'}
+                color={isSelected ? AppColors.accent : AppColors.inactiveGrey}
               />
               <span>{label}</span>
             </button>

@@ -24,6 +24,7 @@ import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { feedbackTypeLabel } from './feedback_labels';
 import { showFeedbackTypeSheet } from './feedback_type_sheet';
+import { AppColors } from '../../theme/app_colors';
 import './feedback_pages.css';
 import { logFailureDetail } from '../../utils/failure_log';
 
@@ -103,7 +104,7 @@ export function SimpleFeedbackPage() {
       />
       <div className="feedback-page__scroll">
         <section className="form-card feedback-page__info">
-          <Icon icon={informationCircle} size={28} color="#FF6B2B" />
+          <Icon icon={informationCircle} size={28} color={AppColors.accent} />
           <div>
             <div style={ModernStyle.titleStyle}>感谢您的反馈</div>
             <div style={ModernStyle.subtitleStyle}>您的反馈将帮助我们改进产品和服务</div>
@@ -111,7 +112,7 @@ export function SimpleFeedbackPage() {
         </section>
         <SectionCard icon={person} title="基本信息">
           <button type="button" className="feedback-page__type-row" onClick={() => void chooseType()}>
-            <Icon icon={apps} size={20} color="#FF6B2B" />
+            <Icon icon={apps} size={20} color={AppColors.accent} />
             <span className="feedback-page__type-label" data-testid="feedback-type">
               {feedbackTypeLabel(type.value)}
             </span>
@@ -154,7 +155,7 @@ export function SimpleFeedbackPage() {
             <span
               className="feedback-page__counter"
               data-testid="feedback-image-count"
-              style={{ color: full ? '#FF6B2B' : '#999999' }}
+              style={{ color: full ? AppColors.accent : AppColors.inactiveGrey }}
             >
               {images.length}/{MAX_IMAGES}
             </span>

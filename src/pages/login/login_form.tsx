@@ -7,8 +7,9 @@ import { cleanFieldText } from '../../widgets/form/clean_input';
 import { TextLink, openPrivacyAgreement, openServiceAgreement } from '../../widgets/agreement_links';
 import { CODE_LENGTH, PHONE_LENGTH, type LoginController, type LoginState } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
+import { AppColors } from '../../theme/app_colors';
 
-const ACCENT = '#FF6B2B';
+const ACCENT = AppColors.accent;
 
 /**
  * A digits-only field with its icon, divider and the check badge that shows once it is full. The

@@ -7,6 +7,7 @@ import { useRequest } from '../../widgets/list/use_request';
 import { BrokenImageIcon, NetworkImage } from '../../widgets/network_image';
 import { NoticeBadge, NoticeCenter, NoticeError } from './notice_parts';
 import { fetchNotices } from './notice_queries';
+import { AppColors } from '../../theme/app_colors';
 import './notice_pages.css';
 
 /** The notice with this id among those the list shows; a missing one is an error of its own. */
@@ -32,7 +33,7 @@ function Heading({ icon, title }: { icon: string; title: string }) {
   return (
     <>
       <div className="notice-detail__heading">
-        <Icon icon={icon} size={18} color="#FF6B2B" />
+        <Icon icon={icon} size={18} color={AppColors.accent} />
         {title}
       </div>
       <div className="notice-detail__divider" />

@@ -9,6 +9,7 @@ import { PagedListView } from '../../widgets/list/paged_list_view';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { NoticeBadge, NoticeCenter, NoticeError } from './notice_parts';
 import { NoticeListQuery, fetchNotices } from './notice_queries';
+import { AppColors } from '../../theme/app_colors';
 import './notice_pages.css';
 
 function NoticeCard({ notice }: { notice: NoticeInfo }) {
@@ -28,7 +29,7 @@ function NoticeCard({ notice }: { notice: NoticeInfo }) {
         </span>
         <span className="notice-card__more">
           查看详情
-          <Icon icon={chevronForward} size={14} color="#FF6B2B" />
+          <Icon icon={chevronForward} size={14} color={AppColors.accent} />
         </span>
       </div>
     </button>

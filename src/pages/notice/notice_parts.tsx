@@ -1,12 +1,13 @@
 import { megaphone } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
+import { AppColors } from '../../theme/app_colors';
 
 /** The horn badge beside a notice's title. */
 export function NoticeBadge({ size = 18 }: { size?: number }) {
   return (
     <span className="notice-badge">
-      <Icon icon={megaphone} size={size} color="#FF6B2B" />
+      <Icon icon={megaphone} size={size} color={AppColors.accent} />
     </span>
   );
 }

@@ -21,10 +21,11 @@ import { InfoRow } from './info_row';
 import { cardActionsOf, hasOrderContent, receiveText, type OrderCardAction } from './order_card_rules';
 import { orderStatusIcon } from './order_status_icons';
 import type { OrderCardActions } from './order_wiring';
+import { AppColors } from '../../theme/app_colors';
 import './order_card.css';
 
 /** The accent of the whole order area, and the fill of the card's buttons. */
-export const simpleButtonFill = '#FF6B2B';
+export const simpleButtonFill = AppColors.accent;
 
 /** The card waits this long after an accepted appeal before it updates the totals and the list. */
 export const APPEAL_SETTLE_MS = 500;

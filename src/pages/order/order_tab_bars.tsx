@@ -3,9 +3,10 @@ import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import type { OrderTotal } from '../../models/order/results/order_total';
 import { Icon } from '../../widgets/icon';
 import { STAT_ITEMS, badgeText, statValueText } from './order_tabs';
+import { AppColors } from '../../theme/app_colors';
 import './order_tab_bars.css';
 
-const ACCENT = '#FF6B2B';
+const ACCENT = AppColors.accent;
 
 export interface OrderTopBarProps {
   value: string;

@@ -19,6 +19,7 @@ import type { FunctionItem } from './widgets/function_buttons';
 import { Spinner } from '../../widgets/spinner';
 import { ProfileModel } from './profile_model';
 import { FUNCTION_ITEMS, PROFILE_BACKGROUND, wavePath, type FunctionKey } from './profile_rules';
+import { AppColors } from '../../theme/app_colors';
 import './profile_page.css';
 
 const FUNCTION_ICONS: Record<FunctionKey, string> = {
@@ -53,7 +54,7 @@ function WaveHeader() {
     >
       <defs>
         <linearGradient id="profile-wave-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#ff6b2b" />
+          <stop offset="0" stopColor={AppColors.accent} />
           <stop offset="1" stopColor="#ff8c3b" />
         </linearGradient>
       </defs>

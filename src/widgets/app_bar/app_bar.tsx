@@ -3,6 +3,7 @@ import { arrowBack, chevronBack, refresh, search } from 'ionicons/icons';
 import { Icon } from '../icon';
 import { Navigator, PageContext, navigatorStore } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
+import { AppColors } from '../../theme/app_colors';
 import './app_bar.css';
 
 /** The colour schemes of a title bar; the app uses `primary`. */
@@ -15,7 +16,7 @@ export class AppBarStyle {
     readonly statusBarLight: boolean,
   ) {}
 
-  static readonly primary = new AppBarStyle('primary', '#FF6B2B', '#FFFFFF', true);
+  static readonly primary = new AppBarStyle('primary', AppColors.accent, AppColors.white, true);
 
   toString(): string {
     return `AppBarStyle.${this.name}`;

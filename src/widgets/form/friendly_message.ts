@@ -1,3 +1,5 @@
+import { AppColors } from '../../theme/app_colors';
+
 /** The look and words of one friendly dialog (an icon in a tinted circle, a title, a message). */
 export interface FriendlyMessage {
   /** An ionicons icon (its SVG data URL). */
@@ -12,5 +14,5 @@ export const DialogColors = {
   amber: '#FFC107',
   red: '#F44336',
   blue: '#2196F3',
-  accent: '#FF6B2B',
+  accent: AppColors.accent,
 } as const;

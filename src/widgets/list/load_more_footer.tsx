@@ -1,4 +1,5 @@
 import type { LoadMoreStatus } from './paged_list_state';
+import { AppColors } from '../../theme/app_colors';
 import './paged_list.css';
 
 /** The footer's text per state; `null` hides the footer in that state. */
@@ -24,7 +25,7 @@ export function LoadMoreFooter({
   status,
   texts,
   onLoadMore,
-  spinnerColor = '#FF6B2B',
+  spinnerColor = AppColors.accent,
   height = 55,
 }: {
   status: LoadMoreStatus;

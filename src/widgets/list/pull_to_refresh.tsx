@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { AppColors } from '../../theme/app_colors';
 import './pull_to_refresh.css';
 
 export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
@@ -41,7 +42,7 @@ export function PullToRefresh({
   scrollRef,
   onRefresh,
   texts,
-  color = '#FF6B2B',
+  color = AppColors.accent,
   resultShowMs = RESULT_SHOW_MS,
   enabled = true,
   children,

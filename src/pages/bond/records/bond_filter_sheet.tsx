@@ -5,6 +5,7 @@ import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
 import { toApiDateTime } from '../../../utils/date_formatter';
+import { AppColors } from '../../../theme/app_colors';
 
 /** The deposit records' filter as the page keeps it. */
 export interface BondFilter {
@@ -57,7 +58,7 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
       aria-pressed={selected}
       onClick={onTap}
     >
-      {selected && <Icon icon={checkmark} size={14} color="#FF6B2B" />}
+      {selected && <Icon icon={checkmark} size={14} color={AppColors.accent} />}
       {label}
     </button>
   );

@@ -14,6 +14,7 @@ import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { Spinner } from '../../../widgets/spinner';
 import { BondRecordItem } from './bond_record_item';
 import { showBondFilter, type BondFilter } from './bond_filter_sheet';
+import { AppColors } from '../../../theme/app_colors';
 import '../../../widgets/records_page.css';
 import './bond_records.css';
 
@@ -166,7 +167,7 @@ export function BondRecordsPage() {
           data-testid="bond-records-filter"
           data-filtered={active}
         >
-          <Icon icon={funnelOutline} size={16} color={active ? '#FF6B2B' : '#999999'} />
+          <Icon icon={funnelOutline} size={16} color={active ? AppColors.accent : AppColors.inactiveGrey} />
           筛选
           {active && <span className="bond-records__dot" />}
         </button>

@@ -7,6 +7,7 @@ import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../.
 import { Icon } from '../../../widgets/icon';
 import { showFeedbackDateRangePicker } from './date_range_picker';
 import { QUICK_RANGES, quickRangeTimes, type QuickRange } from './quick_ranges';
+import { AppColors } from '../../../theme/app_colors';
 
 /** The records page's filter as the sheet takes it and hands it back. */
 export interface FeedbackFilter {
@@ -126,7 +127,7 @@ export function FilterSheet({
         <FilterButton color="#EEEEEE" onTap={reset}>
           重置
         </FilterButton>
-        <FilterButton color="#FF6B2B" onTap={confirm} className="feedback-filter__confirm">
+        <FilterButton color={AppColors.accent} onTap={confirm} className="feedback-filter__confirm">
           确定
         </FilterButton>
       </div>

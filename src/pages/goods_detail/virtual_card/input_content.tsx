@@ -12,6 +12,7 @@ import {
   type CardRulesLike,
 } from './card_text';
 import { ScanCardDialog } from './scan_card_dialog';
+import { AppColors } from '../../../theme/app_colors';
 import './virtual_card.css';
 
 export interface InputContentProps {
@@ -157,16 +158,16 @@ export function InputContent({
       <div className="vc-input__buttons">
         {showScan && (
           <button type="button" className="vc-input__button" onClick={openScanCardDialog}>
-            <Icon icon={scanOutline} size={16} color="#FF6B2B" />
+            <Icon icon={scanOutline} size={16} color={AppColors.accent} />
             扫描卡
           </button>
         )}
         <button type="button" className="vc-input__button" onClick={clearContent}>
-          <Icon icon={trashOutline} size={16} color="#FF6B2B" />
+          <Icon icon={trashOutline} size={16} color={AppColors.accent} />
           清空内容
         </button>
         <button type="button" className="vc-input__button" onClick={onOrganize}>
-          <Icon icon={brushOutline} size={16} color="#FF6B2B" />
+          <Icon icon={brushOutline} size={16} color={AppColors.accent} />
           整理格式
         </button>
       </div>

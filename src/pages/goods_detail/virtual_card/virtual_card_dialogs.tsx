@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { Icon } from '../../../widgets/icon';
+import { AppColors } from '../../../theme/app_colors';
 import './virtual_card.css';
 
 /** What the result dialog needs of a submission reply. */
@@ -137,7 +138,7 @@ export function PartialSuccessContent({ result, onClose }: { result: SubmitOutco
   return (
     <div className="vc-result" data-testid="vc-result-dialog">
       <div className="vc-result__badge">
-        <Icon icon={warning} size={30} color="#FF6B2B" />
+        <Icon icon={warning} size={30} color={AppColors.accent} />
       </div>
       <div className="vc-result__title" style={{ color: failed ? RED : '#212121' }}>
         {failed ? '提交失败' : '提交部分成功'}

@@ -2,6 +2,7 @@ import { volumeHighOutline } from 'ionicons/icons';
 import type { BroadcastInfo } from '../../../models/basis/results/broadcast_info';
 import { formatReal } from '../../../models/common/json_reader';
 import { Icon } from '../../../widgets/icon';
+import { AppColors } from '../../../theme/app_colors';
 
 export const BROADCAST_LINE_HEIGHT = 18;
 
@@ -17,7 +18,7 @@ export function BroadcastCard({ broadcasts, page }: { broadcasts: readonly Broad
   if (broadcasts.length === 0) return null;
   return (
     <div className="broadcast-card" data-testid="broadcast-card">
-      <Icon icon={volumeHighOutline} size={16} color="#FF6B2B" />
+      <Icon icon={volumeHighOutline} size={16} color={AppColors.accent} />
       <div className="broadcast-card__viewport" style={{ height: BROADCAST_LINE_HEIGHT }}>
         <div
           className="broadcast-card__pages"

@@ -5,6 +5,7 @@ import type { PopularGoodsItem } from '../../../models/goods/results/popular_goo
 import { Routes } from '../../../routes/routes';
 import { Icon } from '../../../widgets/icon';
 import { BrokenImageIcon, NetworkImage } from '../../../widgets/network_image';
+import { AppColors } from '../../../theme/app_colors';
 
 export type CacheKeyFn = (prefix: string, id: string) => string;
 
@@ -115,7 +116,7 @@ export const HomeGoodsCard = memo(function HomeGoodsCard({
         <HomeCover item={item} prefix="goods" cacheKey={cacheKey} fadeInMs={300} />
       </span>
       <span className="home-goods-card__badge">
-        <Icon icon={pricetag} size={11} color="#FF6B2B" />
+        <Icon icon={pricetag} size={11} color={AppColors.accent} />
         {discountLabel(item.maxDiscount)}
       </span>
       <span className="home-goods-card__name">{item.goodsName}</span>

@@ -8,9 +8,10 @@ import {
 import type { CardData } from '../../../models/order/results/order_record';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { Icon } from '../../../widgets/icon';
+import { AppColors } from '../../../theme/app_colors';
 import './logistics_dialog.css';
 
-const ACCENT = '#FF6B2B';
+const ACCENT = AppColors.accent;
 
 /** The shipping data an order carries, in the order the dialog lists it. */
 export function logisticsRows(cardData: CardData): { label: string; value: string; icon: string }[] {

@@ -13,11 +13,12 @@ import { Clipboard } from '../../../platform/clipboard';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { channelText, formatAmount, statusLook } from './withdraw_records_rules';
+import { AppColors } from '../../../theme/app_colors';
 
 function SectionTitle({ title, icon }: { title: string; icon: string }) {
   return (
     <div className="wr-detail__section">
-      <Icon icon={icon} size={18} color="#FF6B2B" />
+      <Icon icon={icon} size={18} color={AppColors.accent} />
       <span>{title}</span>
     </div>
   );
@@ -81,7 +82,7 @@ function RecordDetail({ record, onClose }: { record: RecordModel; onClose: () =>
               aria-label="复制订单号"
               onClick={() => void copy()}
             >
-              <Icon icon={copyOutline} size={16} color="#FF6B2B" />
+              <Icon icon={copyOutline} size={16} color={AppColors.accent} />
             </button>
           }
         />

@@ -13,6 +13,7 @@ import {
   type QuickRange,
   type WithdrawFilter,
 } from './withdraw_records_rules';
+import { AppColors } from '../../../theme/app_colors';
 
 const FilterButton = (props: FilterButtonProps) => (
   <SharedFilterButton baseClass="wr-filter__button" {...props} />
@@ -111,7 +112,7 @@ function FilterSheet({
           重置
         </FilterButton>
         <FilterButton
-          color="#FF6B2B"
+          color={AppColors.accent}
           className="wr-filter__confirm"
           onTap={() => onDone({ startTime, endTime, mode, selectedTimeRange })}
         >

@@ -24,6 +24,7 @@ import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { ShimmerEffect } from '../../../widgets/shimmer_effect';
 import { showWithdrawRecordDetail, WithdrawStatusTag } from './withdraw_record_detail';
 import { channelText, formatAmount, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
+import { AppColors } from '../../../theme/app_colors';
 
 /** How many times in a row an empty refresh with a positive count is tried again. */
 export const EMPTY_RETRY_LIMIT = 3;
@@ -82,7 +83,7 @@ function RecordCard({ record, position }: { record: RecordModel; position: numbe
         <Icon icon={receiptOutline} size={16} color="#999999" />
         <span className="wr-card__num">{record.paymentNum}</span>
         <button type="button" className="wr-card__copy" aria-label="复制订单号" onClick={(e) => void copy(e)}>
-          <Icon icon={copyOutline} size={16} color="#FF6B2B" />
+          <Icon icon={copyOutline} size={16} color={AppColors.accent} />
         </button>
         <WithdrawStatusTag status={record.status} />
       </div>

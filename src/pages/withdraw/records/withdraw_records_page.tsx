@@ -12,6 +12,7 @@ import { Spinner } from '../../../widgets/spinner';
 import { WithdrawRecordsList, type WithdrawRecordsListHandle } from './withdraw_records_list';
 import { showWithdrawRecordsFilter } from './withdraw_records_filter';
 import { DEFAULT_FILTER, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
+import { AppColors } from '../../../theme/app_colors';
 import '../../../widgets/records_page.css';
 import './withdraw_records.css';
 
@@ -161,7 +162,7 @@ export function WithdrawRecordsPage() {
   };
 
   const isFiltered = filterParams !== undefined && !isDefaultFilter(filterParams);
-  const filterColor = isFiltered ? '#FF6B2B' : '#999999';
+  const filterColor = isFiltered ? AppColors.accent : AppColors.inactiveGrey;
   return (
     <div className="records-page withdraw-records">
       <CommonAppBar
@@ -213,7 +214,7 @@ export function WithdrawRecordsPage() {
         </button>
       </div>
       <div className="wr-stats" data-testid="withdraw-records-stats">
-        {total ? <Statistics total={total} /> : <Spinner size={20} width={2} color="#FF6B2B" />}
+        {total ? <Statistics total={total} /> : <Spinner size={20} width={2} color={AppColors.accent} />}
       </div>
       <div className="wr-tabs" role="tablist">
         {TABS.map((tab, i) => (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { add, create } from 'ionicons/icons';
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
-import { AppTheme } from '../../../../theme/app_colors';
+import { AppColors, AppTheme } from '../../../../theme/app_colors';
 import { Icon } from '../../../../widgets/icon';
 import { formatFixed, wholeFaceValue } from '../../number_format';
 import { currentDetail, type SkuMoreState } from './models/sku_more_state';
@@ -67,7 +67,7 @@ export function CustomFaceValueItem({
         data-testid="custom-face-value-item"
         onClick={onTap}
       >
-        <Icon icon={add} size={18} color="#FF6B2B" />
+        <Icon icon={add} size={18} color={AppColors.accent} />
         <span className="face-value-item__add-label">自定义面值</span>
       </button>
     );

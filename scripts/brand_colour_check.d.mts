@@ -1,0 +1,5 @@
+/** Every line under `dir` (relative to `root`) outside src/theme/ that writes the brand colour out. */
+export function brandColourLiterals(
+  root: string,
+  dir?: string,
+): { file: string; line: number; text: string }[];
