@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ioniconsPerIcon } from './scripts/vite_icon_split.ts';
 
 // Parallel checkouts on one machine can pick their own port.
 const CONTRACT_BACKEND = `http://127.0.0.1:${process.env.CONTRACT_BACKEND_PORT ?? 18790}`;
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), ioniconsPerIcon()],
     server: {
       host: '127.0.0.1',
       port: 5173,

@@ -109,6 +109,8 @@ test.describe('category tab', () => {
     // Refused for the home tab's load, the category tab's first load and its reload when it is shown.
     await backend.queue({ path: '/api/goods/classify', body: { code: 500, msg: '服务繁忙' }, times: 3 });
     await openApp();
+    // The category tab is created (and loads) once the home has drawn.
+    await expect.poll(() => classifyCount(backend)).toBe(2);
     const tab = await openCategoryTab(page);
     await expect.poll(() => classifyCount(backend)).toBe(3);
     const error = tab.getByTestId('category-error');

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { preloadHomeBanner } from './pages/home/home_page';
 import { HttpClient } from './api/http_client';
 import { connectSessionBridge } from './app/session_bridge';
 import { installE2eHooks } from './routes/e2e_hooks';
@@ -23,16 +24,19 @@ function installErrorCapture(): void {
   });
 }
 
-async function main(): Promise<void> {
+function main(): void {
   installErrorCapture();
   connectSessionBridge();
   installE2eHooks();
+  // Started, not awaited: the first screen needs none of it (reading the store may load the storage
+  // plugin's code first), and the consent checks of the guard wait for the load themselves.
   try {
-    await VivoComplianceGuard.instance.initialize();
+    void VivoComplianceGuard.instance.initialize().catch(() => undefined);
   } catch {
     // Compliance initialisation never stops start-up.
   }
   HttpClient.init();
+  preloadHomeBanner();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {
@@ -49,4 +53,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

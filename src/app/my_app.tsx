@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from './navigator_host';
+import { IonicApp, setupIonic } from './ionic_shell';
 import { Navigator } from '../routes/navigator';
 import { routeTable } from '../routes/route_table';
 import { SizeUtil } from '../utils/size_util';
@@ -12,7 +12,7 @@ import { OfflineBanner } from './offline_banner';
 import { OverlayHost, SnackBarHost } from './overlay_host';
 import { PageOverlays, RootOverlays } from '../widgets/dialog/overlay_portal';
 
-setupIonicReact({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
+setupIonic({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
 
 export const PRIVACY_CHECK_DELAY_MS = 1500;
 
@@ -46,12 +46,12 @@ export function MyApp() {
     };
   }, []);
   return (
-    <IonApp>
+    <IonicApp>
       <NavigatorHost routes={routeTable} pageOverlays={<PageOverlays />} />
       <RootOverlays />
       <SnackBarHost />
       <OverlayHost />
       <OfflineBanner />
-    </IonApp>
+    </IonicApp>
   );
 }

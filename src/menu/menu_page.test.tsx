@@ -7,10 +7,20 @@ import { UserInfo } from '../models/user/results/user_info';
 import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
-import { MenuPage } from './menu_page';
+import { DEFERRED_TABS_FALLBACK_MS, MenuPage } from './menu_page';
 import { RefreshRegistry } from '../app/refresh_registry';
 
-vi.mock('../pages/home/home_page', () => ({ HomePage: () => <div data-testid="home" /> }));
+const homeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../pages/home/home_page', () => ({
+  HomePage: ({ onContentDrawn }: { onContentDrawn?: () => void }) => {
+    homeRenders.count++;
+    return (
+      <button type="button" data-testid="home" onClick={onContentDrawn}>
+        drawn
+      </button>
+    );
+  },
+}));
 vi.mock('../pages/category/category_page', () => ({ CategoryPage: () => <div data-testid="category" /> }));
 vi.mock('../pages/person/profile_page', () => ({ ProfilePage: () => <div data-testid="profile" /> }));
 vi.mock('../pages/order/order_page', () => ({ OrderPage: () => <div data-testid="orders" /> }));
@@ -91,6 +101,58 @@ describe('tab reloads', () => {
     unregisterCurrent();
     RefreshRegistry.refresh('home');
     expect(current).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tabs after the home', () => {
+  const later = ['category', 'orders', 'profile'];
+  const present = () => later.filter((id) => screen.queryByTestId(id) !== null);
+  // A menu module of its own: the tabs' code, once loaded, stays loaded for the module's lifetime.
+  const freshMenu = async () => {
+    vi.resetModules();
+    return (await import('./menu_page')).MenuPage;
+  };
+
+  it('loads the other tabs once the home has drawn its content', async () => {
+    const FreshMenu = await freshMenu();
+    vi.spyOn((await import('../api/token_manager')).TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    render(<FreshMenu />);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(present()).toEqual([]);
+    fireEvent.click(screen.getByTestId('home'));
+    await waitFor(() => expect(present()).toEqual(later));
+  });
+
+  it.each([
+    ['a tap on a tab', () => tap('我的')],
+    ['the fallback time', () => vi.advanceTimersByTimeAsync(DEFERRED_TABS_FALLBACK_MS)],
+  ])('without a drawn home, loads them on %s', async (_name, trigger) => {
+    const FreshMenu = await freshMenu();
+    vi.spyOn((await import('../api/token_manager')).TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    vi.useFakeTimers();
+    render(<FreshMenu />);
+    await act(() => vi.advanceTimersByTimeAsync(DEFERRED_TABS_FALLBACK_MS - 100));
+    expect(present()).toEqual([]);
+    await act(async () => {
+      await trigger();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(present()).toEqual(later);
+  });
+
+  it('a switch re-renders no tab, and the tab left turns inert only after the switch is drawn', async () => {
+    vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const { container } = render(<MenuPage />);
+    const tab = (index: number) => container.querySelector(`[data-tab-index="${index}"]`)!;
+    const renders = homeRenders.count;
+    tap('分类');
+    expect(homeRenders.count).toBe(renders);
+    expect(tab(1)).not.toHaveAttribute('inert');
+    expect(tab(0)).not.toHaveAttribute('inert');
+    expect(tab(0)).toHaveAttribute('aria-hidden', 'true');
+    expect(tab(2)).toHaveAttribute('inert');
+    await waitFor(() => expect(tab(0)).toHaveAttribute('inert'));
+    expect(tab(1)).not.toHaveAttribute('inert');
   });
 });
 

@@ -1,6 +1,5 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
-import { CategoryPage } from '../pages/category/category_page';
 import { TokenManager } from '../api/token_manager';
 import { callApi } from '../api/call_api';
 import { UserApi } from '../api/user_api';
@@ -9,15 +8,18 @@ import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
 import { RefreshRegistry, type RefreshTarget } from '../app/refresh_registry';
+import { deferredTab } from './deferred_tab';
 import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
+/** The other tabs' code loads at the latest this long after the menu, when the home never settles. */
+export const DEFERRED_TABS_FALLBACK_MS = 5000;
 
-// Off the first screen: loaded after the home tab.
-const OrderPage = lazy(() => import('../pages/order/order_page').then((m) => ({ default: m.OrderPage })));
-const ProfilePage = lazy(() =>
-  import('../pages/person/profile_page').then((m) => ({ default: m.ProfilePage })),
-);
+// The home tab ships with the menu; the other three load once the home has drawn its content (or as
+// soon as the user asks for one), so that their code does not compete with the home's data.
+const CategoryTab = deferredTab(() => import('../pages/category/category_page').then((m) => m.CategoryPage));
+const OrderTab = deferredTab(() => import('../pages/order/order_page').then((m) => m.OrderPage));
+const ProfileTab = deferredTab(() => import('../pages/person/profile_page').then((m) => m.ProfilePage));
 
 const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
@@ -25,21 +27,11 @@ const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1:
  * The orders tab, rebuilt (a new generation) after each switch to it. Its state survives the rebuild,
  * so nothing reloads on that account.
  */
-function OrdersTab({ generation }: { generation: number }) {
+function OrdersTab({ generation, load, attempt }: { generation: number; load: boolean; attempt: number }) {
   return (
     <div className="menu-page__orders" data-tab="orders" data-generation={generation}>
-      <Suspense fallback={null}>
-        <OrderPage />
-      </Suspense>
+      <OrderTab.Tab load={load} attempt={attempt} generation={generation} />
     </div>
-  );
-}
-
-function ProfileTab() {
-  return (
-    <Suspense fallback={null}>
-      <ProfilePage />
-    </Suspense>
   );
 }
 
@@ -60,6 +52,13 @@ export function MenuPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [ordersGeneration, setOrdersGeneration] = useState(0);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [loadTabs, setLoadTabs] = useState(false);
+  const [tapCount, setTapCount] = useState(0);
+  /**
+   * The tab just left: it turns inert only after the switch has been drawn. Making a subtree inert
+   * restyles all of it, and the shown tab covers the others anyway.
+   */
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
   const mountedRef = useRef(false);
   const indexRef = useRef(0);
 
@@ -70,17 +69,29 @@ export function MenuPage() {
       void initializeApp(isMounted);
       setIsFirstLoad(false);
     });
+    const fallback = setTimeout(() => setLoadTabs(true), DEFERRED_TABS_FALLBACK_MS);
     return () => {
       mountedRef.current = false;
       cancelAnimationFrame(frame);
+      clearTimeout(fallback);
     };
   }, []);
+
+  const onHomeDrawn = useCallback(() => setLoadTabs(true), []);
 
   const handleNavTap = useCallback((index: number) => {
     const previous = indexRef.current;
     indexRef.current = index;
     setCurrentIndex(index);
+    setLoadTabs(true);
+    setTapCount((n) => n + 1);
     if (index === previous) return;
+    setLeaving(previous);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (mountedRef.current) setLeaving((tab) => (tab === previous ? undefined : tab));
+      }, 0),
+    );
     // Not cancelled: quick switches each reload the tab they chose.
     setTimeout(() => {
       if (!mountedRef.current) return;
@@ -100,11 +111,13 @@ export function MenuPage() {
     });
   }, []);
 
+  // Kept as one element: switching tabs re-renders the menu, not the home tab.
+  const homeTab = useMemo(() => <HomePage key="home" onContentDrawn={onHomeDrawn} />, [onHomeDrawn]);
   const tabs = [
-    <HomePage key="home" />,
-    <CategoryPage key="category" />,
-    <OrdersTab key="orders" generation={ordersGeneration} />,
-    <ProfileTab key="profile" />,
+    homeTab,
+    <CategoryTab.Tab key="category" load={loadTabs} attempt={tapCount} />,
+    <OrdersTab key="orders" generation={ordersGeneration} load={loadTabs} attempt={tapCount} />,
+    <ProfileTab.Tab key="profile" load={loadTabs} attempt={tapCount} />,
   ];
 
   return (
@@ -116,7 +129,7 @@ export function MenuPage() {
             className={`menu-page__tab${index === currentIndex ? ' menu-page__tab--shown' : ''}`}
             data-tab-index={index}
             aria-hidden={index === currentIndex ? undefined : true}
-            inert={index === currentIndex ? undefined : true}
+            inert={index === currentIndex || index === leaving ? undefined : true}
           >
             {tab}
           </div>

@@ -4,9 +4,10 @@ import { lazy, type ReactNode } from 'react';
 import type { RouteArgs, RouteTable } from './navigator';
 import { RouteNames, UnnamedPages, type UnnamedPageArgs } from './routes';
 import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
+// The first screen ships with the entry chunk: nothing waits on a chunk before it is drawn.
+import { MenuPage } from '../menu/menu_page';
 
 // Pages off the first screen load on demand, which keeps the start-up bundle small.
-const MenuPage = lazy(() => import('../menu/menu_page').then((m) => ({ default: m.MenuPage })));
 const CategoryPage = lazy(() =>
   import('../pages/category/category_page').then((m) => ({ default: () => <m.CategoryPage standalone /> })),
 );

@@ -147,4 +147,23 @@ describe('VivoComplianceGuard', () => {
     await guard.grantUserConsent('external_app_launch_tel', '');
     expect(prefs.data.get(USER_CONSENT_KEY)).toBe('{"external_app_launch_tel":true}');
   });
+
+  it('answers and grants only after the stored state is in, when start-up did not wait for it', async () => {
+    useBrand('Xiaomi');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    prefs.data.set(USER_CONSENT_KEY, '{"external_app_launch_tel":true}');
+    Preferences.useStore({ ...prefs, get: async (key) => gate.then(() => prefs.data.get(key)) });
+    const guard = VivoComplianceGuard.instance;
+    void guard.initialize();
+    const answer = guard.canLaunchExternalApp('tel', '');
+    const grant = guard.grantUserConsent('external_app_launch_http', '');
+    release();
+    expect(await answer).toBe(true);
+    await grant;
+    // The early grant did not overwrite the consent that was still being read.
+    expect(prefs.data.get(USER_CONSENT_KEY)).toBe(
+      '{"external_app_launch_tel":true,"external_app_launch_http":true}',
+    );
+  });
 });

@@ -28,6 +28,8 @@ export class VivoComplianceGuard {
 
   private _complianceStatus = false;
   private readonly _userConsents = new Map<string, boolean>();
+  /** The running (or finished) load of the stored state; consent reads and writes wait for it. */
+  private _ready: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -46,8 +48,16 @@ export class VivoComplianceGuard {
     return new Map(this._userConsents);
   }
 
-  /** Loads the stored state and applies the vivo defaults on a vivo phone. Never rejects. */
-  async initialize(): Promise<void> {
+  /**
+   * Loads the stored state and applies the vivo defaults on a vivo phone. Never rejects. Start-up
+   * does not wait for it: the consent reads and writes below wait for the load instead.
+   */
+  initialize(): Promise<void> {
+    this._ready = this._load();
+    return this._ready;
+  }
+
+  private async _load(): Promise<void> {
     try {
       const stored = await Preferences.get(COMPLIANCE_STATUS_KEY);
       if (stored !== undefined && stored !== 'true' && stored !== 'false') {
@@ -63,11 +73,13 @@ export class VivoComplianceGuard {
   }
 
   async grantUserConsent(key: string, _description: string): Promise<void> {
+    await this._ready;
     this._userConsents.set(key, true);
     await this._saveComplianceState();
   }
 
   async canLaunchExternalApp(scheme: string, _purpose: string): Promise<boolean> {
+    await this._ready;
     return this._userConsents.get(EXTERNAL_APP_LAUNCH_PREFIX + scheme) === true;
   }
 

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Routes } from '../../routes/routes';
-import { ImageType } from '../../widgets/carousel/image_utils';
+import { ImageType, warmImages } from '../../widgets/carousel/image_utils';
 import { PageCarousel } from '../../widgets/carousel/page_carousel';
 import { Icon } from '../../widgets/icon';
 import { AnnouncementCard } from './widgets/announcement_card';
@@ -29,6 +29,14 @@ import { useScreenWidth } from '../../platform/screen_size';
 import { AppColors } from '../../theme/app_colors';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
+
+/**
+ * The banner is the first screen's largest picture. Its download starts with the app, while the
+ * first render and the home's requests keep the link idle, instead of after the home data arrived.
+ */
+export function preloadHomeBanner(): void {
+  warmImages(BANNER_IMAGES, ImageType.asset);
+}
 
 export const generateCacheKey: CacheKeyFn = (prefix, id) => HomeDataManager.generateCacheKey(prefix, id);
 
@@ -99,10 +107,27 @@ const HomeCategorySection = memo(function HomeCategorySection({
   );
 });
 
-/** The home tab. */
-export function HomePage() {
+/**
+ * Calls `onDrawn` once, after the frame in which the home first shows its content or its error
+ * view (not the skeleton).
+ */
+function useContentDrawn(settled: boolean, onDrawn: (() => void) | undefined): void {
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!settled || reported.current || !onDrawn) return undefined;
+    const frame = requestAnimationFrame(() => {
+      reported.current = true;
+      onDrawn();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [settled, onDrawn]);
+}
+
+/** The home tab. `onContentDrawn`: the menu loads its other tabs once the home has drawn. */
+export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {}) {
   const home = useHomePage();
   const { state } = home;
+  useContentDrawn(!state.isLoading, onContentDrawn);
   const topInset = useStatusBarInset();
   const screenWidth = useScreenWidth();
   const searchTop = getSearchBarTopOffset(topInset);

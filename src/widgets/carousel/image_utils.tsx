@@ -75,6 +75,30 @@ export const ImageUtils = {
   },
 };
 
+/** Warmed pictures by source; kept, as the answer to whether one is already in. */
+const warmed = new Map<string, HTMLImageElement>();
+
+function isWarm(src: string): boolean {
+  const img = warmed.get(src);
+  return img !== undefined && img.complete && img.naturalWidth > 0;
+}
+
+/**
+ * Starts downloading pictures before any carousel shows them (the first screen's banner), so that a
+ * carousel's own pre-load finds them in the browser's memory cache. Failures are left to the carousel.
+ */
+export function warmImages(images: readonly string[], type: ImageType): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of images) {
+    const src = ImageUtils.getImageProvider(path, type).src;
+    if (warmed.has(src)) continue;
+    const img = new Image();
+    img.onerror = () => warmed.delete(src);
+    warmed.set(src, img);
+    img.src = src;
+  }
+}
+
 /** Pre-loads every path once, when the carousel is created; later paths are drawn directly. */
 export function usePreloadedImages(
   images: readonly string[],
@@ -85,13 +109,15 @@ export function usePreloadedImages(
     for (const path of images) if (!map.has(path)) map.set(path, ImageUtils.getImageProvider(path, type));
     return map as ReadonlyMap<string, ImageSource>;
   });
+  // A warmed picture that is already in shows in the first render, without waiting for a pre-load.
   const [loaded, setLoaded] = useState<ReadonlyMap<string, boolean>>(
-    () => new Map([...sources.keys()].map((path) => [path, false])),
+    () => new Map([...sources].map(([path, source]) => [path, isWarm(source.src)])),
   );
   useEffect(() => {
     let alive = true;
     const pending: HTMLImageElement[] = [];
     for (const [path, source] of sources) {
+      if (isWarm(source.src)) continue;
       const img = new Image();
       const settle = (ok: boolean) => {
         if (!alive) return;
