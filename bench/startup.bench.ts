@@ -136,10 +136,16 @@ interface StartupFigures {
 class NetworkWatch {
   private inFlight = new Set<string>();
   lastActivity = Date.now();
-  /** Picture downloads from the network (not from a cache), by path. */
+  /** Pictures of the image host sent whole over the network (not from a cache, not a 304), by path. */
   readonly pictures: string[] = [];
+  /** Requests for pictures of the image host the host confirmed with a 304. */
+  revalidated = 0;
 
   constructor(cdp: CDPSession) {
+    // Picture requests that went to the network, and the status the wire carried (the browser
+    // reports a response it confirmed with a 304 as its cached 200).
+    const pictureRequests = new Map<string, string>();
+    const wireStatus = new Map<string, number>();
     const done = (e: { requestId: string }) => {
       this.inFlight.delete(e.requestId);
       this.lastActivity = Date.now();
@@ -148,18 +154,21 @@ class NetworkWatch {
       this.inFlight.add(e.requestId);
       this.lastActivity = Date.now();
     });
-    cdp.on('Network.loadingFinished', done);
-    cdp.on('Network.loadingFailed', done);
+    cdp.on('Network.responseReceivedExtraInfo', (e) => wireStatus.set(e.requestId, e.statusCode));
     cdp.on('Network.responseReceived', (e) => {
-      const url = new URL(e.response.url);
-      if (
-        e.response.mimeType.startsWith('image/') &&
-        !e.response.fromDiskCache &&
-        !e.response.fromPrefetchCache &&
-        url.pathname.startsWith('/uploads/')
-      )
-        this.pictures.push(url.pathname);
+      const { pathname } = new URL(e.response.url);
+      if (!/^\/uploads\/.*\.(svg|png|jpe?g|webp|gif)$/.test(pathname)) return;
+      if (e.response.fromDiskCache || e.response.fromPrefetchCache) return;
+      pictureRequests.set(e.requestId, pathname);
     });
+    cdp.on('Network.loadingFinished', (e) => {
+      done(e);
+      const pathname = pictureRequests.get(e.requestId);
+      if (pathname === undefined) return;
+      if (wireStatus.get(e.requestId) === 304) this.revalidated++;
+      else this.pictures.push(pathname);
+    });
+    cdp.on('Network.loadingFailed', done);
   }
 
   get quiet(): boolean {
@@ -232,7 +241,7 @@ interface RunResult {
   tabSwitchInp?: number;
   keystroke?: number;
   goodsOpen?: number;
-  pictures?: { downloads: number; distinct: number };
+  pictures?: { downloads: number; distinct: number; revalidated: number };
 }
 
 async function oneRun(
@@ -291,7 +300,7 @@ async function oneRun(
       result.goodsOpen = open.ms;
     }
     const distinct = new Set(network.pictures).size;
-    result.pictures = { downloads: network.pictures.length, distinct };
+    result.pictures = { downloads: network.pictures.length, distinct, revalidated: network.revalidated };
     return result;
   } finally {
     await context.close();
@@ -361,7 +370,8 @@ function printPass(title: string, app: RunResult[], reference: RunResult[]): voi
   if (pictures.length > 0) {
     console.log(
       `  app picture downloads from the network: ${spread(pictures.map((p) => p.downloads))} ` +
-        `for ${spread(pictures.map((p) => p.distinct))} distinct pictures`,
+        `for ${spread(pictures.map((p) => p.distinct))} distinct pictures; ` +
+        `${spread(pictures.map((p) => p.revalidated))} copies confirmed with a 304`,
     );
   }
 }

@@ -621,6 +621,29 @@ describe('control surface', () => {
   });
 });
 
+describe('image host caching', () => {
+  it('confirms an unchanged picture with a bodiless 304 and sends a changed one whole', async () => {
+    const url = '/uploads/cover/g101.svg';
+    const first = await app.inject({ method: 'GET', url });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.etag).toBe(etag);
+
+    await dev('POST', '/__dev/catalogue', { coverVersion: 2 });
+    const changed = await app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain('v2');
+    expect(changed.headers.etag).not.toBe(etag);
+    await dev('POST', '/__dev/reset');
+  });
+});
+
 describe('profile changes and account deletion', () => {
   it('refuses what the profile pages must not save', async () => {
     const token = await loggedIn();

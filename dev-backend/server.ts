@@ -4,6 +4,7 @@
  * Each instance keeps its own state, so several can run side by side.
  */
 
+import { createHash } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -354,7 +355,12 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
     if (path.startsWith('/uploads/')) {
       const file = method === 'GET' ? findStaticFile(state, path) : null;
       if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-      return reply.code(200).header('cache-control', 'no-cache').type(file.type).send(file.body);
+      // Every use asks again (a picture may change under its path), but a copy the browser holds is
+      // confirmed with a bodiless 304 instead of being sent again.
+      const etag = `"${createHash('sha1').update(file.body).digest('base64url')}"`;
+      reply.header('cache-control', 'no-cache').header('etag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.code(200).type(file.type).send(file.body);
     }
 
     if (method === 'POST' && (path === OCR_TOKEN_PATH || path === OCR_IDCARD_PATH)) {

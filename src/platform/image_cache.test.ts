@@ -38,6 +38,24 @@ describe('ImageCache', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
+  it('shares one download between keys of one picture asked for at once; each key keeps its copy', async () => {
+    const url = 'http://x/g101.svg';
+    const progress = vi.fn();
+    const [popular, goods] = await Promise.all([
+      ImageCache.get(url, 'popular_2026121_101'),
+      ImageCache.get(url, 'goods_2026121_101', progress),
+    ]);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(progress).toHaveBeenLastCalledWith(10, undefined); // followed though another key started it
+    expect(popular).not.toBe(goods);
+    expect(await disk.read('popular_2026121_101')).toBeDefined();
+    expect(await disk.read('goods_2026121_101')).toBeDefined();
+
+    // Once done, a further key asks the network again (the HTTP cache may answer it).
+    await ImageCache.get(url, 'category_101');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
   it('reports the bytes of a download to whoever follows it, with the total when the host names it', async () => {
     const body = () =>
       new ReadableStream<Uint8Array>({

@@ -5,6 +5,10 @@
  *
  * The key defaults to the URL. Callers that want a picture fetched again on a schedule put that into
  * the key (the home cards use a day-stamped key), and drop single entries with `evict`.
+ *
+ * Downloads are plain GETs of the picture's one URL, so the browser's HTTP cache answers a second key
+ * of the same picture as the image host allows (a copy it holds, or one confirmed by a 304); keys of
+ * one picture asked for at the same time share one request.
  */
 
 /** Where the downloaded pictures are kept between runs. */
@@ -129,6 +133,9 @@ let fetcher: Fetcher = (url) => fetch(url);
 // Insertion order is use order: a hit is deleted and set again.
 const memory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
+// Downloads under way, by URL: cache keys of one picture asked for at once share one request.
+const downloads = new Map<string, Promise<Blob | string>>();
+// By URL: whoever follows a download follows it whichever key started it.
 const progressListeners = new Map<string, Set<ImageProgress>>();
 let memoryGeneration = 0;
 
@@ -151,7 +158,16 @@ function remember(key: string, objectUrl: string): void {
   }
 }
 
-async function download(url: string, key: string): Promise<Blob | string> {
+function download(url: string): Promise<Blob | string> {
+  let running = downloads.get(url);
+  if (!running) {
+    running = fetchPicture(url).finally(() => downloads.delete(url));
+    downloads.set(url, running);
+  }
+  return running;
+}
+
+async function fetchPicture(url: string): Promise<Blob | string> {
   let response: Response;
   try {
     response = await fetcher(url);
@@ -162,7 +178,7 @@ async function download(url: string, key: string): Promise<Blob | string> {
     return url;
   }
   if (!response.ok) throw new Error(`image ${url} answered ${response.status}`);
-  return await readBody(response, progressListeners.get(key));
+  return await readBody(response, progressListeners.get(url));
 }
 
 /** The body as a blob; read chunk by chunk while someone follows the progress. */
@@ -192,7 +208,7 @@ async function load(url: string, key: string): Promise<string> {
     blob = undefined; // an unreadable store only costs a download
   }
   if (!blob) {
-    const fetched = await download(url, key);
+    const fetched = await download(url);
     if (typeof fetched === 'string') return fetched;
     blob = fetched;
     try {
@@ -222,9 +238,9 @@ export const ImageCache = {
       return Promise.resolve(hit);
     }
     if (onProgress) {
-      const listeners = progressListeners.get(key) ?? new Set<ImageProgress>();
+      const listeners = progressListeners.get(url) ?? new Set<ImageProgress>();
       listeners.add(onProgress);
-      progressListeners.set(key, listeners);
+      progressListeners.set(url, listeners);
     }
     let running = inFlight.get(key);
     if (!running) {
@@ -233,9 +249,9 @@ export const ImageCache = {
     }
     if (!onProgress) return running;
     const stopFollowing = () => {
-      const listeners = progressListeners.get(key);
+      const listeners = progressListeners.get(url);
       listeners?.delete(onProgress);
-      if (listeners?.size === 0) progressListeners.delete(key);
+      if (listeners?.size === 0) progressListeners.delete(url);
     };
     return running.finally(stopFollowing);
   },
@@ -306,6 +322,7 @@ export const ImageCache = {
   configure(options: { disk?: ImageDiskStore; fetcher?: Fetcher }): void {
     ImageCache.clearMemory();
     inFlight.clear();
+    downloads.clear();
     if (options.disk) disk = options.disk;
     if (options.fetcher) fetcher = options.fetcher;
   },

@@ -10,6 +10,8 @@ export interface RouteDefinition {
   needsArgs?: boolean;
   /** A page of the table pushed without a name: the route name reads absent while it is on top. */
   unnamed?: boolean;
+  /** Loads the page's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 }
 
 export type RouteTable = Record<string, RouteDefinition>;
@@ -127,6 +129,14 @@ export const Navigator = {
 
   routeNeedsArgs(name: string): boolean {
     return routes[name]?.needsArgs === true;
+  },
+
+  /**
+   * Loads a route's page code ahead of use, where the table can. A failure is left for the opening
+   * itself to meet (and show).
+   */
+  preload(name: string): void {
+    void routes[name]?.preload?.().catch(() => undefined);
   },
 
   /** Pushes a named route; resolves with what the page pops with (undefined when it just closes). */

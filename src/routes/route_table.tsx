@@ -1,7 +1,9 @@
 // The page of every route, loaded on demand. Only the root view imports this table: everything else
 // pushes routes through `Routes` (routes.ts), which imports no page.
-import { lazy, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteArgs, RouteTable } from './navigator';
+import { preloadablePage } from './preloadable_page';
+import { GoodsDetailLoading } from '../pages/goods_detail/goods_detail_shell';
 import { RouteNames, UnnamedPages, type UnnamedPageArgs } from './routes';
 import { isTemplatePoint, type TemplatePointValue } from '../models/basis/template_point';
 // The first screen ships with the entry chunk: nothing waits on a chunk before it is drawn.
@@ -24,8 +26,8 @@ const UserInfoPage = lazy(() =>
 const OrderPage = lazy(() =>
   import('../pages/order/order_page').then((m) => ({ default: () => <m.OrderPage standalone /> })),
 );
-const GoodsDetailPage = lazy(() =>
-  import('../pages/goods_detail/goods_detail_page').then((m) => ({ default: m.GoodsDetailPage })),
+const GoodsDetailPage = preloadablePage(() =>
+  import('../pages/goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage),
 );
 const GoodsSearchPage = lazy(() =>
   import('../pages/search/goods_search_page').then((m) => ({ default: m.GoodsSearchPage })),
@@ -104,10 +106,14 @@ export const routeTable: RouteTable = {
     render: (args) => {
       const goodsId = intArg(args, 'goodsId');
       const title = textArg(args, 'title');
+      // Until its code is in, the page shows its title and spinner, as it does while the goods load.
       return goodsId !== undefined && title !== undefined ? (
-        <GoodsDetailPage goodsId={goodsId} title={title} />
+        <Suspense fallback={<GoodsDetailLoading title={title} />}>
+          <GoodsDetailPage goodsId={goodsId} title={title} />
+        </Suspense>
       ) : null;
     },
+    preload: GoodsDetailPage.preload,
   },
   [RouteNames.feedback]: simple(() => <SimpleFeedbackPage />),
   [RouteNames.feedbackRecords]: simple(() => <FeedbackRecordsPage />),

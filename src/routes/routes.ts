@@ -77,6 +77,11 @@ export const Routes = {
       : Navigator.pushNamedAndRemoveAll<R>(name);
   },
 
+  /** Loads the goods page's code, so that its first opening need not wait for it. */
+  preloadGoodsDetail(): void {
+    Navigator.preload(RouteNames.goodsDetail);
+  },
+
   /** The login page; resolves with true after a successful login, undefined when it just closes. */
   toLogin(): Promise<boolean | undefined> {
     return Routes.push<'/login', boolean>(RouteNames.login);

@@ -1,107 +1,37 @@
-import { useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Zoom } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
-import 'swiper/css';
-import 'swiper/css/zoom';
-import { Icon } from './icon';
+// The picture pager and viewer. The pager's code (swiper with it) loads when a pager first opens, or
+// ahead with `preloadImagePreview()`, so that the pages offering it do not carry it.
+import { lazy, Suspense } from 'react';
 import { showDialog } from './dialog/dialog_service';
+import { ImagePreviewBar } from './image_preview_bar';
+import type { ImagePreviewPagerProps } from './image_preview_pager';
 import './image_preview.css';
+
+export type { ImagePreviewPagerProps };
+
+const loadPager = () => import('./image_preview_pager');
+const LazyPager = lazy(() => loadPager().then((m) => ({ default: m.ImagePreviewPager })));
+
+/** Loads the pager's code ahead of its first opening; never rejects. */
+export function preloadImagePreview(): void {
+  void loadPager().catch(() => undefined);
+}
 
 /**
  * The full-screen, nearly black picture pager: back button and counter on top, pinch-zoomable
- * slides, and optionally arrows to the neighbouring pictures.
+ * slides, and optionally arrows to the neighbouring pictures. Until its code is in, the dark page
+ * with its close button shows.
  */
-export function ImagePreviewPager({
-  count,
-  initialIndex,
-  onClose,
-  renderSlide,
-  onSlideTap,
-  showArrows = false,
-  zoomMaxRatio = 3,
-  closeIcon = arrowBack,
-  closeLabel = '返回',
-  counter = 'top',
-  className,
-}: {
-  count: number;
-  initialIndex: number;
-  onClose: () => void;
-  renderSlide: (index: number) => ReactNode;
-  onSlideTap?: () => void;
-  showArrows?: boolean;
-  zoomMaxRatio?: number;
-  /** The icon of the bar's close button: a back arrow unless told. */
-  closeIcon?: string;
-  closeLabel?: string;
-  /**
-   * "top": "2/5" in the bar, always. "bottom": a pill "2 / 5" floating above the bottom edge, only
-   * with two or more pictures.
-   */
-  counter?: 'top' | 'bottom';
-  /** An extra class for the page, for a caller's own colours. */
-  className?: string;
-}) {
-  const [current, setCurrent] = useState(initialIndex);
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  const arrows = showArrows && count > 1;
-  return (
-    <div className={`image-preview${className ? ` ${className}` : ''}`} data-testid="image-preview">
-      <div className="image-preview__bar">
-        <button type="button" className="image-preview__back" aria-label={closeLabel} onClick={onClose}>
-          <Icon icon={closeIcon} size={24} color="#FFFFFF" />
-        </button>
-        {counter === 'top' && (
-          <span className="image-preview__counter" data-testid="preview-counter">
-            {current + 1}/{count}
-          </span>
-        )}
-      </div>
-      {counter === 'bottom' && count >= 2 && (
-        <span className="image-preview__pill" data-testid="preview-counter">
-          {current + 1} / {count}
-        </span>
-      )}
-      <Swiper
-        className="image-preview__pager"
-        modules={[Zoom]}
-        zoom={{ maxRatio: zoomMaxRatio }}
-        initialSlide={initialIndex}
-        speed={300}
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setCurrent(s.activeIndex)}
-      >
-        {Array.from({ length: count }, (_, i) => (
-          <SwiperSlide key={i}>
-            <div className="swiper-zoom-container" onClick={onSlideTap}>
-              {renderSlide(i)}
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {arrows && current > 0 && (
-        <button
-          type="button"
-          className="image-preview__arrow image-preview__arrow--left"
-          aria-label="上一张"
-          onClick={() => swiper?.slidePrev(300)}
-        >
-          <Icon icon={chevronBack} size={24} color="#FFFFFF" />
-        </button>
-      )}
-      {arrows && current < count - 1 && (
-        <button
-          type="button"
-          className="image-preview__arrow image-preview__arrow--right"
-          aria-label="下一张"
-          onClick={() => swiper?.slideNext(300)}
-        >
-          <Icon icon={chevronForward} size={24} color="#FFFFFF" />
-        </button>
-      )}
+export function ImagePreviewPager(props: ImagePreviewPagerProps) {
+  const { className, onClose, closeIcon, closeLabel } = props;
+  const frame = (
+    <div className={`image-preview${className ? ` ${className}` : ''}`} data-testid="image-preview-loading">
+      <ImagePreviewBar onClose={onClose} closeIcon={closeIcon} closeLabel={closeLabel} />
     </div>
+  );
+  return (
+    <Suspense fallback={frame}>
+      <LazyPager {...props} />
+    </Suspense>
   );
 }
 

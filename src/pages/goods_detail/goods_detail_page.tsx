@@ -3,9 +3,9 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { GoodsDetail } from '../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../providers/face_value_provider';
 import { LoadingUtils } from '../../app/loading_utils';
-import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { GoodsDetailRouter } from './goods_detail_router';
+import { GoodsDetailLoadingView, GoodsDetailShell } from './goods_detail_shell';
 import {
   applyOutcome,
   fetchGoodsDetail,
@@ -90,12 +90,7 @@ export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: st
 
   let body;
   if (isLoading) {
-    body = (
-      <div className="goods-detail__center" data-testid="goods-detail-loading">
-        <span className="goods-detail__spinner" role="progressbar" aria-label="加载中" />
-        <div className="goods-detail__loading-text">正在加载商品详情...</div>
-      </div>
-    );
+    body = <GoodsDetailLoadingView />;
   } else if (error !== undefined) {
     body = <ErrorView message={error} onRetry={() => void loadGoodsDetail()} />;
   } else if (!goodsDetail) {
@@ -113,9 +108,8 @@ export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: st
         ]
       : undefined;
   return (
-    <div className="goods-detail" data-testid="goods-detail-page">
-      <CommonAppBar title={goodsDetail ? goodsDetail.goodsName : title} actions={actions} />
-      <div className="goods-detail__body">{body}</div>
-    </div>
+    <GoodsDetailShell title={goodsDetail ? goodsDetail.goodsName : title} actions={actions}>
+      {body}
+    </GoodsDetailShell>
   );
 }

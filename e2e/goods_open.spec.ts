@@ -1,0 +1,58 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const GOODS_PAGE_CODE = /\/assets\/goods_detail_page-[\w-]+\.js$/;
+const PAGER_CODE = /\/assets\/image_preview_pager-[\w-]+\.js$/;
+
+/** Every script the page asks for, in order. */
+function scriptLog(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+  });
+  return urls;
+}
+
+test.describe('goods page first open', () => {
+  test('its code loads once the home is drawn, so a tap needs none; the picture pager stays out', async ({
+    page,
+    openApp,
+  }) => {
+    const scripts = scriptLog(page);
+    const prefetched = page.waitForRequest((r) => GOODS_PAGE_CODE.test(r.url()));
+    await openApp();
+    await expect(page.locator('.home-section .home-goods-card').first()).toBeVisible({ timeout: 15_000 });
+    await prefetched; // without any tap
+
+    const before = scripts.length;
+    await page.getByTestId('popular-section').getByText('京东E卡', { exact: true }).click();
+    await expect(page.getByTestId('sku-grid')).toBeVisible();
+    const afterTap = scripts.slice(before);
+    expect(afterTap.filter((url) => GOODS_PAGE_CODE.test(url))).toEqual([]);
+    expect(scripts.filter((url) => PAGER_CODE.test(url))).toEqual([]);
+  });
+
+  test('while its code is still on the way, the page shows its title and spinner, not a blank page', async ({
+    page,
+    openApp,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(GOODS_PAGE_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp();
+    await page.getByTestId('popular-section').getByText('京东E卡', { exact: true }).click();
+
+    const detail = page.getByTestId('goods-detail-page');
+    await expect(detail.locator('.common-app-bar__title')).toHaveText('京东E卡');
+    await expect(detail.getByTestId('goods-detail-loading')).toContainText('正在加载商品详情...');
+    await expect(page.locator('.nav-page__loading')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/goods-page-code-loading.png' });
+
+    release();
+    await expect(page.getByTestId('sku-grid')).toBeVisible();
+    await expect(detail.getByTestId('goods-detail-loading')).toHaveCount(0);
+  });
+});
