@@ -153,6 +153,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Lets a sheet or dialog that just opened settle: its dimmed area ignores taps for 300 ms. */
+export async function waitForDimmedArea(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
 /** Waits until the backend has logged a request for `path`, and returns the requests for it. */
 export async function waitForRequest(
   backend: BackendControl,

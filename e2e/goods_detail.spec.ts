@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest } from './fixtures';
+import { test, expect, waitForDimmedArea, waitForRequest } from './fixtures';
 
 const DETAIL = '/api/goods/goodsDetail';
 const JD_TIPS = '/uploads/tips/jd_e_card.html';
@@ -230,6 +230,7 @@ test.describe('goods detail page', () => {
     // A face value picked in the sheet reaches the page behind it.
     await sheet(page).getByRole('button', { name: /¥200/ }).click();
     await expect(summary).toContainText('¥200');
+    await waitForDimmedArea(page);
     await page.getByTestId('more-sheet-barrier').click({ position: { x: 200, y: 100 } });
     await expect(sheet(page)).toHaveCount(0);
     await expectSelected(page, ['200']);

@@ -213,8 +213,9 @@ test.describe('home tab', () => {
     await expect(page.locator('[data-pull-phase="armed"]')).toBeVisible();
     await release();
     await expect.poll(() => requestCount(backend, '/api/Basis/getBroadcast')).toBe(before + 1);
+    // The four home requests leave together; they need not arrive in any order.
     for (const path of CATALOGUE_PATHS) {
-      expect((await backend.requests(path)).length).toBeGreaterThanOrEqual(2);
+      await expect.poll(async () => (await backend.requests(path)).length).toBeGreaterThanOrEqual(2);
     }
     await expect(page.locator('.home-section').first().locator('.home-goods-card__name').first()).toHaveText(
       '改名后的卡券',

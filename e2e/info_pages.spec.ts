@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, screenshot } from './fixtures';
+import { test, expect, waitForDimmedArea, waitForRequest, screenshot } from './fixtures';
 import { openedUrls, pushRoute, recordOpenedUrls } from './support_helpers';
 
 const snackBar = (page: Page) => page.locator('.app-snack-bar');
@@ -102,6 +102,7 @@ test.describe('about page', () => {
       dialog.getByText('即将离开当前应用，在浏览器中打开网页版"Brovantel"，是否确认跳转？'),
     ).toBeVisible();
     await screenshot(page, 'about_jump_dialog');
+    await waitForDimmedArea(page);
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toHaveCount(0);
     await page.getByRole('button', { name: '网页版' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest } from './fixtures';
+import { test, expect, waitForDimmedArea, waitForRequest } from './fixtures';
 import { expectDialog, openGoods, tapSubmit, tickAgreement, toast } from './order_form_helpers';
 
 // 家乐福购物卡: courier pick-up, intervals 300 / 1000 / 5000 in the seed.
@@ -54,6 +54,7 @@ test.describe('courier pick-up page', () => {
 
     // Cancelling keeps the text; the dimmed page closes the panel too.
     await page.getByTestId('region-row').click();
+    await waitForDimmedArea(page);
     await page.getByTestId('region-picker-dim').click({ position: { x: 200, y: 100 } });
     await expect(page.getByTestId('region-picker')).toHaveCount(0);
     await expect(page.getByTestId('region-row')).toHaveText('上海浦东新区陆家嘴');
@@ -72,7 +73,7 @@ test.describe('courier pick-up page', () => {
     await page.goBack();
     await expect(page.getByTestId('shipping-card-page')).toHaveCount(0);
     await openGoods(page, GOODS, 'shipping-card-page');
-    await expect(page.locator('.app-overlay').getByText(/^获取城市列表异常: /)).toBeVisible();
+    await expect(toast(page, '获取城市列表异常')).toBeVisible();
     expect(await chooseRegion(page)).toBe('北京朝阳区望京');
   });
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, PREFERENCE_PREFIX, type BackendControl } from './fixtures';
+import {
+  test,
+  expect,
+  waitForDimmedArea,
+  waitForRequest,
+  PREFERENCE_PREFIX,
+  type BackendControl,
+} from './fixtures';
 
 const SUBMIT = '/api/Recovery/submit';
 const TOKEN_STORAGE_KEY = 'capacitor-storage_user_token';
@@ -225,6 +232,7 @@ test('organising shows the cards in a table; an edit there reaches the lines wit
   await expect(popup.locator('.vc-table__head')).toHaveText('序号卡号卡密');
 
   // Cancel (the dimmed area) leaves the lines as they were.
+  await waitForDimmedArea(page);
   await popup.getByTestId('vc-organize-scrim').click({ position: { x: 200, y: 800 } });
   await expect(popup).toHaveCount(0);
   const formatted =

@@ -1,4 +1,4 @@
-/** Every line under `dir` (relative to `root`) outside src/theme/ that writes the brand colour out. */
+/** Every line under `dir` (relative to `root`) outside src/theme/ that writes a brand colour out. */
 export function brandColourLiterals(
   root: string,
   dir?: string,

@@ -1,14 +1,15 @@
-// The brand colour is written down once, in the theme (`theme/tokens.css`: --app-accent and
-// --app-accent-rgb; `theme/app_colors.ts`: AppColors). Everywhere else the app takes it from there:
-// stylesheets as var(--app-accent) or rgba(var(--app-accent-rgb), a), TypeScript as AppColors.accent.
+// The brand colours (the accent orange and its gradient partner) are written down once, in the theme
+// (`theme/tokens.css`: --app-accent, --app-accent-partner and their -rgb channels; `theme/app_colors.ts`:
+// AppColors). Everywhere else the app takes them from there: stylesheets as var(--app-accent) or
+// rgba(var(--app-accent-rgb), a), TypeScript as AppColors.accent / AppColors.accentPartner.
 // The unit tests run this check over src/; `node scripts/brand_colour_check.mjs` runs it alone.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const CHECKED = /\.(ts|tsx|css)$/;
-/** The brand orange as a hex colour (with or without alpha) or as the channels of an rgb()/rgba(). */
-const BRAND = /#ff6b2b|\b255\s*,\s*107\s*,\s*43\b/i;
+/** A brand colour as a hex colour (with or without alpha) or as the channels of an rgb()/rgba(). */
+const BRAND = /#ff6b2b|#ff8c3b|\b255[\s,]+(107[\s,]+43|140[\s,]+59)\b/i;
 const THEME_DIR = 'src/theme/';
 const TEST_FILE = /\.test\.tsx?$/;
 
@@ -41,8 +42,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const f of found) console.log(`${f.file}:${f.line}: ${f.text}`);
   console.log(
     found.length === 0
-      ? 'the brand colour comes from the theme everywhere'
-      : `${found.length} line(s) write the brand colour out: use var(--app-accent), rgba(var(--app-accent-rgb), a) or AppColors.accent`,
+      ? 'the brand colours come from the theme everywhere'
+      : `${found.length} line(s) write a brand colour out: use var(--app-accent…), rgba(var(--app-accent…-rgb), a) or AppColors`,
   );
   process.exit(found.length === 0 ? 0 : 1);
 }

@@ -237,10 +237,10 @@ describe('UserApi.getOpenBank', () => {
     expect((await UserApi.getOpenBank('6217')).data).toEqual({ bank: 'CCB', validated: true });
   });
 
-  it('turns a malformed reply into -1 with the error text', async () => {
+  it('turns a malformed reply into -1 with its own text only', async () => {
     fake(() => ({ body: { code: 200, data: ['CCB'] } }));
     const res = await UserApi.getOpenBank('6217');
     expect(res.code).toBe(-1);
-    expect(res.msg).toMatch(/^获取开户行信息失败: /);
+    expect(res.msg).toBe('获取开户行信息失败');
   });
 });

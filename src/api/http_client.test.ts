@@ -101,13 +101,17 @@ describe('HttpClient outcomes', () => {
     ['a real code', { code: 200.5 }],
     ['a body that is not an object', 'plain text'],
     ['a list body', [1, 2]],
-  ])('fails with -1 on %s, without a toast', async (_name, body) => {
+  ])('fails with -1 on %s, without a toast or a message of its own', async (_name, body) => {
+    // The detail is the developer's: the caller shows its own failure text.
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     replies['/x'] = { body };
     const response = await HttpClient.instance.get('/x');
     expect(response.code).toBe(-1);
     expect(response.data).toBeUndefined();
-    expect(response.msg).toBeTruthy();
+    expect(response.msg).toBeUndefined();
     expect(LoadingUtils.current).toBeUndefined();
+    expect(log.mock.calls.map((call) => String(call[0])).join('\n')).toContain('请求异常catch: ');
+    log.mockRestore();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { EnvConfig } from '../config/env_config';
 import { ApiResponse, type TransportFailure } from '../models/common/api_response';
 import { Connectivity } from '../platform/connectivity';
 import { JsonReader, asJsonMap } from '../models/common/json_reader';
-import { notifyRequestFeedback } from './request_events';
+import { notifyReplyReceived, notifyRequestFeedback } from './request_events';
 import { notifyLoginExpired } from './session_events';
 import { TokenManager } from './token_manager';
 import { errorText } from '../utils/error_text';
@@ -64,7 +64,8 @@ function describeTransportError(error: AxiosError): string {
     case AxiosError.ERR_CANCELED:
       return '请求已取消';
     default:
-      return error.message || REQUEST_FAILED_MESSAGE;
+      // The library's own messages are English: they stay in the log.
+      return REQUEST_FAILED_MESSAGE;
   }
 }
 
@@ -203,6 +204,7 @@ export class HttpClient {
               },
       });
       if (req.showLoading) notifyRequestFeedback({ kind: 'settled' });
+      notifyReplyReceived();
       const body: unknown = response.data;
       if (!isJsonObject(body)) {
         throw new TypeError('返回数据格式错误：不是 JSON 对象');
@@ -225,9 +227,9 @@ export class HttpClient {
           transport: noReply ? await judgeTransportFailure(error, trace) : undefined,
         });
       }
-      const text = errorText(error);
-      console.warn(`请求异常catch: ${text}`);
-      return new ApiResponse<T>({ code: -1, msg: text });
+      // A reply of the wrong shape: the detail is for the developer; the caller's own text is shown.
+      console.warn(`请求异常catch: ${errorText(error)}`);
+      return new ApiResponse<T>({ code: -1 });
     }
   }
 

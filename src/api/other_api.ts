@@ -60,7 +60,7 @@ export class OtherApi {
         return ApiResponse.withFallbackMsg(reply, '意见反馈失败');
       } catch (error) {
         log(`提交反馈失败: ${errorText(error)}`, error);
-        return new ApiResponse<void>({ code: -1, msg: `提交反馈失败: ${errorText(error)}` });
+        return new ApiResponse<void>({ code: -1, msg: '提交反馈失败' });
       }
     }
     const images = param.images ?? [];
@@ -85,7 +85,7 @@ export class OtherApi {
       return ApiResponse.withFallbackMsg(reply, '意见反馈失败');
     } catch (error) {
       log(`提交带文件的反馈失败: ${errorText(error)}`, error);
-      return new ApiResponse<void>({ code: -1, msg: `提交反馈失败: ${errorText(error)}` });
+      return new ApiResponse<void>({ code: -1, msg: '提交反馈失败' });
     }
   }
 }

@@ -16,3 +16,14 @@ export function onRequestFeedback(listener: (event: RequestFeedback) => void): (
 export function notifyRequestFeedback(event: RequestFeedback): void {
   feedback.emit(event);
 }
+
+const replies = createEventChannel<void>('reply-received');
+
+/** Called after every request that the backend answered with a 2xx status. */
+export function onReplyReceived(listener: () => void): () => void {
+  return replies.listen(listener);
+}
+
+export function notifyReplyReceived(): void {
+  replies.emit();
+}

@@ -262,13 +262,13 @@ describe('UserApi uploads', () => {
     expect(res.data!.certifyUrl).toBe('https://certify.example/x');
   });
 
-  it('turns a reply without a text certifyUrl into -1 with the reason', async () => {
+  it('turns a reply without a text certifyUrl into -1 with its own text only', async () => {
     ImageCompressor.setImpl({ compress: async () => undefined });
     fake(() => ({ body: { code: 200, data: { url: 'x' } } }));
     const res = await UserApi.getFaceCertifyUrl(
       new FaceCertifyParams({ idNum: '1', realName: '李四', imageFiles: [image('f.jpg')] }),
     );
     expect(res.code).toBe(-1);
-    expect(res.msg).toMatch(/^获取实名认证地址失败: .*certifyUrl/);
+    expect(res.msg).toBe('获取实名认证地址失败');
   });
 });

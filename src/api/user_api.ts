@@ -9,8 +9,8 @@ import type { PickedFile } from '../platform/picked_file';
 import { BaiduOcrService } from '../services/baidu_ocr_service';
 import { HttpClient } from './http_client';
 import { SECOND_PASS_THRESHOLD_BYTES, reencodeJpeg } from '../utils/upload_compress';
-import { errorText } from '../utils/error_text';
 import { MULTIPART_HEADERS, MultipartForm } from './multipart';
+import { logFailureDetail } from '../utils/failure_log';
 
 const toUserInfo = (data: unknown) => UserInfo.fromJson(asJsonMap(data, 'data'));
 
@@ -58,7 +58,8 @@ export class UserApi {
       const reply = await HttpClient.instance.get('/api/user/getOpenBank', { params: { cardNo } });
       return ApiResponse.convert(reply, '获取开户行信息失败', (data) => asJsonMap(data, 'data'));
     } catch (error) {
-      return new ApiResponse({ code: -1, msg: `获取开户行信息失败: ${errorText(error)}` });
+      logFailureDetail('getOpenBank', error);
+      return new ApiResponse({ code: -1, msg: '获取开户行信息失败' });
     }
   }
 
@@ -108,7 +109,8 @@ export class UserApi {
       log(`实名认证地址请求结果: code=${reply.code}, msg=${reply.msg}`);
       return ApiResponse.convert(reply, failure, toResult);
     } catch (error) {
-      return new ApiResponse<FaceCertifyResult>({ code: -1, msg: `${failure}: ${errorText(error)}` });
+      logFailureDetail('faceCertifyVerifyUrl', error);
+      return new ApiResponse<FaceCertifyResult>({ code: -1, msg: failure });
     }
   }
 

@@ -1,6 +1,9 @@
 import { useNetworkProvider } from '../providers/network_provider';
 
-/** Lies over every page, dialog and the loading overlay while the device is offline. */
+/**
+ * Lies over every page, dialog and the loading overlay while the backend cannot be reached. It takes
+ * no taps, not even on its card: the controls beneath it keep working.
+ */
 export function OfflineBanner() {
   const status = useNetworkProvider((state) => state.status);
   if (status !== 'offline') return null;

@@ -7,6 +7,7 @@ import { useAuthProvider } from './auth_provider';
 import { usePrivacyProvider } from './privacy_provider';
 import { RefreshRegistry } from '../app/refresh_registry';
 import { notifyLoginExpired } from '../api/session_events';
+import { notifyReplyReceived } from '../api/request_events';
 
 const sku = (...values: number[]) => values.map((faceValue) => ({ faceValue }));
 
@@ -172,5 +173,44 @@ describe('NetworkProvider and the home reload', () => {
     await vi.waitFor(() => expect(useNetworkProvider.getState().status).toBe('online'));
     expect(reload).toHaveBeenCalledTimes(1);
     Connectivity.useDefaultService();
+  });
+
+  it('while offline checks again on a timer and after a reply, and a later check outvotes an earlier one', async () => {
+    const { useNetworkProvider, OFFLINE_RECHECK_MS } = await import('./network_provider');
+    const answers: ((reachable: boolean) => void)[] = [];
+    const checks = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    Connectivity.useService({ onChange: () => () => undefined, isReachable: checks });
+    vi.useFakeTimers();
+    const status = () => useNetworkProvider.getState().status;
+    try {
+      const first = useNetworkProvider.getState().checkConnection();
+      answers.shift()!(false);
+      await first;
+      expect(status()).toBe('offline');
+
+      // The timer asks again, and again while the answer stays "unreachable".
+      await vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+      expect(checks).toHaveBeenCalledTimes(2);
+      answers.shift()!(false);
+      await vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS);
+      expect(checks).toHaveBeenCalledTimes(3);
+
+      // A reply starts a check at once; its "reachable" wins over the older, slower "unreachable".
+      notifyReplyReceived();
+      expect(checks).toHaveBeenCalledTimes(4);
+      answers[1](true);
+      await vi.advanceTimersByTimeAsync(0);
+      answers[0](false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(status()).toBe('online');
+
+      // Online: no more timed checks, and replies start none.
+      notifyReplyReceived();
+      await vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS * 3);
+      expect(checks).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+      Connectivity.useDefaultService();
+    }
   });
 });

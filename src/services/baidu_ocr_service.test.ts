@@ -97,7 +97,7 @@ describe('BaiduOcrService token and recognition', () => {
     await expect(BaiduOcrService.getAccessToken()).rejects.toThrow();
     expect(LoadingUtils.current).toMatchObject({
       kind: 'error',
-      text: '获取百度AccessToken失败: 缺少access_token',
+      text: '获取百度AccessToken失败',
     });
     await expect(BaiduOcrService.getAccessToken()).rejects.toThrow();
     expect(tokenCalls()).toHaveLength(2);

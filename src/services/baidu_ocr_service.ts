@@ -4,6 +4,7 @@ import { LoadingUtils } from '../app/loading_utils';
 import { EnvConfig } from '../config/env_config';
 import { kbText, reencodeJpeg } from '../utils/upload_compress';
 import { errorText } from '../utils/error_text';
+import { logFailureDetail } from '../utils/failure_log';
 
 function log(line: string): void {
   console.debug(`[BaiduOcrService] ${line}`);
@@ -116,7 +117,8 @@ export class BaiduOcrService {
       return token;
     } catch (error) {
       log('获取AccessToken失败');
-      LoadingUtils.showError(`获取百度AccessToken失败: ${errorText(error)}`);
+      logFailureDetail('BaiduOcrService token', error);
+      LoadingUtils.showError('获取百度AccessToken失败');
       throw error;
     }
   }
@@ -144,7 +146,8 @@ export class BaiduOcrService {
       }
       return body;
     } catch (error) {
-      LoadingUtils.showError(`身份证识别失败: ${errorText(error)}`);
+      logFailureDetail('BaiduOcrService recognition', error);
+      LoadingUtils.showError('身份证识别失败');
       throw error;
     }
   }
@@ -177,7 +180,8 @@ export class BaiduOcrService {
       }
       return fail('unknown_side', '无法识别身份证面，请上传清晰的身份证人像面(正面)');
     } catch (error) {
-      LoadingUtils.showError(`验证身份证面失败: ${errorText(error)}`);
+      logFailureDetail('BaiduOcrService side check', error);
+      LoadingUtils.showError('验证身份证面失败');
       return fail('exception', '身份证验证失败，请重试');
     }
   }

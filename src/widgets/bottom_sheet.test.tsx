@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, RouteObserverUtils } from '../routes/navigator';
 import { BottomSheet, SHEET_ANIMATION_MS, showBottomSheet, useSheetClosing } from './bottom_sheet';
+import { DIM_TAP_GRACE_MS } from './dialog/dim_tap_guard';
+import { dismissAllDialogs, showDialog } from './dialog/dialog_service';
 
 afterEach(() => Navigator.reset());
 
@@ -66,5 +68,47 @@ describe('BottomSheet', () => {
     await act(async () => void vi.advanceTimersByTime(SHEET_ANIMATION_MS));
     expect(second()).toBeUndefined();
     vi.useRealTimers();
+  });
+});
+
+describe('the dimmed area just after opening', () => {
+  afterEach(() => {
+    dismissAllDialogs();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'a sheet',
+      (onClose: () => void) =>
+        render(
+          <BottomSheet testId="sheet" dimTestId="dim" onDismiss={onClose}>
+            内容
+          </BottomSheet>,
+        ),
+      'dim',
+    ],
+    [
+      'a dialog',
+      (onClose: () => void) =>
+        act(() => {
+          void showDialog(() => '内容', { barrierDismissible: true }).result.then(onClose);
+        }),
+      'dialog-barrier',
+    ],
+  ] as const)('%s ignores taps there for its first moments, then closes on one', async (_, open, dimId) => {
+    vi.useFakeTimers();
+    const closed = vi.fn();
+    open(closed);
+    fireEvent.click(screen.getByTestId(dimId));
+    act(() => void vi.advanceTimersByTime(DIM_TAP_GRACE_MS - 1));
+    fireEvent.click(screen.getByTestId(dimId));
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(closed).not.toHaveBeenCalled();
+
+    act(() => void vi.advanceTimersByTime(1));
+    fireEvent.click(screen.getByTestId(dimId));
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useBackHandler, usePageActive } from '../routes/navigator';
 import { mountOverlay } from './dialog/overlay_portal';
+import { useDimTap } from './dialog/dim_tap_guard';
 import { ModernStyle } from '../theme/modern_style';
 import './bottom_sheet.css';
 
@@ -23,7 +24,8 @@ const DRAG_HANDLES = '.bottom-sheet__grip, [data-sheet-drag-handle]';
 export interface BottomSheetProps {
   children: ReactNode;
   /**
-   * A tap on the dimming layer, the back button and (when `draggable`) a drag down call it. Absent:
+   * A tap on the dimming layer (from `DIM_TAP_GRACE_MS` after opening on), the back button and
+   * (when `draggable`) a drag down call it. Absent:
    * the sheet cannot be dismissed; the back button then does nothing while it is up.
    */
   onDismiss?: () => void;
@@ -79,6 +81,7 @@ export function BottomSheet({
   const dismiss = () => onDismiss?.();
   // Closing gives the back button back at once.
   useBackHandler(active && !closing, dismiss);
+  const onDimTap = useDimTap(dismiss);
 
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -122,7 +125,7 @@ export function BottomSheet({
       <div
         className={`bottom-sheet-layer__dim bottom-sheet-layer__dim--${dim}`}
         data-testid={dimTestId}
-        onClick={dismiss}
+        onClick={onDimTap}
       />
       <div
         className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}

@@ -1,4 +1,4 @@
-import { errorText } from '../../utils/error_text';
+import { logFailureDetail } from '../../utils/failure_log';
 import type { ApiResponse, TransportFailure } from './api_response';
 
 /** A call that the backend answered with code 200; `data` is the converted payload. */
@@ -16,7 +16,10 @@ export interface ApiFailure {
   readonly ok: false;
   readonly code?: number;
   readonly msg?: string;
-  /** Present when the call threw; `msg` is then the error's text. */
+  /**
+   * Present when the call threw (its text went to the developer log); `msg` is then absent, so a
+   * page shows its own Chinese text, never the error's.
+   */
   readonly error?: unknown;
   /** Present when no reply came: whether the request is known not to have reached the backend. */
   readonly transport?: TransportFailure;
@@ -56,7 +59,8 @@ export const ApiResult = {
   },
 
   fromError(error: unknown): ApiFailure {
-    return ApiResult.failure({ error, msg: errorText(error) });
+    logFailureDetail('API call failed', error);
+    return ApiResult.failure({ error });
   },
 
   /** The reply of a call that may reject, as one result. */
@@ -71,15 +75,10 @@ export const ApiResult = {
 
 /**
  * The text a page shows for a failure: for a refusal the reply's message, or `refused` when it has
- * none; for an exception `thrown` (a fixed text, or built from the error's text).
+ * none; for an exception `thrown` (or `refused`). The exception's own text never reaches the user:
+ * it is in the developer log already.
  */
-export function failureText(
-  failure: ApiFailure,
-  texts: { refused: string; thrown?: string | ((detail: string) => string) },
-): string {
-  if (failure.error !== undefined) {
-    const thrown = texts.thrown ?? texts.refused;
-    return typeof thrown === 'function' ? thrown(failure.msg ?? '') : thrown;
-  }
+export function failureText(failure: ApiFailure, texts: { refused: string; thrown?: string }): string {
+  if (failure.error !== undefined) return texts.thrown ?? texts.refused;
   return failure.msg ?? texts.refused;
 }

@@ -52,7 +52,7 @@ describe('ApiResult', () => {
   it('a call that throws is a failure carrying the error', async () => {
     const error = new TypeError('GoodsCategory."id" 缺失');
     const result = await ApiResult.settle(Promise.reject(error));
-    expect(result).toEqual({ ok: false, error, msg: 'GoodsCategory."id" 缺失' });
+    expect(result).toEqual({ ok: false, error });
   });
 
   it.each([
@@ -63,9 +63,13 @@ describe('ApiResult', () => {
     expect(failureText(failure, { refused: '获取失败', thrown: '加载异常，请稍后重试' })).toBe(text);
   });
 
-  it('failureText builds a thrown text from the error', () => {
-    expect(
-      failureText(ApiResult.fromError(new Error('坏')), { refused: '-', thrown: (d) => `加载异常: ${d}` }),
-    ).toBe('加载异常: 坏');
+  it('failureText never shows the error text of a thrown call: it goes to the developer log', () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = ApiResult.fromError(new TypeError('"code" must be an integer, got "200"'));
+    expect(failureText(failure, { refused: '获取失败', thrown: '加载异常' })).toBe('加载异常');
+    expect(failureText(failure, { refused: '获取失败' })).toBe('获取失败');
+    expect(failure.msg).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"code" must be an integer'));
+    log.mockRestore();
   });
 });

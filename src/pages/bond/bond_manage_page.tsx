@@ -22,9 +22,9 @@ import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
-import { errorText } from '../../utils/error_text';
 import { depositLimitChange, filterAmountInput, fixed2, parseDecimal } from '../../utils/money';
 import './bond.css';
+import { logFailureDetail } from '../../utils/failure_log';
 
 type Direction = 'deposit' | 'withdraw';
 
@@ -81,7 +81,8 @@ export function BondManagePage() {
       if (reply.code === 200 && reply.data) setAccount(reply.data);
       else LoadingUtils.showError(reply.msg || '获取账户信息失败');
     } catch (error) {
-      if (mounted.current) LoadingUtils.showError(`加载数据失败: ${errorText(error)}`);
+      logFailureDetail('deposit account load', error);
+      if (mounted.current) LoadingUtils.showError('加载数据失败');
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -122,7 +123,8 @@ export function BondManagePage() {
       }
     } catch (error) {
       LoadingUtils.dismiss();
-      refuse(`${texts.failure}: ${errorText(error)}`);
+      logFailureDetail('deposit transfer', error);
+      refuse(texts.failure);
     }
   };
 
@@ -141,7 +143,8 @@ export function BondManagePage() {
         await transfer(dir);
       } catch (error) {
         LoadingUtils.dismiss();
-        refuse(`操作失败: ${errorText(error)}`);
+        logFailureDetail('deposit transfer', error);
+        refuse('操作失败');
       }
     },
     { requireLogin: false },

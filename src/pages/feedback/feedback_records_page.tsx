@@ -25,7 +25,7 @@ const INITIAL_FILTER: FeedbackFilter = { selectedTimeRange: 'all' };
 
 /** The error view's text of a failed load. */
 export function recordsErrorText(failure: ApiFailure): string {
-  return failureText(failure, { refused: '获取反馈记录失败', thrown: (detail) => `加载数据失败: ${detail}` });
+  return failureText(failure, { refused: '获取反馈记录失败', thrown: '加载数据失败' });
 }
 
 /** The toast of a failed further page (and of the first load). */

@@ -17,7 +17,6 @@ import type { PickedFile } from '../../platform/picked_file';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { ModernStyle } from '../../theme/modern_style';
-import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { FileImagePicker } from '../../widgets/file_image_picker';
 import { SectionCard } from '../../widgets/form/section_card';
@@ -27,6 +26,7 @@ import { feedbackTypeLabel } from './feedback_labels';
 import { showFeedbackTypeSheet } from './feedback_type_sheet';
 import { AppColors } from '../../theme/app_colors';
 import './feedback_pages.css';
+import { logFailureDetail } from '../../utils/failure_log';
 
 const MAX_IMAGES = 4;
 const MAX_CONTENT = 500;
@@ -78,7 +78,8 @@ export function SimpleFeedbackPage() {
         }
       } catch (error) {
         LoadingUtils.dismiss();
-        LoadingUtils.showError(`反馈提交失败: ${errorText(error)}`);
+        logFailureDetail('feedback', error);
+        LoadingUtils.showError('反馈提交失败');
       }
     },
     { requireLogin: false },

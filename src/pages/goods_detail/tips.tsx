@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { EnvConfig } from '../../config/env_config';
-import { UrlLauncher } from '../../platform/url_launcher';
 import { formatFixed, formatShortest } from './number_format';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
 import { fetchRichTextDocument } from '../../widgets/rich_text/rich_text_document';
 import './tips.css';
 
@@ -65,11 +65,6 @@ type TipsState = { status: 'loading' } | { status: 'error' } | { status: 'shown'
 
 export const TIPS_LOAD_FAILED = '加载提示内容失败';
 
-// Links in the document open outside the app: the app's own view is never navigated away.
-function openLink(url: string): void {
-  void UrlLauncher.open(url).catch(() => false);
-}
-
 /**
  * "温馨提示": the goods' rich-text tips document, fetched from the image host outside the app's HTTP
  * client and shown sanitised. Nothing at all when `tips` is absent or empty.
@@ -122,7 +117,7 @@ export function HtmlTips({ tips }: { tips?: string }) {
           <RichTextView
             html={state.html}
             documentUrl={state.url}
-            onOpenLink={openLink}
+            onOpenLink={openDocumentLink}
             className="html-tips__body"
           />
         </div>

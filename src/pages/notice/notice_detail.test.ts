@@ -11,7 +11,7 @@ const notices = Array.from(
   { length: 100 },
   (_, i) => new NoticeInfo({ id: 1001 + i, title: `第${i + 1}条` }),
 );
-const texts = { refused: '获取公告详情失败', thrown: (d: string) => `获取公告详情发生错误: ${d}` };
+const texts = { refused: '获取公告详情失败', thrown: '获取公告详情发生错误' };
 
 describe('notice detail lookup', () => {
   it('asks for the 100 notices the list shows and finds one past the 50th', async () => {
@@ -24,11 +24,7 @@ describe('notice detail lookup', () => {
   });
 
   it.each([
-    [
-      'a missing id',
-      new ApiResponse({ code: 200, data: notices }),
-      '获取公告详情发生错误: Exception: 未找到ID为7的公告',
-    ],
+    ['a missing id', new ApiResponse({ code: 200, data: notices }), '获取公告详情发生错误'],
     ['a refusal with a message', new ApiResponse<NoticeInfo[]>({ code: 500, msg: '维护中' }), '维护中'],
     ['a 200 without a list', new ApiResponse<NoticeInfo[]>({ code: 200 }), '获取公告详情失败'],
   ])('%s', async (_case, reply, text) => {

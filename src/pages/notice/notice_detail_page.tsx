@@ -90,7 +90,7 @@ export function NoticeDetailPage({ noticeId }: { noticeId: number }) {
       <NoticeError
         message={failureText(request.failure, {
           refused: '获取公告详情失败',
-          thrown: (d) => `获取公告详情发生错误: ${d}`,
+          thrown: '获取公告详情发生错误',
         })}
         onRetry={() => void request.reload()}
       />

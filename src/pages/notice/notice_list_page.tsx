@@ -67,7 +67,7 @@ export function NoticeListPage() {
             <NoticeError
               message={failureText(e.failure, {
                 refused: '获取公告失败',
-                thrown: (d) => `获取公告发生错误: ${d}`,
+                thrown: '获取公告发生错误',
               })}
               onRetry={() => void reload()}
             />

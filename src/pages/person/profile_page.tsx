@@ -55,7 +55,7 @@ function WaveHeader() {
       <defs>
         <linearGradient id="profile-wave-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor={AppColors.accent} />
-          <stop offset="1" stopColor="#ff8c3b" />
+          <stop offset="1" stopColor={AppColors.accentPartner} />
         </linearGradient>
       </defs>
       <path d={wavePath(400, 280)} fill="url(#profile-wave-fill)" />

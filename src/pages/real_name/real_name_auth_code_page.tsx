@@ -26,6 +26,7 @@ import { errorText } from '../../utils/error_text';
 import { alipayLinks, certifyResultMessage } from './id_card_check';
 import { QrCodeCanvas, type QrCodeHandle } from './qr_code_canvas';
 import './real_name.css';
+import { logFailureDetail } from '../../utils/failure_log';
 
 const ALIPAY_BLUE = '#00A8E1';
 const GREEN = '#22C55E';
@@ -202,7 +203,8 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
         } else if (code === '304') LoadingUtils.showWarning(message);
         else LoadingUtils.showError(message);
       } catch (error) {
-        LoadingUtils.showError(`查询认证结果失败: ${errorText(error)}`);
+        logFailureDetail('certification result query', error);
+        LoadingUtils.showError('查询认证结果失败');
       } finally {
         if (mounted.current) setIsQuerying(false);
       }

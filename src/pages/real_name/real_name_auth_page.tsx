@@ -13,9 +13,9 @@ import { RouteNames, Routes } from '../../routes/routes';
 import { AppBarStyle, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
-import { errorText } from '../../utils/error_text';
 import { IdCardUploadSection } from './id_card_upload_section';
 import './real_name.css';
+import { logFailureDetail } from '../../utils/failure_log';
 
 function log(line: string): void {
   console.debug(`[RealNameAuthPage] ${line}`);
@@ -120,9 +120,7 @@ export function RealNameAuthPage() {
       }
     } else {
       LoadingUtils.showError(
-        result.ok
-          ? '获取用户信息失败'
-          : failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
+        result.ok ? '获取用户信息失败' : failureText(result, { refused: '获取用户信息失败' }),
       );
     }
     setIsLoading(false);
@@ -153,8 +151,9 @@ export function RealNameAuthPage() {
         LoadingUtils.showError(result.errorMessage || '身份证信息识别失败');
       }
     } catch (error) {
+      logFailureDetail('identity card recognition', error);
       if (mounted.current && ticket === recognitions.current) {
-        LoadingUtils.showError(`身份证识别失败: ${errorText(error)}`);
+        LoadingUtils.showError('身份证识别失败');
       }
     } finally {
       if (mounted.current && ticket === recognitions.current) setIsRecognizing(false);
@@ -211,8 +210,9 @@ export function RealNameAuthPage() {
         if (mounted.current) void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
       } catch (error) {
         log('认证失败');
+        logFailureDetail('face certification request', error);
         LoadingUtils.dismiss();
-        LoadingUtils.showError(`认证失败: ${errorText(error)}`);
+        LoadingUtils.showError('认证失败');
       }
     },
     { requireLogin: false },

@@ -1,17 +1,12 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
-import { AppLaunchHelper } from '../../services/app_launch_helper';
 import type { TemplatePointValue } from '../../models/basis/template_point';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
+import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
 import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import './template_page.css';
 
 export { LOAD_FAILED, TEMPLATE_FAILED } from '../../widgets/rich_text/rich_text_document';
-
-// Web links of a document open in the browser after asking; the app's own view never navigates away.
-function openLink(url: string): void {
-  void AppLaunchHelper.openUrl(url, '浏览器', '访问网页内容');
-}
 
 /** The page of "/template": one of the operator's rich-text documents under the caller's title. */
 export function TemplatePage({ point, title }: { point: TemplatePointValue; title: string }) {
@@ -43,7 +38,7 @@ export function TemplatePage({ point, title }: { point: TemplatePointValue; titl
       <RichTextView
         html={shown.html}
         documentUrl={shown.url}
-        onOpenLink={openLink}
+        onOpenLink={openDocumentLink}
         className="template-page__document"
         testId="template-document"
       />

@@ -47,9 +47,7 @@ export function AccountActions() {
       if (!result.ok) {
         // Nothing local is cleared and the page stays.
         LoadingUtils.dismiss();
-        LoadingUtils.showError(
-          failureText(result, { refused: '退出登录失败', thrown: (e) => `退出登录失败: ${e}` }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: '退出登录失败' }));
         return;
       }
       await clearLocalSession();
@@ -97,9 +95,7 @@ export function AccountActions() {
       if (!result.ok) {
         // Nothing local is cleared and the page stays.
         LoadingUtils.dismiss();
-        LoadingUtils.showError(
-          failureText(result, { refused: '注销账号失败', thrown: (e) => `注销账号失败: ${e}` }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: '注销账号失败' }));
         return;
       }
       await clearLocalSession();

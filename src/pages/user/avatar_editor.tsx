@@ -8,7 +8,6 @@ import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
 import { useUserProvider } from '../../providers/user_provider';
 import { LoadingUtils } from '../../app/loading_utils';
-import { errorText } from '../../utils/error_text';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { usePageOverlay } from '../../widgets/dialog/overlay_portal';
@@ -17,6 +16,7 @@ import { isDecodablePicture, UNDECODABLE_PHOTO_TEXT } from '../../widgets/file_i
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { AVATAR_MAX_BYTES, kilobytes } from './user_rules';
+import { logFailureDetail } from '../../utils/failure_log';
 
 /** JPEG quality the picker re-encodes at. */
 const PICK_QUALITY = 70;
@@ -117,9 +117,7 @@ export function AvatarEditor({
         LoadingUtils.dismiss();
         if (!mounted.current) return;
         if (!result.ok) {
-          LoadingUtils.showError(
-            failureText(result, { refused: '头像更新失败', thrown: (e) => `上传头像失败: ${e}` }),
-          );
+          LoadingUtils.showError(failureText(result, { refused: '头像更新失败', thrown: '上传头像失败' }));
           return;
         }
         onAvatarUpdated(result.data);
@@ -132,7 +130,8 @@ export function AvatarEditor({
       } catch (error) {
         if (!mounted.current) return;
         LoadingUtils.dismiss();
-        LoadingUtils.showError(`上传头像失败: ${errorText(error)}`);
+        logFailureDetail('avatar upload', error);
+        LoadingUtils.showError('上传头像失败');
       }
     },
     { requireLogin: false },

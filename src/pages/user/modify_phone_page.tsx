@@ -40,9 +40,7 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
       LoadingUtils.dismiss();
       if (!result.ok) {
         // The button stays enabled: a refusal starts no countdown.
-        LoadingUtils.showError(
-          failureText(result, { refused: '获取验证码失败', thrown: (e) => `获取验证码失败: ${e}` }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: '获取验证码失败' }));
         return;
       }
       if (mounted.current) countdown.start(COUNTDOWN_SECONDS);
@@ -71,9 +69,7 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
       LoadingUtils.dismiss();
       if (!result.ok) {
         // Stays on step 2 with the number and the kept code.
-        LoadingUtils.showError(
-          failureText(result, { refused: '手机号修改失败', thrown: (e) => `修改手机号失败: ${e}` }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: '手机号修改失败', thrown: '修改手机号失败' }));
         return;
       }
       await useUserProvider.getState().updateUserAvatar(result.data);

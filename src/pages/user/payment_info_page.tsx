@@ -62,9 +62,7 @@ export function PaymentInfoPage() {
       setMethod(0);
     } else {
       LoadingUtils.showError(
-        result.ok
-          ? '获取用户信息失败'
-          : failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
+        result.ok ? '获取用户信息失败' : failureText(result, { refused: '获取用户信息失败' }),
       );
     }
   }, [mounted]);

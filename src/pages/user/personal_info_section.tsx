@@ -40,9 +40,7 @@ export async function updateUserInfo(
   const result = await callApi(UserApi.updateInfo(params));
   LoadingUtils.dismiss();
   if (!result.ok) {
-    LoadingUtils.showError(
-      failureText(result, { refused: texts.failure, thrown: (e) => `${texts.failure}: ${e}` }),
-    );
+    LoadingUtils.showError(failureText(result, { refused: texts.failure }));
     return;
   }
   await useUserProvider.getState().updateUserAvatar(result.data);
@@ -153,9 +151,7 @@ export function PersonalInfoSection({
       // Unlike the page's own reload, a failure here leaves the page open.
       const result = await callApi(UserApi.getInfo());
       if (!result.ok) {
-        LoadingUtils.showError(
-          failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: '获取用户信息失败' }));
         return;
       }
       useUserProvider.getState().setUserInfo(result.data);

@@ -34,9 +34,7 @@ export function UserInfoPage() {
     if (!mounted.current) return;
     if (!result.ok) {
       // Never left on an empty page: the page closes.
-      LoadingUtils.showError(
-        failureText(result, { refused: '获取用户信息失败', thrown: '获取用户信息失败' }),
-      );
+      LoadingUtils.showError(failureText(result, { refused: '获取用户信息失败' }));
       Navigator.pop();
       return;
     }

@@ -13,7 +13,6 @@ import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
-import { errorText } from '../../utils/error_text';
 import {
   filterAmountInput,
   fixed2,
@@ -25,6 +24,7 @@ import {
 import { PerfectInfoModal } from './perfect_info_modal';
 import { WithdrawModal } from './withdraw_modal';
 import './withdraw.css';
+import { logFailureDetail } from '../../utils/failure_log';
 
 /** The icon of a channel, by the words in its title. */
 export function channelIcon(title: string): string {
@@ -84,7 +84,7 @@ export function WithdrawPage() {
       if (accountResult.ok) setAccount(accountResult.data);
       else
         LoadingUtils.showError(
-          failureText(accountResult, { refused: '获取账户信息失败', thrown: (d) => `加载数据失败: ${d}` }),
+          failureText(accountResult, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
         );
       if (channelResult.ok) {
         setChannels(channelResult.data);
@@ -93,13 +93,14 @@ export function WithdrawPage() {
         LoadingUtils.showError(
           failureText(channelResult, {
             refused: '获取提现通道列表失败',
-            thrown: (d) => `加载数据失败: ${d}`,
+            thrown: '加载数据失败',
           }),
         );
       }
       if (userResult.ok) setUserInfo(userResult.data);
     } catch (error) {
-      LoadingUtils.showError(`加载数据失败: ${errorText(error)}`);
+      logFailureDetail('withdraw page load', error);
+      LoadingUtils.showError('加载数据失败');
     }
   }, [mounted]);
 
@@ -161,7 +162,8 @@ export function WithdrawPage() {
       }
     } catch (error) {
       LoadingUtils.dismiss();
-      LoadingUtils.showError(`提现申请提交失败: ${errorText(error)}`);
+      logFailureDetail('withdrawal', error);
+      LoadingUtils.showError('提现申请提交失败');
     }
   };
 

@@ -1,9 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { mountOverlay, type OverlayHandle } from './overlay_portal';
+import { useDimTap } from './dim_tap_guard';
 import './dialog.css';
 
 export interface DialogOptions {
-  /** Tapping the dim backdrop closes the dialog without an answer. Off for every app dialog. */
+  /**
+   * Tapping the dim backdrop closes the dialog without an answer (from `DIM_TAP_GRACE_MS` after
+   * opening on). Off for every app dialog.
+   */
   barrierDismissible?: boolean;
   /** The back button closes it without an answer (true); false makes the dialog stay. */
   backDismissible?: boolean;
@@ -48,6 +52,7 @@ function DialogLayer({
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  const onBarrierClick = useDimTap(onBarrierTap);
   if (bare) {
     return (
       <div
@@ -63,7 +68,7 @@ function DialogLayer({
     <div
       className={`app-dialog-layer${shown ? ' app-dialog-layer--shown' : ''}${className ? ` ${className}` : ''}`}
     >
-      <div className="app-dialog-barrier" onClick={onBarrierTap} data-testid="dialog-barrier" />
+      <div className="app-dialog-barrier" onClick={onBarrierClick} data-testid="dialog-barrier" />
       <div className="app-dialog-center" role="dialog" aria-modal="true">
         {children}
       </div>

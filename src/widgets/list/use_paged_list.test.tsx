@@ -83,12 +83,13 @@ describe('usePagedList', () => {
     await calls[0].answer(page(['only'], true));
     expect(result.current.state.hasMore).toBe(false);
 
-    fetch.mockRejectedValueOnce(new TypeError('坏数据'));
+    const thrown = new TypeError('坏数据');
+    fetch.mockRejectedValueOnce(thrown);
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.refresh();
     });
-    expect(outcome).toMatchObject({ kind: 'failed', failure: { ok: false, msg: '坏数据' } });
+    expect(outcome).toMatchObject({ kind: 'failed', failure: { ok: false, error: thrown } });
     expect(result.current.items).toEqual(['only']);
 
     act(() => void result.current.refresh());

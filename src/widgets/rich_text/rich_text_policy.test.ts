@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EnvConfig } from '../../config/env_config';
 import { sanitizeRichText } from './rich_text_policy';
 
 describe('sanitizeRichText', () => {
@@ -27,16 +28,68 @@ describe('sanitizeRichText', () => {
     expect(doc.querySelector('[target]')).toBeNull();
   });
 
-  it("makes the image host's paths absolute against the document", () => {
+  it('keeps the attributes that are no address: sizes, spans and alignments', () => {
     const html = sanitizeRichText(
-      '<img src="/uploads/a.png"><a href="/help.html">帮助</a><img src="//evil.example/x.png">',
-      'http://127.0.0.1:8787/uploads/tips/g1.html',
+      '<table><tr><td colspan="2" align="center" width="120">甲</td></tr></table>',
+    );
+    const cell = new DOMParser().parseFromString(html, 'text/html').querySelector('td');
+    expect([cell?.getAttribute('colspan'), cell?.getAttribute('align'), cell?.getAttribute('width')]).toEqual(
+      ['2', 'center', '120'],
+    );
+  });
+
+  it('loads pictures and media only from the image host or over https, and never starts media', () => {
+    const host = EnvConfig.imageBaseUrl;
+    const html = sanitizeRichText(
+      [
+        '<img src="/uploads/a.png">',
+        '<img src="b.png">',
+        '<img src="//cdn.example.com/c.png">',
+        '<img src="http://evil.example/d.png">',
+        '<img src="https://cdn.example.com/e.png">',
+        '<img src="data:image/png;base64,AAAA">',
+        '<video autoplay src="http://evil.example/v.mp4" poster="//cdn.example.com/p.png"></video>',
+        '<table background="http://evil.example/bg.png"><tr><td>x</td></tr></table>',
+        '<a href="/help.html">帮助</a><a href="//example.com/x">外</a><a href="ftp://example.com/f">文件</a>',
+      ].join(''),
+      `${host}/uploads/tips/g1.html`,
     );
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'http://127.0.0.1:8787/uploads/a.png',
+      `${host}/uploads/a.png`,
+      `${host}/uploads/tips/b.png`,
+      'https://cdn.example.com/c.png',
+      null,
+      'https://cdn.example.com/e.png',
+      'data:image/png;base64,AAAA',
+    ]);
+    const video = doc.querySelector('video');
+    expect([
+      video?.hasAttribute('autoplay'),
+      video?.getAttribute('src'),
+      video?.getAttribute('poster'),
+    ]).toEqual([false, null, 'https://cdn.example.com/p.png']);
+    expect(doc.querySelector('table')?.hasAttribute('background')).toBe(false);
+    expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      `${host}/help.html`,
+      'https://example.com/x',
       null,
     ]);
-    expect(doc.querySelector('a')?.getAttribute('href')).toBe('http://127.0.0.1:8787/help.html');
+  });
+
+  it('keeps inline styles that stay inside the box, with their addresses checked', () => {
+    const html = sanitizeRichText(
+      '<a href="https://evil.example" style="position: fixed; inset: 0; z-index: 9999; color: red">确认提交</a>' +
+        '<p style="background: url(//cdn.example.com/bg.png) no-repeat; margin: 4px 8px">甲</p>' +
+        '<p style="background-image: url(http://evil.example/t.png); font-weight: bold">乙</p>',
+    );
+    const styles = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('[style]')].map(
+      (e) => e.getAttribute('style'),
+    );
+    expect(styles).toEqual([
+      'inset: 0; color: red',
+      'background: url("https://cdn.example.com/bg.png") no-repeat; margin: 4px 8px',
+      'font-weight: bold',
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import DOMPurify from 'dompurify';
+import { EnvConfig } from '../../config/env_config';
+import { sanitizeStyle } from './rich_text_style';
 
 // Remote HTML is shown inside the app's own page: nothing that runs code, embeds other documents,
 // submits data or restyles the app survives.
@@ -26,15 +28,63 @@ const FORBIDDEN_TAGS = [
   'math',
 ];
 
-const FORBIDDEN_ATTRIBUTES = ['formaction', 'srcdoc', 'ping', 'srcset', 'target'];
+// Media never starts by itself.
+const FORBIDDEN_ATTRIBUTES = ['formaction', 'srcdoc', 'ping', 'srcset', 'target', 'autoplay'];
 
-// Web links, mail and phone links, in-page anchors and paths of the document's own host.
-const ALLOWED_URIS = /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i;
+// Checked against every attribute value: web, mail and phone links, and values that are no URL at
+// all (sizes, alignments, relative paths). Addresses are then checked one by one below.
+const ALLOWED_URIS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+// Attributes that load what they name.
+const RESOURCE_ATTRIBUTES = ['src', 'poster', 'background'];
+const LINK_TARGETS = /^(?:https?:|mailto:|tel:|#)/i;
+const DATA_IMAGE = /^data:image\//i;
+
+/** An address of the document as the page must use it: "//host" over https, relative against the document. */
+function absolute(value: string, documentUrl: string | undefined): string {
+  if (value.startsWith('//')) return `https:${value}`;
+  if (!documentUrl || /^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('#')) return value;
+  try {
+    return new URL(value, documentUrl).href;
+  } catch {
+    return value;
+  }
+}
+
+/** Where a picture, a video or a background of the document may come from: the image host, or https. */
+function resourceUrl(value: string, documentUrl: string | undefined): string | undefined {
+  if (DATA_IMAGE.test(value)) return value;
+  return EnvConfig.imageOrWebUrl(absolute(value, documentUrl));
+}
+
+function checkAddresses(element: Element, documentUrl: string | undefined): void {
+  for (const attribute of RESOURCE_ATTRIBUTES) {
+    const value = element.getAttribute(attribute);
+    if (value === null) continue;
+    const allowed = resourceUrl(value.trim(), documentUrl);
+    if (allowed === undefined) element.removeAttribute(attribute);
+    else element.setAttribute(attribute, allowed);
+  }
+  const href = element.getAttribute('href');
+  if (href !== null) {
+    const target = absolute(href.trim(), documentUrl);
+    if (LINK_TARGETS.test(target)) element.setAttribute('href', target);
+    else element.removeAttribute('href');
+  }
+  const style = element.getAttribute('style');
+  if (style !== null) {
+    const kept = sanitizeStyle(style, (url) => resourceUrl(url, documentUrl));
+    if (kept === '') element.removeAttribute('style');
+    else element.setAttribute('style', kept);
+  }
+}
 
 /**
- * The app's one policy for remote HTML: the document with everything dangerous removed. Paths
- * beginning with "/" (pictures and links of the image host) are made absolute against the document's
- * own URL, since the document is shown inside the app's page and not at its own address.
+ * The app's one policy for remote HTML: the document with everything dangerous removed. Addresses
+ * are made absolute against the document's own URL (it is shown inside the app's page, not at its
+ * own address), "//host" ones over https; pictures, videos and backgrounds load only from the image
+ * host or over https; inline styles cannot lift anything out of the document's box (see
+ * `sanitizeStyle`). `RichTextView` draws the result inside a box that contains it.
  */
 export function sanitizeRichText(html: string, documentUrl?: string): string {
   const fragment = DOMPurify.sanitize(html, {
@@ -45,20 +95,7 @@ export function sanitizeRichText(html: string, documentUrl?: string): string {
     RETURN_DOM_FRAGMENT: true,
   });
   if (!fragment) return '';
-  if (documentUrl) {
-    for (const [selector, attribute] of [
-      ['img[src]', 'src'],
-      ['a[href]', 'href'],
-      ['area[href]', 'href'],
-    ] as const) {
-      fragment.querySelectorAll(selector).forEach((element) => {
-        const value = element.getAttribute(attribute) ?? '';
-        if (value.startsWith('/') && !value.startsWith('//')) {
-          element.setAttribute(attribute, new URL(value, documentUrl).href);
-        }
-      });
-    }
-  }
+  fragment.querySelectorAll('*').forEach((element) => checkAddresses(element, documentUrl));
   const holder = document.createElement('div');
   holder.appendChild(fragment);
   return holder.innerHTML;

@@ -65,7 +65,7 @@ export function BondRecordsPage() {
       LoadingUtils.showError(
         failureText(outcome.failure, {
           refused: '获取保证金记录失败',
-          thrown: (detail) => `加载保证金记录失败: ${detail}`,
+          thrown: '加载保证金记录失败',
         }),
       );
     return outcome.kind !== 'failed';

@@ -89,7 +89,7 @@ describe('sending an order', () => {
     await done;
     expect(submit).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalled();
-    expect(outcome.failure).toHaveBeenCalledWith('提交订单时发生错误: 图片读取失败');
+    expect(outcome.failure).toHaveBeenCalledWith('提交订单时发生错误');
     expect(outcome.success).not.toHaveBeenCalled();
   });
 

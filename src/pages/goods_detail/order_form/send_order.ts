@@ -4,7 +4,7 @@ import { ApiResult } from '../../../models/common/api_result';
 import type { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import type { OrderSubmitResult } from '../../../models/order/results/order_submit_result';
 import { LoadingUtils } from '../../../app/loading_utils';
-import { errorText } from '../../../utils/error_text';
+import { logFailureDetail } from '../../../utils/failure_log';
 import type { SubmitOutcome, SubmitReply } from '../price_rule';
 import { outcomeUnknownDialog } from './outcome_dialogs';
 
@@ -56,7 +56,7 @@ export async function sendOrderAndRead({
 
 /**
  * An order of the image, link and courier pages: the reply judged by `judge`, a refusal or an
- * exception ("提交订单时发生错误: " with its text) reported through `onFailure`. An unknown outcome
+ * exception ("提交订单时发生错误", its detail in the developer log) reported through `onFailure`. An unknown outcome
  * keeps the inputs as they are.
  */
 export function sendOrder({
@@ -80,6 +80,9 @@ export function sendOrder({
       if (outcome.ok) onSuccess();
       else onFailure(outcome.message);
     },
-    onError: (error) => onFailure(`提交订单时发生错误: ${errorText(error)}`),
+    onError: (error) => {
+      logFailureDetail('order submission', error);
+      onFailure('提交订单时发生错误');
+    },
   });
 }

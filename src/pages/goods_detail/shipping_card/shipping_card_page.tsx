@@ -29,7 +29,6 @@ import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
-import { errorText } from '../../../utils/error_text';
 import { normalizeText } from '../../../utils/text_normalize';
 import { cleanFieldText } from '../../../widgets/form/clean_input';
 import { sendOrder } from '../order_form/send_order';
@@ -90,9 +89,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
     if (!result.ok) {
       installFallback();
       LoadingUtils.showError(
-        result.error !== undefined
-          ? `获取城市列表异常: ${errorText(result.error)}`
-          : '获取城市列表失败，使用默认数据',
+        result.error !== undefined ? '获取城市列表异常' : '获取城市列表失败，使用默认数据',
       );
       return;
     }

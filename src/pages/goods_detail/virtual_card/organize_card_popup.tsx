@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { checkmark, listOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
+import { useDimTap } from '../../../widgets/dialog/dim_tap_guard';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { normalizeText } from '../../../utils/text_normalize';
 import { cleanFieldText, codeFieldChange } from '../../../widgets/form/clean_input';
@@ -139,9 +140,10 @@ export function OrganizeCardPopup({
   const { numLen, pwdLen } = cardLengths(validateRules);
   const showNum = numLen >= 1;
   useBackHandler(true, onCancel);
+  const onScrimTap = useDimTap(onCancel);
   return (
     <div className="vc-organize" data-testid="vc-organize-popup">
-      <div className="vc-organize__scrim" onClick={onCancel} data-testid="vc-organize-scrim" />
+      <div className="vc-organize__scrim" onClick={onScrimTap} data-testid="vc-organize-scrim" />
       <div className="vc-organize__panel">
         <div className="vc-organize__header">
           <Icon icon={listOutline} size={20} color="#FFFFFF" />

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
-import { errorText } from '../../../utils/error_text';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import {
   buildTableRows,
@@ -23,6 +22,7 @@ import { HtmlTips, Tips } from '../tips';
 import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
 import './virtual_card.css';
+import { logFailureDetail } from '../../../utils/failure_log';
 
 export interface VirtualCardPageProps {
   goodsDetail: GoodsDetail;
@@ -146,10 +146,14 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
             showSuccessDialog('提交成功', `您的${data.rightCount}张卡券已成功提交处理`);
           }
         },
-        onError: (error) => showErrorDialog(`提交过程中发生错误: ${errorText(error)}`),
+        onError: (error) => {
+          logFailureDetail('virtual card submission', error);
+          showErrorDialog('提交过程中发生错误');
+        },
       });
     } catch (error) {
-      if (mounted.current) showErrorDialog(`提交过程中发生错误: ${errorText(error)}`);
+      logFailureDetail('virtual card submission', error);
+      if (mounted.current) showErrorDialog('提交过程中发生错误');
     }
   });
 

@@ -70,12 +70,12 @@ describe('appeal and additional-information dialogs', () => {
     await vi.waitFor(() => expect(LoadingUtils.showSuccess).toHaveBeenCalledWith('申诉提交成功'));
   });
 
-  it('names the error of a request that threw; additional information closes at once on success', async () => {
+  it('shows only its own text for a request that threw; additional information closes at once on success', async () => {
     const { send, close, field, submit } = setUp(ATTACH_INFO);
     send.mockRejectedValueOnce(new Error('磁盘已满'));
     fireEvent.change(field, { target: { value: '小票' } });
     submit();
-    await vi.waitFor(() => expect(LoadingUtils.showError).toHaveBeenCalledWith('附加信息提交失败: 磁盘已满'));
+    await vi.waitFor(() => expect(LoadingUtils.showError).toHaveBeenCalledWith('附加信息提交失败'));
     send.mockResolvedValueOnce(new ApiResponse({ code: 200, data: record }));
     // The guard lets the next tap through once the failed run has settled.
     await vi.waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());

@@ -99,9 +99,7 @@ export function OrderUploadDialog({
       LoadingUtils.dismiss();
       if (!shown()) return;
       if (!result.ok) {
-        LoadingUtils.showError(
-          failureText(result, { refused: kind.refused, thrown: (detail) => `${kind.refused}: ${detail}` }),
-        );
+        LoadingUtils.showError(failureText(result, { refused: kind.refused }));
         return;
       }
       setAccepted(true);

@@ -36,7 +36,7 @@ export interface WithdrawRecordsListHandle {
 }
 
 export function listErrorText(failure: ApiFailure): string {
-  return failureText(failure, { refused: '加载失败', thrown: (detail) => `加载异常: ${detail}` });
+  return failureText(failure, { refused: '加载失败', thrown: '加载异常' });
 }
 
 /** Paging ends only after a further page brought nothing while the list holds every record. */

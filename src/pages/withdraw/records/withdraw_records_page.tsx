@@ -5,7 +5,6 @@ import { callApi } from '../../../api/call_api';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { RecordsTotalParam } from '../../../models/cash/params/cash_params';
 import type { RecordsTotalModel } from '../../../models/cash/results/records_total_model';
-import { errorText } from '../../../utils/error_text';
 import { plainNumber } from '../../../utils/money';
 import { CommonAppBar } from '../../../widgets/app_bar/app_bar';
 import { Icon } from '../../../widgets/icon';
@@ -94,8 +93,7 @@ export function WithdrawRecordsPage() {
     const result = await callApi(CashApi.getRecordsTotal(param));
     if (!mounted.current || ticket !== totalsTicket.current) return;
     if (result.ok) setTotal(result.data);
-    else if (result.error !== undefined)
-      LoadingUtils.showError(`加载提现统计失败: ${errorText(result.error)}`);
+    else if (result.error !== undefined) LoadingUtils.showError('加载提现统计失败');
   }, []);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, RouteObserverUtils } from '../../../../routes/navigator';
 import { MoreBottomSheet } from './more_bottom_sheet';
 import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
+import { DIM_TAP_GRACE_MS } from '../../../../widgets/dialog/dim_tap_guard';
 
 function content() {
   return (
@@ -40,14 +41,20 @@ afterEach(() => {
 
 describe('MoreBottomSheet', () => {
   it.each([
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('more-sheet-barrier'))],
+    [
+      'a tap outside (once it has settled)',
+      async () => {
+        await act(() => new Promise((resolve) => setTimeout(resolve, DIM_TAP_GRACE_MS)));
+        fireEvent.click(screen.getByTestId('more-sheet-barrier'));
+      },
+    ],
     ['the back button', () => act(() => void Navigator.handleBack())],
     ['a drag down on the header', () => drag(screen.getByText('头部'), 120)],
   ])('closes on %s and resolves', async (_name, action) => {
     const sheet = await openSheet();
     expect(screen.getByTestId('more-sheet')).toBeInTheDocument();
     expect(RouteObserverUtils.currentRoute).toBeUndefined(); // an overlay is on top
-    action();
+    await action();
     await afterClose();
     expect(screen.queryByTestId('more-sheet')).toBeNull();
     expect(sheet.isClosed()).toBe(true);
