@@ -58,21 +58,36 @@ test.describe('first-start privacy consent', () => {
     expect(await pref(page, 'privacy_policy_agreed')).toBeNull();
   });
 
-  test('the 1500 ms start when the first page has been drawn, not the empty shell', async ({
+  test('the 1500 ms start when the first page has been drawn, not when the load began', async ({
     page,
     openApp,
   }) => {
-    // The menu's code arrives late, as on a slow phone.
-    await page.route('**/assets/menu_page-*.js', async (route) => {
+    // The app's code arrives late, as on a slow phone: the wait counts from the drawn page, not from
+    // the start of the load.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
       await route.continue();
     });
+    // The page notes, frame by frame, when the menu and then the dialog are first on screen.
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __shown: Record<string, number> }).__shown = marks;
+      const check = () => {
+        if (marks.menu === undefined && document.querySelector('.bottom-nav')) marks.menu = performance.now();
+        if (document.querySelector('[data-testid="privacy-policy-dialog"]')) marks.dialog = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await openApp({ privacyAgreed: false });
     await expect(page.locator('.bottom-nav')).toBeVisible({ timeout: 20_000 });
-    const drawnAt = Date.now();
     await expect(consentDialog(page)).toBeVisible({ timeout: 10_000 });
-    // Seen a little after it was drawn, so the measured wait is at most the real one.
-    expect(Date.now() - drawnAt).toBeGreaterThanOrEqual(1300);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __shown: { menu: number; dialog: number } }).__shown,
+    );
+    // One frame of slack: each moment is seen in the frame after it happened.
+    expect(shown.menu).toBeGreaterThan(2500);
+    expect(shown.dialog - shown.menu).toBeGreaterThanOrEqual(1500 - 20);
   });
 
   test('a consent stored for an older policy version asks again', async ({ page, openApp }) => {
