@@ -22,6 +22,27 @@ export async function clearLocalSession(): Promise<void> {
   await useAuthProvider.getState().logout();
 }
 
+/**
+ * Ends the session on the backend with `call` behind a loading overlay. A refusal clears nothing
+ * local, shows its failure text and answers false; a success forgets the login here.
+ */
+async function endSession(
+  call: Parameters<typeof callApi>[0],
+  loadingText: string,
+  refusedText: string,
+): Promise<boolean> {
+  LoadingUtils.show(loadingText);
+  const result = await callApi(call);
+  if (!result.ok) {
+    LoadingUtils.dismiss();
+    LoadingUtils.showError(failureText(result, { refused: refusedText }));
+    return false;
+  }
+  await clearLocalSession();
+  LoadingUtils.dismiss();
+  return true;
+}
+
 const warningItem = (text: string) => (
   <div className="user-dialog__warning-item" key={text}>
     <Icon icon={removeCircle} size={16} color="#ef5350" />
@@ -42,16 +63,7 @@ export function AccountActions() {
         testId: 'logout-dialog',
       });
       if (!confirmed) return;
-      LoadingUtils.show('正在退出登录...');
-      const result = await callApi(LoginApi.logOut());
-      if (!result.ok) {
-        // Nothing local is cleared and the page stays.
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(failureText(result, { refused: '退出登录失败' }));
-        return;
-      }
-      await clearLocalSession();
-      LoadingUtils.dismiss();
+      if (!(await endSession(LoginApi.logOut(), '正在退出登录...', '退出登录失败'))) return;
       if (!mounted.current) return;
       Navigator.popUntilFirst();
       LoadingUtils.showSuccess('已成功退出登录');
@@ -90,16 +102,7 @@ export function AccountActions() {
         testId: 'delete-final-dialog',
       });
       if (!second || !mounted.current) return;
-      LoadingUtils.show('正在注销账号...');
-      const result = await callApi(LoginApi.cancel());
-      if (!result.ok) {
-        // Nothing local is cleared and the page stays.
-        LoadingUtils.dismiss();
-        LoadingUtils.showError(failureText(result, { refused: '注销账号失败' }));
-        return;
-      }
-      await clearLocalSession();
-      LoadingUtils.dismiss();
+      if (!(await endSession(LoginApi.cancel(), '正在注销账号...', '注销账号失败'))) return;
       LoadingUtils.showSuccess('账号已成功注销');
       // Only the login page is left, so back cannot return to the account pages.
       void Routes.pushAndRemoveAll(RouteNames.login);

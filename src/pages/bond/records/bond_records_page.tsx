@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { closeCircle, funnelOutline, helpCircleOutline, searchOutline, walletOutline } from 'ionicons/icons';
+import { closeCircle, funnelOutline, searchOutline, walletOutline } from 'ionicons/icons';
 import { CashApi } from '../../../api/cash_api';
 import { callApi } from '../../../api/call_api';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { BondRecordsParam } from '../../../models/cash/params/cash_params';
 import type { BondRecordModel } from '../../../models/cash/results/bond_record_model';
 import { failureText } from '../../../models/common/api_result';
-import { CommonAppBar } from '../../../widgets/app_bar/app_bar';
+import { RecordsAppBar } from '../../../widgets/records_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { EndOfList } from '../../../widgets/list/paged_list_state';
 import { PagedListView } from '../../../widgets/list/paged_list_view';
@@ -117,20 +117,7 @@ export function BondRecordsPage() {
   const loading = list.state.phase === 'refreshing' || (!list.state.loaded && list.state.error === undefined);
   return (
     <div className="records-page bond-records">
-      <CommonAppBar
-        title="保证金记录"
-        actions={[
-          <button
-            key="help"
-            type="button"
-            className="records-page__help"
-            aria-label="帮助"
-            onClick={() => LoadingUtils.showWarning('保证金记录包含您的所有转入和转出记录')}
-          >
-            <Icon icon={helpCircleOutline} size={22} color="#FFFFFF" />
-          </button>,
-        ]}
-      />
+      <RecordsAppBar title="保证金记录" help="保证金记录包含您的所有转入和转出记录" />
       <div className="records-search">
         <div className="records-search__field">
           <Icon icon={searchOutline} size={18} color="#999999" />

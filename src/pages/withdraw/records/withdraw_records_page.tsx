@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { closeCircle, funnelOutline, helpCircleOutline, searchOutline } from 'ionicons/icons';
+import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import { CashApi } from '../../../api/cash_api';
 import { callApi } from '../../../api/call_api';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { RecordsTotalParam } from '../../../models/cash/params/cash_params';
 import type { RecordsTotalModel } from '../../../models/cash/results/records_total_model';
 import { plainNumber } from '../../../utils/money';
-import { CommonAppBar } from '../../../widgets/app_bar/app_bar';
+import { RecordsAppBar } from '../../../widgets/records_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { Spinner } from '../../../widgets/spinner';
 import { WithdrawRecordsList, type WithdrawRecordsListHandle } from './withdraw_records_list';
@@ -165,20 +165,7 @@ export function WithdrawRecordsPage() {
   const filterColor = isFiltered ? AppColors.accent : AppColors.inactiveGrey;
   return (
     <div className="records-page withdraw-records">
-      <CommonAppBar
-        title="提现记录"
-        actions={[
-          <button
-            key="help"
-            type="button"
-            className="records-page__help"
-            aria-label="帮助"
-            onClick={() => LoadingUtils.showWarning('提现记录包含您的所有提现申请记录')}
-          >
-            <Icon icon={helpCircleOutline} size={22} color="#FFFFFF" />
-          </button>,
-        ]}
-      />
+      <RecordsAppBar title="提现记录" help="提现记录包含您的所有提现申请记录" />
       <div className="records-search">
         <div className="records-search__field" onClick={() => input.current?.focus()}>
           <Icon icon={searchOutline} size={18} color="#999999" />
