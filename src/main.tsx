@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { preloadHomeBanner } from './pages/home/home_page';
+import { prepareHomePage } from './pages/home/home_page';
 import { HttpClient } from './api/http_client';
 import { connectSessionBridge } from './app/session_bridge';
 import { installE2eHooks } from './routes/e2e_hooks';
@@ -36,7 +36,7 @@ function main(): void {
     // Compliance initialisation never stops start-up.
   }
   HttpClient.init();
-  preloadHomeBanner();
+  prepareHomePage();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

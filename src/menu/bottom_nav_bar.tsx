@@ -1,13 +1,13 @@
 import { Icon } from '../widgets/icon';
-import homeIcon from './icons/home.svg';
-import homeActiveIcon from './icons/home-active.svg';
-import classIcon from './icons/class.svg';
-import classActiveIcon from './icons/class-active.svg';
-import orderIcon from './icons/order.svg';
-import orderActiveIcon from './icons/order-active.svg';
-import personIcon from './icons/person.svg';
-import personActiveIcon from './icons/person-active.svg';
-import kefuIcon from './icons/kefu.svg';
+import homeIcon from './icons/home.svg?raw';
+import homeActiveIcon from './icons/home-active.svg?raw';
+import classIcon from './icons/class.svg?raw';
+import classActiveIcon from './icons/class-active.svg?raw';
+import orderIcon from './icons/order.svg?raw';
+import orderActiveIcon from './icons/order-active.svg?raw';
+import personIcon from './icons/person.svg?raw';
+import personActiveIcon from './icons/person-active.svg?raw';
+import kefuIcon from './icons/kefu.svg?raw';
 import { AppColors } from '../theme/app_colors';
 import './bottom_nav_bar.css';
 

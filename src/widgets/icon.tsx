@@ -1,33 +1,44 @@
 import type { CSSProperties } from 'react';
+import './icon.css';
 
-const PREFIX = 'data:image/svg+xml;utf8,';
-const OUTLINE_STYLE = '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const prepared = new Map<string, string>();
+const DATA_PREFIX = 'data:image/svg+xml;utf8,';
+const BLACK = /\b(fill|stroke)=(['"])(?:#000|#000000|black)\2/g;
+const OUTLINE_CLASSES = /ionicon-(?:fill-none|stroke-width)/;
+
+const prepared = new Map<string, string | null>();
 
 /**
- * Outline ionicons draw their strokes through CSS classes of the icon web component; as a plain
- * image they need those rules inside the SVG itself.
+ * The icon's SVG markup, drawn in the current text colour; undefined when `icon` holds no SVG.
+ * `icon` is an ionicons icon (its SVG data URL) or the text of one of the app's own SVG files,
+ * drawn in black like a mask. Black becomes the current colour; a root without its own fill gets
+ * the current colour, and outline ionicons (their classes ask for no fill and a stroke width) get
+ * it as their stroke, as the icon web component gives them.
+ *
+ * Icons are drawn as inline SVG: a picture used as a CSS mask is a separate SVG document for every
+ * element showing it, which the browser restyles and paints at many times the cost of a few paths.
  */
-export function maskUrl(icon: string): string {
-  const cached = prepared.get(icon);
-  if (cached) return cached;
-  let svg = icon.startsWith(PREFIX) ? icon.slice(PREFIX.length) : undefined;
-  let url: string;
-  if (svg === undefined) {
-    url = `url("${icon}")`;
-  } else {
-    if (svg.includes('ionicon-fill-none') || svg.includes('ionicon-stroke-width')) {
-      svg = svg.replace(/<svg([^>]*)>/, `<svg$1 stroke='#000' fill='#000'>${OUTLINE_STYLE}`);
+export function iconMarkup(icon: string): string | undefined {
+  let markup = prepared.get(icon);
+  if (markup === undefined) {
+    const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon).trim();
+    const root = /^<svg\b([^>]*)>/.exec(svg);
+    if (!root || !svg.endsWith('</svg>')) {
+      markup = null;
+    } else {
+      let attributes = root[1];
+      if (!/\bfill=/.test(attributes)) attributes += ' fill="currentColor"';
+      if (!/\bstroke=/.test(attributes) && OUTLINE_CLASSES.test(svg)) attributes += ' stroke="currentColor"';
+      markup = `<svg${attributes}>${svg.slice(root[0].length)}`.replace(BLACK, '$1="currentColor"');
     }
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    prepared.set(icon, markup);
   }
-  prepared.set(icon, url);
-  return url;
+  return markup ?? undefined;
 }
 
 /**
- * A single-colour icon drawn from an ionicons SVG (its data URL) through a CSS mask, so it takes any
- * colour without the icon web component.
+ * A single-colour icon in `color`, drawn as inline SVG without the icon web component. `icon` is
+ * compiled into the app (an ionicons icon or one of its own SVG files), never outside input: its
+ * markup is inserted as it is.
  */
 export function Icon({
   icon,
@@ -45,29 +56,15 @@ export function Icon({
   label?: string;
   style?: CSSProperties;
 }) {
-  const url = maskUrl(icon);
+  const markup = iconMarkup(icon);
   return (
     <span
-      className={className}
+      className={className ? `app-icon ${className}` : 'app-icon'}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        ...style,
-      }}
+      style={{ display: 'inline-block', flex: 'none', width: size, height: size, color, ...style }}
+      dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
     />
   );
 }

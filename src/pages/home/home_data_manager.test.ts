@@ -136,6 +136,34 @@ describe('HomeDataManager.loadData', () => {
     expect(r.state.broadcasts).toHaveLength(1);
   });
 
+  it('the first forced load takes over the requests started before the page: nothing is asked twice', async () => {
+    const get = vi.mocked(HttpClient.instance.get);
+    let answerClassify: (() => void) | undefined;
+    const classify = replies['/api/goods/classify'];
+    replies['/api/goods/classify'] = () =>
+      new Promise((resolve) => (answerClassify = () => void classify().then(resolve)));
+    HomeDataManager.startFirstLoad();
+    HomeDataManager.startFirstLoad();
+    expect(get).toHaveBeenCalledTimes(4);
+
+    // A plain reload neither takes the early load nor waits for it.
+    replies['/api/goods/classify'] = classify;
+    await HomeDataManager.loadData(HomeState.initial(), false);
+    expect(get).toHaveBeenCalledTimes(8);
+
+    const clearDisk = vi.spyOn(ImageCache, 'clearDisk');
+    const first = HomeDataManager.loadData(HomeState.initial(), true);
+    answerClassify?.();
+    const r = await first;
+    expect(get).toHaveBeenCalledTimes(8);
+    expect(clearDisk).not.toHaveBeenCalled(); // emptied when the load started
+    expect(r.state.categories).toHaveLength(1);
+
+    await HomeDataManager.loadData(r.state, true);
+    expect(get).toHaveBeenCalledTimes(12);
+    expect(clearDisk).toHaveBeenCalledTimes(1);
+  });
+
   it('a malformed reply fails the load, but only after every request has answered', async () => {
     let classifyDone = false;
     replies['/api/Basis/getBroadcast'] = ok([{ realName: '张*' }]); // amount and time are required

@@ -1,6 +1,8 @@
 import { BasisApi } from '../../api/basis_api';
 import { GoodsApi } from '../../api/goods_api';
 import type { ApiResponse } from '../../models/common/api_response';
+import type { BroadcastInfo } from '../../models/basis/results/broadcast_info';
+import type { NoticeInfo } from '../../models/basis/results/notice_info';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { ImageCache } from '../../platform/image_cache';
@@ -43,6 +45,25 @@ async function allAnswered<T extends readonly unknown[]>(promises: {
   if (failed) throw (failed as PromiseRejectedResult).reason;
   return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
+
+type HomeReplies = [
+  ApiResponse<NoticeInfo[]>,
+  ApiResponse<BroadcastInfo[]>,
+  ApiResponse<GoodsCategory[]>,
+  ApiResponse<PopularGoodsItem[]>,
+];
+
+function requestLists(): Promise<HomeReplies> {
+  return allAnswered<HomeReplies>([
+    BasisApi.getNoticeMultiPlatform(),
+    BasisApi.getBroadcast(),
+    GoodsApi.getGoodsList(),
+    GoodsApi.getPopularGoods(),
+  ]);
+}
+
+/** A first load started before the page was drawn, waiting for the page to take it over. */
+let startedEarly: { cleared: Promise<void>; replies: Promise<HomeReplies> } | undefined;
 
 /** Loads the home lists and works out which cached covers a reload makes stale. */
 export const HomeDataManager = {
@@ -109,14 +130,11 @@ export const HomeDataManager = {
    * evictions. A refused request empties its list; a thrown one fails the whole load.
    */
   async loadData(old: HomeState, force: boolean): Promise<LoadResult> {
-    if (force) await HomeDataManager.clearImageCache();
+    const early = force ? startedEarly : undefined;
+    if (early) startedEarly = undefined;
+    if (force) await (early?.cleared ?? HomeDataManager.clearImageCache());
 
-    const [notices, broadcasts, categories, popular] = await allAnswered([
-      BasisApi.getNoticeMultiPlatform(),
-      BasisApi.getBroadcast(),
-      GoodsApi.getGoodsList(),
-      GoodsApi.getPopularGoods(),
-    ] as const);
+    const [notices, broadcasts, categories, popular] = await (early?.replies ?? requestLists());
 
     const newNotices = listOf(notices);
     const newBroadcasts = listOf(broadcasts);
@@ -133,6 +151,22 @@ export const HomeDataManager = {
       popularGoods: newPopular,
     });
     return { state, imagesToEvict: force ? [] : imagesToEvict, categoriesChanged };
+  },
+
+  /**
+   * Starts the page's first (forced) load now: the app calls this before it draws anything, so the
+   * requests travel while the first screen is being built instead of after it. The next forced
+   * `loadData` takes the started work over (and reports its failure); the requests do not depend on
+   * the image cache, so they need not wait for it to be emptied.
+   */
+  startFirstLoad(): void {
+    if (startedEarly) return;
+    const cleared = HomeDataManager.clearImageCache();
+    const replies = requestLists();
+    // Whoever takes the load over sees a failure; until then it must not count as unhandled.
+    cleared.catch(() => undefined);
+    replies.catch(() => undefined);
+    startedEarly = { cleared, replies };
   },
 
   /** Empties the disk store of the image cache, then the decoded pictures in memory. */

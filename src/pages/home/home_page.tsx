@@ -31,10 +31,12 @@ import { AppColors } from '../../theme/app_colors';
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
 /**
- * The banner is the first screen's largest picture. Its download starts with the app, while the
- * first render and the home's requests keep the link idle, instead of after the home data arrived.
+ * Starts what the first home screen waits for, before anything is drawn: the four lists' requests
+ * travel while the app's first frames are built, and the banner (the first screen's largest
+ * picture) downloads while the link is otherwise idle.
  */
-export function preloadHomeBanner(): void {
+export function prepareHomePage(): void {
+  HomeDataManager.startFirstLoad();
   warmImages(BANNER_IMAGES, ImageType.asset);
 }
 

@@ -184,7 +184,10 @@ export function useHomePage() {
   const loadData = useCallback(
     async (force: boolean) => {
       const old = stateRef.current;
-      if (force) setState(old.copyWith({ isLoading: true, error: undefined }));
+      // The first load finds the page loading already: drawing that state again would change nothing.
+      if (force && (!old.isLoading || old.error !== undefined)) {
+        setState(old.copyWith({ isLoading: true, error: undefined }));
+      }
       try {
         const result = await HomeDataManager.loadData(old, force);
         if (!mounted.current) return;
