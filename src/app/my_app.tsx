@@ -16,11 +16,17 @@ setupIonic({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackBu
 
 export const PRIVACY_CHECK_DELAY_MS = 1500;
 
+/**
+ * The screen metrics, read before the first render (reading the window's size makes the browser
+ * lay out whatever is pending: done after the first commit, that was the whole first screen) and
+ * again on every resize.
+ */
+const sizeUtil = new SizeUtil();
+sizeUtil.init();
+
 function useScreenMetrics(): void {
   useEffect(() => {
-    const sizeUtil = new SizeUtil();
     const update = () => sizeUtil.init();
-    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

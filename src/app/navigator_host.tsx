@@ -131,6 +131,9 @@ export function NavigatorHost({
   initialRoute?: string;
   pageOverlays?: ReactNode;
 }) {
+  // The initial route is on the stack before the first render reads it, so the first commit draws
+  // the page itself (nothing subscribes to the store yet; a later call finds the stack filled).
+  useState(() => Navigator.init(routes, initialRoute));
   useEffect(() => {
     Navigator.init(routes, initialRoute);
     Navigator.setMounted(true);

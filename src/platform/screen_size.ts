@@ -19,8 +19,11 @@ function onResize(): void {
 function subscribe(onChange: () => void): () => void {
   if (listeners.size === 0) {
     window.addEventListener('resize', onResize);
-    // A resize between the first read and this subscription is not missed.
-    cachedWidth = window.innerWidth;
+    // A resize between the first read and this subscription is not missed. Asked at the next frame:
+    // asked now, right after React committed new elements, it would lay the page out an extra time.
+    requestAnimationFrame(() => {
+      if (listeners.size > 0 && window.innerWidth !== cachedWidth) onResize();
+    });
   }
   listeners.add(onChange);
   return () => {

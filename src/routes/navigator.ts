@@ -132,11 +132,14 @@ export const Navigator = {
   },
 
   /**
-   * Loads a route's page code ahead of use, where the table can. A failure is left for the opening
-   * itself to meet (and show).
+   * Loads a route's page code ahead of use, where the table can; resolves when it is in (or could
+   * not be loaded: a failure is left for the opening itself to meet, and show).
    */
-  preload(name: string): void {
-    void routes[name]?.preload?.().catch(() => undefined);
+  preload(name: string): Promise<void> {
+    return Promise.resolve(routes[name]?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   },
 
   /** Pushes a named route; resolves with what the page pops with (undefined when it just closes). */

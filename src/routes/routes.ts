@@ -1,3 +1,4 @@
+import { GoodsApi } from '../api/goods_api';
 import { Navigator } from './navigator';
 import type { TemplatePointValue } from '../models/basis/template_point';
 import type { PopularGoodsItem } from '../models/goods/results/popular_goods_item';
@@ -59,6 +60,11 @@ export type PlainRouteName = Exclude<RouteName, keyof RouteArgsByName>;
 
 type ArgsOf<N extends RouteName> = N extends keyof RouteArgsByName ? [args: RouteArgsByName[N]] : [];
 
+/** How long a tap on a goods item waits for the item before its page opens on its spinner. */
+export const GOODS_OPEN_HOLD_MS = 120;
+/** A goods tap is waiting out its hold. */
+let openingGoods = false;
+
 export const Routes = {
   /** Pushes a named route; resolves with what its page pops with. */
   push<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
@@ -79,7 +85,7 @@ export const Routes = {
 
   /** Loads the goods page's code, so that its first opening need not wait for it. */
   preloadGoodsDetail(): void {
-    Navigator.preload(RouteNames.goodsDetail);
+    void Navigator.preload(RouteNames.goodsDetail);
   },
 
   /** The login page; resolves with true after a successful login, undefined when it just closes. */
@@ -87,7 +93,23 @@ export const Routes = {
     return Routes.push<'/login', boolean>(RouteNames.login);
   },
 
-  toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
+  /**
+   * Opens the goods page once the item (and the page's code) is in, or after a short hold if either
+   * is slower: a quick reply opens the page complete instead of on its spinner for a frame or two,
+   * and the page's first load takes the request over. A second tap during the hold opens nothing.
+   */
+  async toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
+    if (openingGoods) return undefined;
+    openingGoods = true;
+    try {
+      const reply = GoodsApi.detailAhead.start(goodsId, () => GoodsApi.getGoodsDetail(goodsId));
+      await Promise.race([
+        Promise.allSettled([reply, Navigator.preload(RouteNames.goodsDetail)]),
+        new Promise((resolve) => setTimeout(resolve, GOODS_OPEN_HOLD_MS)),
+      ]);
+    } finally {
+      openingGoods = false;
+    }
     return Routes.push(RouteNames.goodsDetail, { goodsId, title });
   },
 

@@ -97,6 +97,28 @@ describe('GoodsDetailPage', () => {
     expect(moreButton()).toBeInTheDocument();
   });
 
+  it('opens with the item the tap brought in: no spinner, and no second request', async () => {
+    const reply = ok(detail(6, '京东E卡'));
+    const asked = vi.spyOn(GoodsApi, 'getGoodsDetail').mockResolvedValue(reply);
+    await GoodsApi.detailAhead.start(6, () => GoodsApi.getGoodsDetail(6));
+    render(<GoodsDetailPage goodsId={6} title="京东E卡" />);
+    expect(screen.queryByText('正在加载商品详情...')).toBeNull();
+    expect(screen.getByTestId('page').textContent).toContain('virtual:6');
+    expect(moreButton()).toBeInTheDocument();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(GoodsApi.detailAhead.take(6)).toBeUndefined(); // taken over by the page
+  });
+
+  it('takes over a request of the tap still on its way', async () => {
+    const api = controlledDetail();
+    void GoodsApi.detailAhead.start(7, () => GoodsApi.getGoodsDetail(7));
+    render(<GoodsDetailPage goodsId={7} title="卡" />);
+    expect(screen.getByText('正在加载商品详情...')).toBeInTheDocument();
+    await api.answer(ok(detail(7, '卡')));
+    expect(api.spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page').textContent).toContain('virtual:7');
+  });
+
   it.each([
     [0, 'virtual'],
     [1, 'virtual'],

@@ -6,12 +6,8 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { GoodsDetailRouter } from './goods_detail_router';
 import { GoodsDetailLoadingView, GoodsDetailShell } from './goods_detail_shell';
-import {
-  applyOutcome,
-  fetchGoodsDetail,
-  INITIAL_GOODS_DETAIL_STATE,
-  type GoodsDetailState,
-} from './goods_detail_state';
+import { GoodsApi } from '../../api/goods_api';
+import { applyOutcome, fetchGoodsDetail, openingState, type GoodsDetailState } from './goods_detail_state';
 import { MoreBottomSheet } from './widgets/more/more_bottom_sheet';
 import { SkuMoreContent } from './widgets/more/sku_more_content';
 import './goods_detail_page.css';
@@ -42,7 +38,8 @@ function forgetForeignFaceValue(detail: GoodsDetail): void {
  * selects. "查看更多" opens the more sheet, from which the user can switch to another goods item.
  */
 export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: string }) {
-  const [state, setState] = useState<GoodsDetailState>(INITIAL_GOODS_DETAIL_STATE);
+  const [opening] = useState(() => openingState(goodsId));
+  const [state, setState] = useState<GoodsDetailState>(opening.state);
   const mountedRef = useRef(false);
   // Only the latest load (first load, retry or switch) may write its result.
   const ticketRef = useRef(0);
@@ -67,10 +64,18 @@ export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: st
 
   useEffect(() => {
     mountedRef.current = true;
-    void loadGoodsDetail();
+    // Opened with the item the tap brought in: take its request over instead of asking again.
+    const { outcome } = opening;
+    if (outcome !== undefined && GoodsApi.detailAhead.take(goodsId) !== undefined) {
+      if (outcome.ok) forgetForeignFaceValue(outcome.detail);
+    } else {
+      void loadGoodsDetail();
+    }
     return () => {
       mountedRef.current = false;
     };
+    // The opening state is the first mount's; later runs load as before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadGoodsDetail]);
 
   const { isLoading, error, goodsDetail } = state;
