@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -79,11 +87,15 @@ function StackPage({
   entry,
   index,
   count,
+  covered,
+  onEntered,
   overlays,
 }: {
   entry: StackEntry;
   index: number;
   count: number;
+  covered: boolean;
+  onEntered: (key: number) => void;
   overlays: ReactNode;
 }) {
   const isTop = index === count - 1;
@@ -92,11 +104,14 @@ function StackPage({
     () => ({ entryKey: entry.key, name: entry.name, args: entry.args, isTop, overlayTarget }),
     [entry.key, entry.name, entry.args, isTop, overlayTarget],
   );
-  const covered = index < count - 2;
   return (
     <div
       className={`nav-page${index > 0 ? ' nav-page--pushed' : ''}${covered ? ' nav-page--covered' : ''}`}
       style={{ zIndex: index + 1 }}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && event.animationName === 'nav-page-in')
+          onEntered(entry.key);
+      }}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       data-route={entry.name ?? ''}
@@ -142,10 +157,28 @@ export function NavigatorHost({
   useHistoryMirror();
   useAndroidBackButton();
   const { stack } = useNavigatorState();
+  // Pages are opaque: once the top page has slid in, the page under it is hidden too, so a change
+  // on the top page does not repaint the one it covers. During the slide it stays visible.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((key: number) => {
+    // Pages popped since are forgotten.
+    const live = new Set(navigatorStore.getState().stack.map((entry) => entry.key));
+    setEntered((keys) => new Set([...keys, key].filter((k) => live.has(k))));
+  }, []);
+  const top = stack[stack.length - 1];
+  const topEntered = top !== undefined && entered.has(top.key);
   return (
     <div className="nav-host">
       {stack.map((entry, index) => (
-        <StackPage key={entry.key} entry={entry} index={index} count={stack.length} overlays={pageOverlays} />
+        <StackPage
+          key={entry.key}
+          entry={entry}
+          index={index}
+          count={stack.length}
+          covered={index < stack.length - 2 || (index === stack.length - 2 && topEntered)}
+          onEntered={onEntered}
+          overlays={pageOverlays}
+        />
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack, chevronForward, close, image as imageIcon, search as searchIcon } from 'ionicons/icons';
 import { callApi } from '../../api/call_api';
 import { GoodsApi } from '../../api/goods_api';
@@ -90,10 +90,13 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
     inputRef.current?.focus();
   }, []);
 
-  const pick = (item: PopularGoodsItem) => {
-    Navigator.pop('');
-    onSelected(item);
-  };
+  const pick = useCallback(
+    (item: PopularGoodsItem) => {
+      Navigator.pop('');
+      onSelected(item);
+    },
+    [onSelected],
+  );
 
   let view;
   if (showsPopular) {
@@ -218,8 +221,8 @@ function GoodsList({
   return (
     <div className="goods-search__list">
       <div className="goods-search__heading">{heading}</div>
-      {items.map((item, index) => (
-        <HotSearchItem key={`${item.id}:${index}`} item={item} onTap={() => onPick(item)} />
+      {rowKeys(items).map((key, index) => (
+        <HotSearchItem key={key} item={items[index]} onPick={onPick} />
       ))}
     </div>
   );
@@ -232,9 +235,28 @@ const thumbFailed = (
   </div>
 );
 
-function HotSearchItem({ item, onTap }: { item: PopularGoodsItem; onTap: () => void }) {
+/**
+ * One key per row that stays with its goods item from one list to the next (a keystroke reorders
+ * and filters rows rather than rebuilding them); an item listed twice gets a second key.
+ */
+export function rowKeys(items: readonly { id: number }[]): string[] {
+  const seen = new Map<number, number>();
+  return items.map(({ id }) => {
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? String(id) : `${id}#${count}`;
+  });
+}
+
+const HotSearchItem = memo(function HotSearchItem({
+  item,
+  onPick,
+}: {
+  item: PopularGoodsItem;
+  onPick: (item: PopularGoodsItem) => void;
+}) {
   return (
-    <button type="button" className="goods-search__row" onClick={onTap} data-goods-id={item.id}>
+    <button type="button" className="goods-search__row" onClick={() => onPick(item)} data-goods-id={item.id}>
       <span className="goods-search__thumb">
         <NetworkImage url={item.fullCoverUrl} fit="fill" placeholder={thumbLoading} errorView={thumbFailed} />
       </span>
@@ -245,4 +267,4 @@ function HotSearchItem({ item, onTap }: { item: PopularGoodsItem; onTap: () => v
       <Icon icon={chevronForward} size={16} color="rgba(73, 69, 79, 0.5)" />
     </button>
   );
-}
+});
