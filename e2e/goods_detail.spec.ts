@@ -122,7 +122,13 @@ test.describe('goods detail page', () => {
     const track = page.getByTestId('scroll-indicator');
     const thumb = page.getByTestId('scroll-indicator-thumb');
     await expect(track).toBeVisible();
-    expect((await thumb.boundingBox())!.x).toBeCloseTo((await track.boundingBox())!.x, 0);
+    // Both read in one frame: the page may still be sliding in.
+    const thumbOffset = await page.evaluate(() => {
+      const left = (id: string) =>
+        document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().left;
+      return left('scroll-indicator-thumb') - left('scroll-indicator');
+    });
+    expect(thumbOffset).toBeCloseTo(0, 0);
 
     // The custom card comes last, after the tenth SKU on the second page.
     const scroller = strip.locator('.sku-strip');
