@@ -2,6 +2,7 @@
 // is still loading, so a first open never shows a blank page: keep this file light.
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
+import { Spinner } from '../../widgets/spinner';
 import './goods_detail_shell.css';
 
 /** The goods page's title bar over its body. */
@@ -26,7 +27,7 @@ export function GoodsDetailShell({
 export function GoodsDetailLoadingView() {
   return (
     <div className="goods-detail__center" data-testid="goods-detail-loading">
-      <span className="goods-detail__spinner" role="progressbar" aria-label="加载中" />
+      <Spinner />
       <div className="goods-detail__loading-text">正在加载商品详情...</div>
     </div>
   );

@@ -239,7 +239,7 @@ const thumbFailed = (
  * One key per row that stays with its goods item from one list to the next (a keystroke reorders
  * and filters rows rather than rebuilding them); an item listed twice gets a second key.
  */
-export function rowKeys(items: readonly { id: number }[]): string[] {
+function rowKeys(items: readonly { id: number }[]): string[] {
   const seen = new Map<number, number>();
   return items.map(({ id }) => {
     const count = (seen.get(id) ?? 0) + 1;
