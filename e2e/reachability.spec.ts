@@ -39,8 +39,9 @@ test.describe('the offline banner', () => {
     await openApp();
     const banner = page.getByText('当前无网络连接');
     await expect(banner).toBeVisible({ timeout: 15_000 });
-    // Time stands still from here: no timed re-check can run, only the reply can start one.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // Time stands still from here: no timed re-check can run, only the reply can start one. The jump
+    // ahead leaves room for a busy page: pausing at a moment already past is refused.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await page.unroute(`${E2E_API_ORIGIN}/`, refuseProbe);
     await pushRoute(page, '/notice/list');
     await expect(banner).toHaveCount(0, { timeout: 10_000 });
