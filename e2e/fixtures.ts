@@ -181,3 +181,12 @@ export async function waitForRequest(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) a few seconds ahead of its present,
+ * firing the timers due before then. The margin leaves room for a busy page: the clock refuses to
+ * pause at a moment already past.
+ */
+export async function freezeClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+}

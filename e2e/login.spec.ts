@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, type BackendControl } from './fixtures';
+import { test, expect, freezeClock, waitForRequest, type BackendControl } from './fixtures';
 import { openGoods, toast } from './order_form_helpers';
 
 const PHONE = '13800138000';
@@ -60,7 +60,7 @@ test.describe('SMS login', () => {
     await page.screenshot({ path: 'test-results/screens/login-page.png' });
 
     // Freeze time so each step of the countdown can be seen.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await freezeClock(page);
     await sendButton(page).click();
     await expect(sendButton(page)).toHaveText('59s');
     await expect(codeField(page)).toBeFocused();

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, E2E_API_ORIGIN, waitForRequest } from './fixtures';
+import { test, expect, E2E_API_ORIGIN, freezeClock, waitForRequest } from './fixtures';
 import { pushRoute } from './support_helpers';
 
 const refuse = (route: Route) => route.abort('connectionrefused');
@@ -39,9 +39,8 @@ test.describe('the offline banner', () => {
     await openApp();
     const banner = page.getByText('当前无网络连接');
     await expect(banner).toBeVisible({ timeout: 15_000 });
-    // Time stands still from here: no timed re-check can run, only the reply can start one. The jump
-    // ahead leaves room for a busy page: pausing at a moment already past is refused.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    // Time stands still from here: no timed re-check can run, only the reply can start one.
+    await freezeClock(page);
     await page.unroute(`${E2E_API_ORIGIN}/`, refuseProbe);
     await pushRoute(page, '/notice/list');
     await expect(banner).toHaveCount(0, { timeout: 10_000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, screenshot, PREFERENCE_PREFIX } from './fixtures';
+import { test, expect, freezeClock, waitForRequest, screenshot, PREFERENCE_PREFIX } from './fixtures';
 import { toast } from './order_form_helpers';
 
 const UPDATE = '/api/user/updateInfo';
@@ -153,7 +153,7 @@ test.describe('user-information page', () => {
     await page.locator('.app-overlay').click();
     await expect(phonePage.getByTestId('modify-code-button')).toHaveText('获取验证码');
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await freezeClock(page);
     await phonePage.getByTestId('modify-code-button').click();
     await expect(phonePage.getByTestId('modify-code-button')).toHaveText('60秒');
     await expect(phonePage.getByTestId('modify-code-button')).toBeDisabled();
