@@ -39,6 +39,12 @@ test.describe('the offline banner', () => {
     await openApp();
     const banner = page.getByText('当前无网络连接');
     await expect(banner).toBeVisible({ timeout: 15_000 });
+    // The notices page, whose request brings the reply, is opened once first: with the clock frozen,
+    // React would hold the page back forever if its code were still on the way (it reveals a page
+    // that was waiting for its code on a timer).
+    await pushRoute(page, '/notice/list');
+    await expect(page.getByTestId('notice-list')).toBeVisible();
+    await expect(banner).toBeVisible();
     // Time stands still from here: no timed re-check can run, only the reply can start one.
     await freezeClock(page);
     await page.unroute(`${E2E_API_ORIGIN}/`, refuseProbe);
