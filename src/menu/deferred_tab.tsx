@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 export interface DeferredTab {
   /** Renders the tab once its code is in; nothing before. */
@@ -14,18 +15,8 @@ export interface DeferredTab {
  * code is already loaded renders at once. A failed load is tried again with the next `attempt`.
  */
 export function deferredTab(load: () => Promise<ComponentType>): DeferredTab {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
+  const preload = () => code.get();
 
   function Tab({
     load: shouldLoad,
@@ -37,7 +28,7 @@ export function deferredTab(load: () => Promise<ComponentType>): DeferredTab {
     /** A new value re-renders the tab (the orders tab is rebuilt after each switch to it). */
     generation?: number;
   }) {
-    const [Component, setComponent] = useState<ComponentType | undefined>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType | undefined>(() => code.loaded());
     useEffect(() => {
       if (!shouldLoad || Component) return undefined;
       let live = true;

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 /**
  * A page whose code loads on demand, like `React.lazy`, that can also be loaded ahead of use with
@@ -8,21 +9,11 @@ import { lazy, type ComponentType } from 'react';
 export function preloadablePage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
+  const preload = () => code.get();
   const OnDemand = lazy(() => preload().then((page) => ({ default: page })));
   function PreloadablePage(props: P) {
-    const Page = loaded;
+    const Page = code.loaded();
     return Page ? <Page {...props} /> : <OnDemand {...props} />;
   }
   return Object.assign(PreloadablePage, { preload });

@@ -7,10 +7,7 @@ import { Navigator } from '../../routes/navigator';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { GoodsMatcher, flattenGoods, retryDelayMs, sortByPopularity } from './goods_search_logic';
-import { AppColors } from '../../theme/app_colors';
 import './goods_search_page.css';
-
-export const ACCENT_COLOR = AppColors.accent;
 
 type Mode = 'suggestions' | 'results';
 
