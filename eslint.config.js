@@ -32,10 +32,18 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/routes/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    // Routes are pushed through `Routes`; pages, widgets and stores branch on `ApiResult.ok` (or a
+    // query's state), never on the envelope's code, which only `src/api/` reads.
+    ignores: ['src/routes/**', 'src/api/**', 'src/models/common/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector:
+            "BinaryExpression[operator=/^[!=]==?$/]:matches([left.property.name='code'], [left.name='code']):matches([right.value=200], [right.name='SUCCESS_CODE'])",
+          message:
+            'Read replies through `callApi` (`result.ok`), a query or `useAction`; only `src/api/` reads the envelope.',
+        },
         {
           selector:
             "CallExpression[callee.object.name='Navigator'][callee.property.name=/^(pushNamed|replaceNamed|pushNamedAndRemoveAll)$/]",

@@ -10,7 +10,9 @@ import { dirname, relative, resolve, sep } from 'node:path';
 const LOWER = new Set(['api', 'config', 'models', 'platform', 'utils']);
 const UPPER = new Set(['pages', 'widgets', 'routes', 'menu', 'app']);
 const BELOW_API = new Set(['config', 'models', 'platform', 'utils']);
-const API_AND_ABOVE = new Set(['api', 'providers', 'services']);
+const API_AND_ABOVE = new Set(['api', 'providers', 'services', 'queries']);
+/** The server-data layer sits above the stores: they, and what is below them, never read it. */
+const BELOW_QUERIES = new Set(['api', 'providers']);
 const ROUTE_TABLE = 'routes/route_table';
 const ROOT_VIEW = 'app/my_app.tsx';
 
@@ -31,6 +33,12 @@ export function directionProblem(from, to) {
   }
   if (BELOW_API.has(fromArea) && API_AND_ABOVE.has(toArea)) {
     return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
+  }
+  if (BELOW_QUERIES.has(fromArea) && toArea === 'queries') {
+    return `\`${fromArea}/\` imports nothing of \`queries/\`: dependencies point one way`;
+  }
+  if (fromArea === 'queries' && UPPER.has(toArea)) {
+    return `\`queries/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
   }
   if (fromArea === 'widgets' && toArea === 'pages') {
     return 'a widget imports no page; what a widget needs moves below it';

@@ -163,6 +163,14 @@ describe('HttpClient transport failures', () => {
     ['no body reported, host unreachable', sentError(), trace('POST'), false, 'notSent', 1],
     ['no body reported, host answers', sentError(), trace('POST'), true, 'outcomeUnknown', 1],
     ['a GET is not probed', sentError(), trace('GET'), false, 'outcomeUnknown', 0],
+    [
+      'a time-out, no body reported, host unreachable',
+      new AxiosError('timeout of 120000ms exceeded', AxiosError.ECONNABORTED, undefined, {}),
+      trace('POST'),
+      false,
+      'outcomeUnknown',
+      0,
+    ],
   ] as const)('%s → %s', async (_case, error, sending, canReach, expected, probeCount) => {
     reachable = canReach;
     expect(await judgeTransportFailure(error, sending)).toBe(expected);

@@ -87,7 +87,8 @@ export interface SendingTrace {
  * Judges a transport failure (no reply at all): did the request certainly not reach the backend,
  * or may the backend have carried it out? A browser reports both as the same network error, so:
  * - a request that never reached the adapter (no `request` object) was not sent;
- * - a body reported as completely sent may have been carried out, whatever came next;
+ * - a body reported as completely sent may have been carried out, whatever came next, and so may a
+ *   request that timed out waiting for its reply;
  * - otherwise the device being offline, or (for requests that change something, not GETs) the
  *   backend's host not answering a reachability probe right after the failure, means the request
  *   could not have arrived (offline, connection refused, host not found);
@@ -100,6 +101,8 @@ export async function judgeTransportFailure(
 ): Promise<TransportFailure> {
   if (error.request === undefined || error.request === null) return 'notSent';
   if (trace.bodySent) return 'outcomeUnknown';
+  // A time-out ends a request that was handed to the connection: the backend may be carrying it out.
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'outcomeUnknown';
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'notSent';
   if (trace.method === 'GET') return 'outcomeUnknown';
   return (await isReachable()) ? 'outcomeUnknown' : 'notSent';

@@ -7,6 +7,9 @@
  */
 export type TransportFailure = 'notSent' | 'outcomeUnknown';
 
+/** The envelope's code of a call the backend carried out. */
+export const SUCCESS_CODE = 200;
+
 /** The envelope in which the backend wraps every reply: {"code", "msg", "data"}. */
 export class ApiResponse<T> {
   readonly data?: T;
@@ -23,7 +26,7 @@ export class ApiResponse<T> {
   }
 
   get isSuccess(): boolean {
-    return this.code === 200;
+    return this.code === SUCCESS_CODE;
   }
 
   /** Reads a reply body. "data" passes as it is, "msg" becomes text, "code" must be an integer. */
@@ -58,7 +61,7 @@ export class ApiResponse<T> {
     convert: (data: unknown) => T,
     options: { keepMsg?: boolean } = {},
   ): ApiResponse<T> {
-    if (reply.code === 200) {
+    if (reply.code === SUCCESS_CODE) {
       if (reply.data === undefined) return new ApiResponse<T>({ code: -1, msg: failureText });
       const data = convert(reply.data);
       return new ApiResponse<T>({ data, msg: options.keepMsg === false ? undefined : reply.msg, code: 200 });

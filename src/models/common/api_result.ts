@@ -1,5 +1,5 @@
 import { logFailureDetail } from '../../utils/failure_log';
-import type { ApiResponse, TransportFailure } from './api_response';
+import { SUCCESS_CODE, type ApiResponse, type TransportFailure } from './api_response';
 
 /** A call that the backend answered with code 200; `data` is the converted payload. */
 export interface ApiSuccess<T> {
@@ -44,7 +44,7 @@ export const ApiResult = {
    * call needs already comes back as code -1), so `data` is only absent for calls without a payload.
    */
   fromResponse<T>(reply: ApiResponse<T>): ApiResult<T> {
-    if (reply.code === 200) return ApiResult.success(reply.data as T, reply.msg);
+    if (reply.code === SUCCESS_CODE) return ApiResult.success(reply.data as T, reply.msg);
     if (reply.transport !== undefined)
       return ApiResult.failure({ code: reply.code, msg: reply.msg, transport: reply.transport });
     return ApiResult.failure({ code: reply.code, msg: reply.msg });

@@ -29,13 +29,23 @@ export interface Submission {
   busy: boolean;
 }
 
+export interface GuardedRun<A, R> {
+  /** Runs the body with `arg` unless a run is under way; undefined when nothing ran. */
+  run: (arg: A) => Promise<R | undefined>;
+  /** True from the call until the body has settled. */
+  busy: boolean;
+}
+
 /**
  * The submit guard of every form: one run at a time, busy until the body's promise settles
  * (whatever the loading overlay does meanwhile), the login checked first, and nothing started
- * once the form has gone. `submit` keeps its identity across renders and always runs the latest
+ * once the form has gone. `run` keeps its identity across renders and always runs the latest
  * `body`.
  */
-export function useSubmission(body: () => Promise<void>, options: SubmissionOptions = {}): Submission {
+export function useGuardedRun<A, R>(
+  body: (arg: A) => Promise<R>,
+  options: SubmissionOptions = {},
+): GuardedRun<A, R> {
   const { requireLogin = true } = options;
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -45,25 +55,37 @@ export function useSubmission(body: () => Promise<void>, options: SubmissionOpti
   const requireLoginRef = useRef(requireLogin);
   requireLoginRef.current = requireLogin;
 
-  const submit = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    if (mounted.current) setBusy(true);
-    try {
-      if (requireLoginRef.current) {
-        await useAuthProvider.getState().refreshLoginStatus();
-        if (!useAuthProvider.getState().isLoggedIn) {
-          if (mounted.current) void Routes.toLogin();
-          return;
+  const run = useCallback(
+    async (arg: A): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      if (mounted.current) setBusy(true);
+      try {
+        if (requireLoginRef.current) {
+          await useAuthProvider.getState().refreshLoginStatus();
+          if (!useAuthProvider.getState().isLoggedIn) {
+            if (mounted.current) void Routes.toLogin();
+            return undefined;
+          }
         }
+        if (!mounted.current) return undefined;
+        return await bodyRef.current(arg);
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
       }
-      if (!mounted.current) return;
-      await bodyRef.current();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [mounted]);
+    },
+    [mounted],
+  );
 
+  return { run, busy };
+}
+
+/** `useGuardedRun` for a form's submit button: no argument, nothing handed back. */
+export function useSubmission(body: () => Promise<void>, options: SubmissionOptions = {}): Submission {
+  const { run, busy } = useGuardedRun<void, void>(body, options);
+  const submit = useCallback(async () => {
+    await run();
+  }, [run]);
   return { submit, busy };
 }
