@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
 import { ApiResult, type ApiFailure } from '../../models/common/api_result';
 import type { PageQuery } from '../../models/common/page_query';
 import {
@@ -37,6 +38,8 @@ export type LoadOutcome<T> =
   | { readonly kind: 'skipped' };
 
 export interface PagedListOptions<T, Q extends PageQuery<Q>> {
+  /** The list's key in the query cache (`src/queries/<area>.ts`), without the query itself. */
+  queryKey?: QueryKey;
   /** The query of the first load (its page is taken as 1). */
   query: Q;
   /** Fetches one page; wrap the API call in `callApi` so it never throws. The latest closure is used. */

@@ -1,0 +1,10 @@
+// The running announcement, notices, charts and rich-text documents ("/api/basis/").
+
+/** The keys of the basis area. */
+export const basisKeys = {
+  all: ['basis'] as const,
+  broadcast: ['basis', 'broadcast'] as const,
+  notices: (query: unknown) => ['basis', 'notices', query] as const,
+  chart: (kind: unknown) => ['basis', 'chart', kind] as const,
+  richText: (point: unknown) => ['basis', 'richText', point] as const,
+};
