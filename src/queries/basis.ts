@@ -4,7 +4,7 @@
 export const basisKeys = {
   all: ['basis'] as const,
   broadcast: ['basis', 'broadcast'] as const,
-  notices: (query: unknown) => ['basis', 'notices', query] as const,
+  notices: ['basis', 'notices'] as const,
   chart: (kind: unknown) => ['basis', 'chart', kind] as const,
   richText: (point: unknown) => ['basis', 'richText', point] as const,
 };

@@ -1,9 +1,9 @@
 // The orders: the list, its totals per status, the cities of the courier pick-up ("/api/Recovery/").
 
-/** The keys of the orders area; a list's key holds its query (page 1 of it). */
+/** The keys of the orders area; a paged list's key is completed with its query by `usePagedList`. */
 export const orderKeys = {
   all: ['order'] as const,
-  list: (query: unknown) => ['order', 'list', query] as const,
-  totals: (query: unknown) => ['order', 'totals', query] as const,
+  list: ['order', 'list'] as const,
+  totals: ['order', 'totals'] as const,
   cities: ['order', 'cities'] as const,
 };

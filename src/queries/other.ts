@@ -1,8 +1,8 @@
 // Feedback and its records, the FAQ ("/api/other/").
 
-/** The keys of the feedback and FAQ area; a list's key holds its query (page 1 of it). */
+/** The keys of the feedback and FAQ area; a paged list's key is completed with its query by `usePagedList`. */
 export const otherKeys = {
   all: ['other'] as const,
-  feedbackRecords: (query: unknown) => ['other', 'feedbackRecords', query] as const,
-  faq: (query: unknown) => ['other', 'faq', query] as const,
+  feedbackRecords: ['other', 'feedbackRecords'] as const,
+  faq: ['other', 'faq'] as const,
 };

@@ -38,7 +38,7 @@ export type LoadOutcome<T> =
   | { readonly kind: 'skipped' };
 
 export interface PagedListOptions<T, Q extends PageQuery<Q>> {
-  /** The list's key in the query cache (`src/queries/<area>.ts`), without the query itself. */
+  /** The list's key in the query cache (`src/queries/<area>.ts`); the query (without its page) completes it. */
   queryKey?: QueryKey;
   /** The query of the first load (its page is taken as 1). */
   query: Q;
