@@ -9,6 +9,8 @@ import { ApiResult, type ApiFailure } from '../models/common/api_result';
  * - no automatic retries (a failed load is retried by the user, or by a page's own rule);
  * - no reload on window focus or reconnect: the pages that reload then say so themselves (a tab shown
  *   again, the network back, a return from a page);
+ * - requests go out whatever the browser says of the network (`networkMode: 'always'`): the HTTP
+ *   layer judges and reports transport failures, and a device that calls itself offline may not be;
  * - a page that mounts loads (stale at once), and a page's data are dropped when its last reader goes
  *   (`gcTime` 0), so a page opened again starts as it did the first time. Data that outlive a page
  *   (the user) set a longer `gcTime` in their own query.
@@ -17,6 +19,7 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       retry: false,
+      networkMode: 'always',
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       refetchOnMount: true,
@@ -25,7 +28,7 @@ export const queryClient = new QueryClient({
       // The models are class instances: structural sharing would turn them into plain objects.
       structuralSharing: false,
     },
-    mutations: { retry: false },
+    mutations: { retry: false, networkMode: 'always' },
   },
 });
 
