@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { CashApi } from '../../../api/cash_api';
-import { callApi } from '../../../api/call_api';
 import { LoadingUtils } from '../../../app/loading_utils';
+import { useWithdrawTotalsQuery } from '../../../queries/cash';
+import { useQueryFailure } from '../../../queries/use_query_failure';
 import { RecordsTotalParam } from '../../../models/cash/params/cash_params';
 import type { RecordsTotalModel } from '../../../models/cash/results/records_total_model';
 import { plainNumber } from '../../../utils/money';
@@ -71,18 +71,27 @@ export function WithdrawRecordsPage() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
   const [text, setText] = useState('');
+  const [totalsParam, setTotalsParam] = useState(() => new RecordsTotalParam());
+  const totals = useWithdrawTotalsQuery(totalsParam);
+  // A failed reload keeps the totals shown before.
   const [total, setTotal] = useState<RecordsTotalModel>();
+  if (totals.data && totals.data !== total) setTotal(totals.data);
   const [filterParams, setFilterParams] = useState<WithdrawFilter>();
   const keyword = useRef('');
   const filterRef = useRef<WithdrawFilter | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const totalsTicket = useRef(0);
   const mounted = useRef(true);
   const lists = useRef<(WithdrawRecordsListHandle | null)[]>([]);
   const input = useRef<HTMLInputElement>(null);
 
-  const loadRecordsTotal = useCallback(async () => {
-    const ticket = ++totalsTicket.current;
+  useQueryFailure(totals, (failure) => {
+    if (failure.error !== undefined) LoadingUtils.showError('加载提现统计失败');
+  });
+
+  // The totals of the keyword and filter in force; asked again even when they are unchanged.
+  const totalsRef = useRef({ param: totalsParam, refetch: totals.refetch });
+  totalsRef.current = { param: totalsParam, refetch: totals.refetch };
+  const loadRecordsTotal = useCallback(() => {
     const filter = filterRef.current;
     const param = new RecordsTotalParam({
       mode: filter?.mode,
@@ -90,20 +99,18 @@ export function WithdrawRecordsPage() {
       startTime: filter?.startTime,
       endTime: filter?.endTime,
     });
-    const result = await callApi(CashApi.getRecordsTotal(param));
-    if (!mounted.current || ticket !== totalsTicket.current) return;
-    if (result.ok) setTotal(result.data);
-    else if (result.error !== undefined) LoadingUtils.showError('加载提现统计失败');
+    const current = totalsRef.current;
+    if (JSON.stringify(param.toData()) === JSON.stringify(current.param.toData())) void current.refetch();
+    else setTotalsParam(param);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void loadRecordsTotal();
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
     };
-  }, [loadRecordsTotal]);
+  }, []);
 
   const eachList = (fn: (list: WithdrawRecordsListHandle) => void) => {
     for (const list of lists.current) if (list) fn(list);
@@ -111,7 +118,7 @@ export function WithdrawRecordsPage() {
 
   const runSearch = (word: string) => {
     keyword.current = word;
-    void loadRecordsTotal();
+    loadRecordsTotal();
     eachList((list) => list.handleSearch(word));
   };
 
@@ -157,7 +164,7 @@ export function WithdrawRecordsPage() {
     if (!result || !mounted.current) return;
     filterRef.current = result;
     setFilterParams(result);
-    void loadRecordsTotal();
+    loadRecordsTotal();
     eachList((list) => list.handleFilter({ ...result }));
   };
 
