@@ -9,6 +9,7 @@ import { plainNumber } from '../../../utils/money';
 import { RecordsAppBar } from '../../../widgets/records_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { Spinner } from '../../../widgets/spinner';
+import { SwipePager } from '../../../widgets/swipe_pager';
 import { WithdrawRecordsList, type WithdrawRecordsListHandle } from './withdraw_records_list';
 import { showWithdrawRecordsFilter } from './withdraw_records_filter';
 import { DEFAULT_FILTER, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
@@ -69,7 +70,6 @@ function Statistics({ total }: { total: RecordsTotalModel }) {
 /** "/withdraw-records": every withdrawal by status, with counts, totals, search and a filter. */
 export function WithdrawRecordsPage() {
   const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
   const [text, setText] = useState('');
   const [totalsParam, setTotalsParam] = useState(() => new RecordsTotalParam());
   const totals = useWithdrawTotalsQuery(totalsParam);
@@ -152,9 +152,15 @@ export function WithdrawRecordsPage() {
     else list.handleFilter({ ...(filterRef.current ?? {}) });
   }, [index]);
 
+  // A tab chosen by a swipe may lie outside the strip's view.
+  const tabStrip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = tabStrip.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [index]);
+
   const selectTab = (i: number) => {
     if (i === index) return;
-    setShown((s) => s.map((v, k) => v || k === i));
     setIndex(i);
   };
 
@@ -210,7 +216,7 @@ export function WithdrawRecordsPage() {
       <div className="wr-stats" data-testid="withdraw-records-stats">
         {total ? <Statistics total={total} /> : <Spinner size={20} width={2} color={AppColors.accent} />}
       </div>
-      <div className="wr-tabs" role="tablist">
+      <div className="wr-tabs" role="tablist" ref={tabStrip}>
         {TABS.map((tab, i) => (
           <button
             key={tab.label}
@@ -224,20 +230,22 @@ export function WithdrawRecordsPage() {
           </button>
         ))}
       </div>
-      <div className="wr-views">
-        {TABS.map((tab, i) =>
-          shown[i] ? (
-            <div key={tab.label} className="wr-views__view" hidden={i !== index}>
-              <WithdrawRecordsList
-                status={tab.status}
-                ref={(handle) => {
-                  lists.current[i] = handle;
-                }}
-              />
-            </div>
-          ) : null,
+      <SwipePager
+        pageIndex={index}
+        pageCount={TABS.length}
+        onPageChanged={selectTab}
+        keepAlive
+        className="wr-views"
+        testId="withdraw-records-pages"
+        pageBuilder={(i) => (
+          <WithdrawRecordsList
+            status={TABS[i].status}
+            ref={(handle) => {
+              lists.current[i] = handle;
+            }}
+          />
         )}
-      </div>
+      />
     </div>
   );
 }
