@@ -319,4 +319,39 @@ test.describe('funds pages', () => {
       }
     }
   });
+
+  test('the amount fields take full-width digits, and amounts of any size show in digits', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openProfileEntry(page, '余额提现');
+    const withdraw = page.getByTestId('withdraw-page');
+    const chips = withdraw.locator('.withdraw__chip');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    const field = withdraw.getByLabel('提现金额');
+    const fees = page.getByTestId('withdraw-fees');
+    await chips.nth(1).click();
+    await field.pressSequentially('１２３．４５６');
+    await expect(field).toHaveValue('123.45');
+    await expect(fees).toContainText('到账金额 ¥ 122.22');
+    await expect(fees).toContainText('服务费 ¥ 1.23(1.0%)');
+    await chips.first().click();
+    await field.fill('9'.repeat(30));
+    await expect(fees).toContainText(`到账金额 ¥ 994${'0'.repeat(27)}.00`);
+    // The fee follows double arithmetic (6.000000000000001e27), written out in digits as well.
+    await expect(fees).toContainText(/服务费 ¥ 6\d{27}\.00\(0\.6%\)/);
+    await expect(fees).not.toContainText('e+');
+    await screenshot(page, 'withdraw-large-amount');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await openProfileEntry(page, '保证金提额');
+    const bond = page.getByTestId('bond-page');
+    const amount = bond.getByLabel('请输入转入保证金额');
+    await amount.fill('１００．５');
+    await expect(amount).toHaveValue('100.5');
+    await expect(bond).toContainText('可增加额度¥201.00');
+    await amount.fill('9'.repeat(30));
+    await expect(bond).toContainText(`可增加额度¥2${'0'.repeat(30)}.00`);
+  });
 });
