@@ -97,33 +97,25 @@ export function WithdrawPage() {
   const latest = useRef({ selected, amountText, fees, account, user: userQuery.data });
   latest.current = { selected, amountText, fees, account, user: userQuery.data };
 
+  const reads = useRef({ accountQuery, channelsQuery });
+  reads.current = { accountQuery, channelsQuery };
+  const settled = Math.min(settledAt(accountQuery), settledAt(channelsQuery), settledAt(userQuery));
   useEffect(() => {
-    if (loadSince === undefined) return;
-    const reads = [accountQuery, channelsQuery, userQuery];
-    if (reads.some((q) => settledAt(q) < loadSince)) return;
+    if (loadSince === undefined || settled < loadSince) return;
     setLoadSince(undefined);
-    const accountFailure = latestFailure(accountQuery);
+    const { accountQuery: accountRead, channelsQuery: channelsRead } = reads.current;
+    const accountFailure = latestFailure(accountRead);
     if (accountFailure)
       LoadingUtils.showError(
         failureText(accountFailure, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
       );
-    const channelFailure = latestFailure(channelsQuery);
+    const channelFailure = latestFailure(channelsRead);
     if (channelFailure)
       LoadingUtils.showError(
         failureText(channelFailure, { refused: '获取提现通道列表失败', thrown: '加载数据失败' }),
       );
-    else if (channelsQuery.data && channelsQuery.data.length > 0) setSelected(channelsQuery.data[0]);
-    // The joined reads are the dependencies: their settle times say when each has answered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    loadSince,
-    accountQuery.dataUpdatedAt,
-    accountQuery.errorUpdatedAt,
-    channelsQuery.dataUpdatedAt,
-    channelsQuery.errorUpdatedAt,
-    userQuery.dataUpdatedAt,
-    userQuery.errorUpdatedAt,
-  ]);
+    else if (channelsRead.data && channelsRead.data.length > 0) setSelected(channelsRead.data[0]);
+  }, [loadSince, settled]);
 
   const recompute = (text: string, channel: AlleywayModel | undefined) => {
     if (!channel || text === '') return setFees({ fee: 0, received: 0 });
