@@ -75,7 +75,8 @@ function latestFailure(query: {
   return failureOf(query.error);
 }
 
-export const WITHDRAW_UNKNOWN = {
+/** A withdrawal whose reply was lost: it may have been made; the records tell. */
+const WITHDRAW_UNKNOWN = {
   title: '提现结果未知',
   message: '提现结果未知，请在提现记录中查看，确认前请勿重复提现',
   check: { label: '查看提现记录', open: () => void Routes.push(RouteNames.withdrawRecords) },
