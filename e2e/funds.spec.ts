@@ -1,8 +1,23 @@
 import type { Page } from '@playwright/test';
-import { test, expect, waitForRequest, screenshot } from './fixtures';
+import { test, expect, waitForRequest, screenshot, type BackendControl } from './fixtures';
 import { toast } from './order_form_helpers';
 
 const EXTRACT = '/api/cash/extract';
+const ACCOUNT = '/api/cash/getAccount';
+const APP_UUID = '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36';
+
+/** What the backend itself holds for the logged-in main user (records, balances). */
+async function backendData<T>(backend: BackendControl, path: string): Promise<T> {
+  const token = await backend.loginToken();
+  const reply = await fetch(`${backend.url}${path}`, { headers: { uuid: APP_UUID, token } });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const recordCount = async (backend: BackendControl, path: string) =>
+  (await backendData<{ count: number }>(backend, `${path}?page=1&limit=20`)).count;
+
+const unknownDialog = (page: Page, title: string) =>
+  page.getByTestId('friendly-dialog').filter({ hasText: title });
 
 async function openProfileEntry(page: Page, name: string) {
   await page.getByRole('button', { name: '我的', exact: true }).click();
@@ -213,5 +228,130 @@ test.describe('funds pages', () => {
     await bond.getByRole('button', { name: '确认转出保证金' }).click();
     await expect(toast(page, '请按100的倍数转出')).toBeVisible();
     await expect(out).toHaveValue('150');
+  });
+
+  test('a withdrawal whose reply is lost: the result is unknown, the amount stays, the balance reloads, one withdrawal is made', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openProfileEntry(page, '余额提现');
+    const withdraw = page.getByTestId('withdraw-page');
+    await expect(withdraw.getByText('可提现金额:')).toContainText('¥ 3268.5');
+    const before = await recordCount(backend, '/api/cash/records');
+    const accountLoads = (await backend.requests(ACCOUNT)).length;
+
+    const field = withdraw.getByLabel('提现金额');
+    await field.fill('100');
+    await backend.queue({ path: EXTRACT, loseReply: true });
+    await withdraw.getByRole('button', { name: '确认提现' }).click();
+    await page.getByTestId('withdraw-modal').getByRole('button', { name: '确定提现' }).click();
+
+    const dialog = unknownDialog(page, '提现结果未知');
+    await expect(dialog.locator('.friendly-dialog__title')).toHaveText('提现结果未知');
+    await expect(dialog.locator('.friendly-dialog__message')).toHaveText(
+      '提现结果未知，请在提现记录中查看，确认前请勿重复提现',
+    );
+    await screenshot(page, 'withdraw-outcome-unknown');
+    // Not a refusal, and what was typed is still there.
+    await expect(toast(page, '提现申请提交失败')).toHaveCount(0);
+    await expect(field).toHaveValue('100');
+    await expect(page.getByTestId('withdraw-fees')).toContainText('到账金额 ¥ 99.40');
+    // The balance is asked again and shows what the backend did.
+    await waitForRequest(backend, ACCOUNT, accountLoads + 1);
+    await expect(withdraw.getByText('可提现金额:')).toContainText('¥ 3168.5');
+    expect(await backend.requests(EXTRACT)).toHaveLength(1);
+    expect(await recordCount(backend, '/api/cash/records')).toBe(before + 1);
+
+    // The way to the records, where the withdrawal is listed first.
+    await dialog.getByRole('button', { name: '查看提现记录' }).click();
+    await expect(dialog).toHaveCount(0);
+    const first = page.getByTestId('withdraw-records-list-all').getByTestId('withdraw-record').first();
+    await expect(first.locator('.wr-card__amount')).toHaveText('¥100');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(field).toHaveValue('100');
+  });
+
+  test('deposit transfers whose reply is lost: the result is unknown, the form stays, the balances reload, one transfer is made', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openProfileEntry(page, '保证金提额');
+    const bond = page.getByTestId('bond-page');
+    const formula = bond.getByTestId('bond-formula');
+    await expect(formula).toContainText('保证金余额(1000.00)');
+    const directions = [
+      { tab: '转入保证金', path: '/api/cash/changeBond', word: '转入', after: '1100.00' },
+      { tab: '转出保证金', path: '/api/cash/withdrawBond', word: '转出', after: '1000.00' },
+    ];
+    for (const d of directions) {
+      await bond.getByRole('tab', { name: d.tab }).click();
+      const before = await recordCount(backend, '/api/cash/bondRecords');
+      const accountLoads = (await backend.requests(ACCOUNT)).length;
+      const box = bond.getByRole('checkbox', { name: '同意保证金协议' });
+      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+      const field = bond.getByLabel(`请输入${d.word}保证金额`);
+      await field.fill('100');
+      await backend.queue({ path: d.path, loseReply: true });
+      await bond.getByRole('button', { name: `确认${d.tab}` }).click();
+
+      const dialog = unknownDialog(page, `${d.word}结果未知`);
+      await expect(dialog.locator('.friendly-dialog__message')).toHaveText(
+        `${d.word}保证金结果未知，请在保证金记录中查看，确认前请勿重复${d.word}`,
+      );
+      await expect(toast(page, `${d.word}保证金失败`)).toHaveCount(0);
+      await waitForRequest(backend, ACCOUNT, accountLoads + 1);
+      await expect(formula).toContainText(`保证金余额(${d.after})`);
+      await expect(field).toHaveValue('100');
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+      expect(await backend.requests(d.path)).toHaveLength(1);
+      expect(await recordCount(backend, '/api/cash/bondRecords')).toBe(before + 1);
+      if (d.word === '转入') {
+        await dialog.getByRole('button', { name: '我知道了' }).click();
+        await expect(dialog).toHaveCount(0);
+      } else {
+        await screenshot(page, 'bond-outcome-unknown');
+        await dialog.getByRole('button', { name: '查看保证金记录' }).click();
+        await expect(page.getByTestId('bond-record').first()).toContainText('转出');
+      }
+    }
+  });
+
+  test('the amount fields take full-width digits, and amounts of any size show in digits', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openProfileEntry(page, '余额提现');
+    const withdraw = page.getByTestId('withdraw-page');
+    const chips = withdraw.locator('.withdraw__chip');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    const field = withdraw.getByLabel('提现金额');
+    const fees = page.getByTestId('withdraw-fees');
+    await chips.nth(1).click();
+    await field.pressSequentially('１２３．４５６');
+    await expect(field).toHaveValue('123.45');
+    await expect(fees).toContainText('到账金额 ¥ 122.22');
+    await expect(fees).toContainText('服务费 ¥ 1.23(1.0%)');
+    await chips.first().click();
+    await field.fill('9'.repeat(30));
+    await expect(fees).toContainText(`到账金额 ¥ 994${'0'.repeat(27)}.00`);
+    // The fee follows double arithmetic (6.000000000000001e27), written out in digits as well.
+    await expect(fees).toContainText(/服务费 ¥ 6\d{27}\.00\(0\.6%\)/);
+    await expect(fees).not.toContainText('e+');
+    await screenshot(page, 'withdraw-large-amount');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await openProfileEntry(page, '保证金提额');
+    const bond = page.getByTestId('bond-page');
+    const amount = bond.getByLabel('请输入转入保证金额');
+    await amount.fill('１００．５');
+    await expect(amount).toHaveValue('100.5');
+    await expect(bond).toContainText('可增加额度¥201.00');
+    await amount.fill('9'.repeat(30));
+    await expect(bond).toContainText(`可增加额度¥2${'0'.repeat(30)}.00`);
   });
 });

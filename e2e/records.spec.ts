@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, waitForRequest, screenshot } from './fixtures';
 import { toast } from './order_form_helpers';
+import { touchDrag } from './touch';
 
 const RECORDS = '/api/cash/records';
 const TOTALS = '/api/cash/recordsTotal';
@@ -88,6 +89,60 @@ test.describe('records pages', () => {
     await backend.clearRequests();
     await page.getByRole('button', { name: '清除' }).click();
     await expect(tabs.first()).toHaveText('全部 (30)');
+  });
+
+  test('withdrawal records: a settled swipe changes the tab and loads its list; a swipe on a record opens nothing', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await openWithdrawRecords(page);
+    const tabs = page.getByRole('tab');
+    const pages = page.getByTestId('withdraw-records-pages');
+    const detail = page.getByTestId('withdraw-record-detail');
+    const all = page.getByTestId('withdraw-records-list-all').getByTestId('withdraw-record');
+    await expect(all).toHaveCount(20);
+    await backend.clearRequests();
+    // The statuses of the lists loaded, in order (a tab shown for the first time may ask twice, as
+    // after a tap: once for the list itself, once for the tab change).
+    const statuses = async () =>
+      (await backend.requests(RECORDS))
+        .map((r) => r.query.status ?? 'all')
+        .filter((status, i, all) => status !== all[i - 1]);
+
+    // Left to the next tab, started on a record: the tab changes, the record's sheet stays shut.
+    await touchDrag(page, all.first(), { dx: -260 }, { x: 330, y: 40 });
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    const unpaid = page.getByTestId('withdraw-records-list-0').getByTestId('withdraw-record');
+    await expect(unpaid.first()).toContainText('未打款');
+    await expect(detail).toHaveCount(0);
+    await screenshot(page, 'withdraw_records_swiped');
+    await touchDrag(page, unpaid.first(), { dx: -260 }, { x: 330, y: 40 });
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      page.getByTestId('withdraw-records-list-1').getByTestId('withdraw-record').first(),
+    ).toContainText('打款成功');
+
+    // Right, back to a tab built before: it loads page 1 again; the first tab has no tab before it.
+    await touchDrag(page, pages, { dx: 260 }, { x: 60, y: 200 });
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, pages, { dx: 260 }, { x: 60, y: 200 });
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, pages, { dx: 260 }, { x: 60, y: 200 });
+    // Short drags on a record snap back and open nothing, also one just past the finger's slop,
+    // which the browser itself takes for a tap.
+    await touchDrag(page, all.first(), { dx: -60 }, { x: 300, y: 40 });
+    await touchDrag(page, all.first(), { dx: -10 }, { x: 300, y: 40 });
+    await page.waitForTimeout(1000);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(detail).toHaveCount(0);
+    expect(await statuses()).toEqual(['0', '1', '0', 'all']);
+    for (const request of await backend.requests(RECORDS)) expect(request.query.page).toBe('1');
+
+    // A tap still opens the record.
+    await all.first().click();
+    await expect(detail.getByText('交易详情')).toBeVisible();
   });
 
   test('withdrawal filter: a quick range with a fixed clock toggles, a custom range on the wheels, reset', async ({

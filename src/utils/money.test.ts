@@ -6,6 +6,7 @@ import {
   formatAmountText,
   parseDecimal,
   plainNumber,
+  shortestReal,
   withdrawalFee,
 } from './money';
 
@@ -48,6 +49,12 @@ describe('amount texts', () => {
     ['a1', ''],
     ['1.2.3', '1.2'],
     ['12.', '12.'],
+    // A Chinese keyboard's full-width digits and point, and invisible characters, are cleaned first.
+    ['１２３．４５', '123.45'],
+    ['１２．３４５', '12.34'],
+    ['\u200b1\u200c0', '10'],
+    ['．５', ''],
+    ['12。5', '12'],
   ])('filterAmountInput(%j) = %j', (text, out) => {
     expect(filterAmountInput(text)).toBe(out);
   });
@@ -55,6 +62,27 @@ describe('amount texts', () => {
   it('writes money in the two forms', () => {
     expect([fixed2(0.1), fixed2(9.9), fixed2(0)]).toEqual(['0.10', '9.90', '0.00']);
     expect([plainNumber(100), plainNumber(0.6), plainNumber(12.345)]).toEqual(['100.0', '0.6', '12.345']);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000.0', '1000000000000000000000.00'],
+    [9.94e29, '994000000000000000000000000000.0', '994000000000000000000000000000.00'],
+    [-1.5e22, '-15000000000000000000000.0', '-15000000000000000000000.00'],
+    [1e-7, '0.0000001', '0.00'],
+    [1.2345e-10, '0.00000000012345', '0.00'],
+  ])('writes %s without an exponent: %s, %s', (value, plain, two) => {
+    expect(plainNumber(value)).toBe(plain);
+    expect(fixed2(value)).toBe(two);
+    expect(Number(plainNumber(value))).toBe(value);
+  });
+
+  it('keeps the exponent form where a number is sent, not shown', () => {
+    expect([shortestReal(1e21), shortestReal(1e-7), shortestReal(100)]).toEqual(['1e+21', '1e-7', '100.0']);
+  });
+
+  it('shows the fee of a 30-digit amount in digits', () => {
+    const { fee, received } = withdrawalFee(parseDecimal('9'.repeat(30))!, 0.6);
+    expect(`${fixed2(fee)} ${fixed2(received)}`).not.toMatch(/e/);
   });
 
   it('parses decimal text, a trailing point included', () => {

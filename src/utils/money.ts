@@ -3,18 +3,54 @@
  * decimals" or in "plain form". The fee rule follows double arithmetic exactly, as the backend
  * does, so its results must not be "corrected".
  */
+import { normalizeText } from './text_normalize';
 
-/** Exactly two digits after the point (a fee of 0.1 shows as "0.10"). */
+/**
+ * The digits of a number's text written out in full: "9.94e+29" becomes
+ * "994000000000000000000000000000", "1e-7" becomes "0.0000001". Other texts are returned as they are.
+ */
+function withoutExponent(text: string): string {
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = '', exponent] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * Exactly two digits after the point (a fee of 0.1 shows as "0.10"); never in exponent form, however
+ * large the amount (from 10^21 on the number is whole and its shortest digits are written out).
+ */
 export function fixed2(value: number): string {
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${withoutExponent(String(value))}.00`;
   return value.toFixed(2);
 }
 
-/** The shortest text that reads back as the same double, with ".0" after whole numbers (100 -> "100.0"). */
-export function plainNumber(value: number): string {
+/**
+ * The shortest text that reads back as the same double, with ".0" after whole numbers (100 -> "100.0"),
+ * in exponent form for very large and very small numbers (1e21 -> "1e+21"): the form the backend's
+ * other clients send.
+ */
+export function shortestReal(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
   return text + '.0';
+}
+
+/**
+ * The "plain form" of an amount on screen: the shortest text that reads back as the same double, with
+ * ".0" after whole numbers (100 -> "100.0", 0.6 -> "0.6"), its digits always written out
+ * (1e21 -> "1000000000000000000000.0", 1e-7 -> "0.0000001").
+ */
+export function plainNumber(value: number): string {
+  const text = shortestReal(value);
+  if (!/e/.test(text)) return text;
+  const plain = withoutExponent(text);
+  return plain.includes('.') ? plain : `${plain}.0`;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -26,9 +62,13 @@ export function parseDecimal(text: string): number | undefined {
   return Number(trimmed);
 }
 
-/** The amount fields' input filter: the leading part that reads as digits, one point and two decimals. */
+/**
+ * The amount fields' input filter: the text cleaned first (full-width digits and point, as a Chinese
+ * keyboard types them, become ASCII; invisible characters go), then the leading part that reads as
+ * digits, one point and two decimals.
+ */
 export function filterAmountInput(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return /^\d+\.?\d{0,2}/.exec(normalizeText(text))?.[0] ?? '';
 }
 
 /** The withdrawal field's clean-up after each edit: leading zeros of amounts from 1 up, at most two decimals. */

@@ -1,4 +1,4 @@
-import { plainNumber } from '../../utils/money';
+import { shortestReal } from '../../utils/money';
 /**
  * The one typed reader behind every model's `fromJson`.
  *
@@ -70,7 +70,7 @@ export function mapJsonList<T>(value: unknown, what: string, convert: (json: Jso
  * 9.5 -> "9.5", 1e21 -> "1e+21").
  */
 export function formatReal(value: number): string {
-  return plainNumber(value);
+  return shortestReal(value);
 }
 
 /** The text form of any JSON value, for fields that accept "any value" and keep its text. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   addCircleOutline,
   alertCircle,
@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { CashApi } from '../../api/cash_api';
 import { BondParam } from '../../models/cash/params/cash_params';
-import type { AccountModel } from '../../models/cash/results/account_model';
+import { failureText } from '../../models/common/api_result';
 import { TemplatePoint } from '../../models/basis/template_point';
 import { LoadingUtils } from '../../app/loading_utils';
 import { Haptics } from '../../platform/haptics';
@@ -21,10 +21,14 @@ import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
-import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { useAction } from '../../widgets/form/action';
+import { useSubmission } from '../../widgets/form/submission';
+import { cashKeys, useAccountQuery } from '../../queries/cash';
+import { useQueryFailure } from '../../queries/use_query_failure';
 import { depositLimitChange, filterAmountInput, fixed2, parseDecimal } from '../../utils/money';
-import './bond.css';
+import { queryClient } from '../../queries/query_client';
 import { logFailureDetail } from '../../utils/failure_log';
+import './bond.css';
 
 type Direction = 'deposit' | 'withdraw';
 
@@ -40,6 +44,8 @@ const TEXTS = {
     progress: '正在处理转入保证金请求...',
     success: '转入保证金成功',
     failure: '转入保证金失败',
+    unknownTitle: '转入结果未知',
+    unknown: '转入保证金结果未知，请在保证金记录中查看，确认前请勿重复转入',
   },
   withdraw: {
     tab: '转出保证金',
@@ -52,6 +58,8 @@ const TEXTS = {
     progress: '正在处理转出保证金请求...',
     success: '转出保证金成功',
     failure: '转出保证金失败',
+    unknownTitle: '转出结果未知',
+    unknown: '转出保证金结果未知，请在保证金记录中查看，确认前请勿重复转出',
   },
 } as const;
 
@@ -62,35 +70,59 @@ function refuse(text: string): void {
   LoadingUtils.showError(text);
 }
 
+/** Opens the deposit records; the balances load again when that page is closed. */
+function openBondRecords(): Promise<unknown> {
+  return Routes.push(RouteNames.bondRecords).then(() =>
+    queryClient.invalidateQueries({ queryKey: cashKeys.account }),
+  );
+}
+
+/** A transfer in or out of the deposit, with its texts. */
+function useTransfer(dir: Direction, onDone: () => void) {
+  const texts = TEXTS[dir];
+  return useAction(
+    {
+      request: (param: BondParam) =>
+        dir === 'deposit' ? CashApi.changeBond(param) : CashApi.withdrawBond(param),
+      texts: { success: texts.success, refused: texts.failure },
+      loading: texts.progress,
+      unknown: {
+        title: texts.unknownTitle,
+        message: texts.unknown,
+        check: { label: '查看保证金记录', open: () => void openBondRecords() },
+      },
+      invalidates: [cashKeys.account, cashKeys.bondRecords],
+      onSuccess: onDone,
+    },
+    { requireLogin: false },
+  );
+}
+
 /** "保证金管理": move money between the withdrawable balance and the deposit that raises the daily limit. */
 export function BondManagePage() {
-  const [loading, setLoading] = useState(true);
-  const [account, setAccount] = useState<AccountModel>();
+  const accountQuery = useAccountQuery();
+  const account = accountQuery.data ?? undefined;
+  // Every load of the balances shows the spinner in place of the page, the first one included.
+  const loading = accountQuery.isFetching || accountQuery.isPending;
   const [direction, setDirection] = useState<Direction>('deposit');
   const [amountText, setAmountText] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const mounted = useMounted();
   const latest = useRef({ account, direction, amountText, agreed });
   latest.current = { account, direction, amountText, agreed };
 
-  const loadData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const reply = await CashApi.getAccount();
-      if (!mounted.current) return;
-      if (reply.code === 200 && reply.data) setAccount(reply.data);
-      else LoadingUtils.showError(reply.msg || '获取账户信息失败');
-    } catch (error) {
-      logFailureDetail('deposit account load', error);
-      if (mounted.current) LoadingUtils.showError('加载数据失败');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
+  useQueryFailure(accountQuery, (failure) =>
+    LoadingUtils.showError(failureText(failure, { refused: '获取账户信息失败', thrown: '加载数据失败' })),
+  );
+  const reload = () => void accountQuery.refetch();
 
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const resetForm = () => {
+    setAmountText('');
+    setAgreed(false);
+  };
+  const transfers = {
+    deposit: useTransfer('deposit', resetForm),
+    withdraw: useTransfer('withdraw', resetForm),
+  };
 
   const transfer = async (dir: Direction) => {
     const texts = TEXTS[dir];
@@ -105,27 +137,11 @@ export function BondManagePage() {
       LoadingUtils.dismiss();
       return refuse(texts.balanceRefusal);
     }
-    try {
-      LoadingUtils.dismiss();
-      LoadingUtils.show(texts.progress);
-      const param = new BondParam(amount);
-      const reply = await (dir === 'deposit' ? CashApi.changeBond(param) : CashApi.withdrawBond(param));
-      LoadingUtils.dismiss();
-      if (reply.code === 200) {
-        void Haptics.lightImpact();
-        LoadingUtils.showSuccess(texts.success);
-        if (!mounted.current) return;
-        setAmountText('');
-        setAgreed(false);
-        await loadData();
-      } else {
-        refuse(reply.msg || texts.failure);
-      }
-    } catch (error) {
-      LoadingUtils.dismiss();
-      logFailureDetail('deposit transfer', error);
-      refuse(texts.failure);
-    }
+    LoadingUtils.dismiss();
+    const outcome = await transfers[dir].run(new BondParam(amount));
+    // The feel of the outcome, also when the page has gone meanwhile; the toasts are the action's.
+    if (outcome.kind === 'success') void Haptics.lightImpact();
+    else if (outcome.kind === 'refused') void Haptics.mediumImpact();
   };
 
   // One transfer at a time: a second tap while one runs sends nothing.
@@ -169,7 +185,7 @@ export function BondManagePage() {
             <div className="bond__card">
               <div className="bond__overview-head">
                 <span className="bond__heading">账户总览</span>
-                <button type="button" className="bond__refresh" onClick={() => void loadData()}>
+                <button type="button" className="bond__refresh" onClick={reload}>
                   <Icon icon={refresh} size={14} color="var(--app-accent)" />
                   刷新
                 </button>
@@ -260,11 +276,7 @@ export function BondManagePage() {
               </button>
             </div>
 
-            <button
-              type="button"
-              className="bond__card bond__records"
-              onClick={() => void Routes.push(RouteNames.bondRecords).then(() => void loadData())}
-            >
+            <button type="button" className="bond__card bond__records" onClick={() => void openBondRecords()}>
               <Icon icon={time} size={22} color="var(--app-accent)" />
               <span className="bond__records-text">
                 <span>查看保证金记录</span>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import type { OrderTotal } from '../../models/order/results/order_total';
 import { Icon } from '../../widgets/icon';
+import { SwipePager, type SwipePagerProps } from '../../widgets/swipe_pager';
 import { STAT_ITEMS, badgeText, statValueText } from './order_tabs';
 import { AppColors } from '../../theme/app_colors';
 import './order_tab_bars.css';
@@ -154,114 +155,9 @@ export function OrderStatistics({ orderTotal }: { orderTotal?: OrderTotal }) {
   );
 }
 
-export interface OrderPageBodyProps {
-  pageIndex: number;
-  pageCount: number;
-  /** Builds the page shown; only that one exists. */
-  pageBuilder: (index: number) => ReactNode;
-  /** A swipe has settled on another page. */
-  onPageChanged: (index: number) => void;
-}
+export type OrderPageBodyProps = Omit<SwipePagerProps, 'keepAlive' | 'className' | 'testId'>;
 
-/** A swipe over this share of the width, or a quick flick, turns the page. */
-const TURN_SHARE = 0.35;
-const FLICK_PX_PER_MS = 0.4;
-const SETTLE_MS = 250;
-
-/**
- * The swipeable pages, one per tab. Only the page on screen is built; while a finger drags, the
- * neighbour's place is an empty panel, and the page is built once the swipe has settled.
- */
-export function OrderPageBody({ pageIndex, pageCount, pageBuilder, onPageChanged }: OrderPageBodyProps) {
-  const [offset, setOffset] = useState(0);
-  const [settling, setSettling] = useState(false);
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal?: boolean } | undefined>(
-    undefined,
-  );
-  const onChanged = useRef(onPageChanged);
-  useEffect(() => {
-    onChanged.current = onPageChanged;
-  });
-
-  const width = () => rootRef.current?.clientWidth ?? 1;
-
-  // A horizontal drag belongs to the pages: the browser must not take it for its own gestures
-  // (Chromium turns an edge swipe into a history navigation).
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return undefined;
-    const onTouchMove = (event: TouchEvent) => {
-      if (drag.current?.horizontal && event.cancelable) event.preventDefault();
-    };
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => root.removeEventListener('touchmove', onTouchMove);
-  }, []);
-
-  const settle = (target: number, to: number) => {
-    setSettling(true);
-    setOffset(to);
-    setTimeout(() => {
-      setSettling(false);
-      setOffset(0);
-      if (target !== pageIndex) onChanged.current(target);
-    }, SETTLE_MS);
-  };
-
-  const onPointerDown = (event: React.PointerEvent) => {
-    if (settling || event.pointerType === 'mouse') return;
-    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp };
-  };
-  const onPointerMove = (event: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    const dx = event.clientX - d.x;
-    const dy = event.clientY - d.y;
-    if (d.horizontal === undefined) {
-      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) {
-        drag.current = undefined;
-        return;
-      }
-    }
-    const atEdge = (dx > 0 && pageIndex === 0) || (dx < 0 && pageIndex === pageCount - 1);
-    setOffset(atEdge ? dx / 4 : dx);
-  };
-  const onPointerEnd = (event: React.PointerEvent) => {
-    const d = drag.current;
-    drag.current = undefined;
-    if (!d || d.id !== event.pointerId || !d.horizontal) return;
-    const dx = event.clientX - d.x;
-    const velocity = dx / Math.max(1, event.timeStamp - d.t);
-    const w = width();
-    const turn = Math.abs(dx) > w * TURN_SHARE || Math.abs(velocity) > FLICK_PX_PER_MS;
-    const target = turn ? Math.min(pageCount - 1, Math.max(0, pageIndex + (dx < 0 ? 1 : -1))) : pageIndex;
-    settle(target, target === pageIndex ? 0 : dx < 0 ? -w : w);
-  };
-
-  const neighbour = offset < 0 ? 'right' : offset > 0 ? 'left' : undefined;
-  return (
-    <div
-      ref={rootRef}
-      className="order-page-body"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      data-page-index={pageIndex}
-    >
-      <div
-        className={`order-page-body__track${settling ? ' order-page-body__track--settling' : ''}`}
-        style={{ transform: offset ? `translateX(${offset}px)` : undefined }}
-      >
-        <div className="order-page-body__page" key={`order_page_${pageIndex}`}>
-          {pageBuilder(pageIndex)}
-        </div>
-        {neighbour ? (
-          <div className={`order-page-body__neighbour order-page-body__neighbour--${neighbour}`} />
-        ) : null}
-      </div>
-    </div>
-  );
+/** The swipeable pages, one per tab; only the page on screen is built. */
+export function OrderPageBody(props: OrderPageBodyProps) {
+  return <SwipePager {...props} className="order-page-body" />;
 }

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { card, cashOutline, chatbubbleOutline, informationCircle, wallet } from 'ionicons/icons';
 import { CashApi } from '../../api/cash_api';
-import { UserApi } from '../../api/user_api';
-import { callApi } from '../../api/call_api';
-import { failureText } from '../../models/common/api_result';
+import { failureText, type ApiFailure } from '../../models/common/api_result';
 import { ExtractParam } from '../../models/cash/params/cash_params';
 import type { AccountModel } from '../../models/cash/results/account_model';
 import type { AlleywayModel } from '../../models/cash/results/alleyway_model';
-import type { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
+import { cashKeys, useAccountQuery, useWithdrawChannelsQuery } from '../../queries/cash';
+import { failureOf, queryClient } from '../../queries/query_client';
+import { userKeys, useUserInfoQuery } from '../../queries/user';
 import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
-import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { useAction } from '../../widgets/form/action';
+import { useSubmission } from '../../widgets/form/submission';
 import {
   filterAmountInput,
   fixed2,
@@ -24,8 +25,6 @@ import {
 import { PerfectInfoModal } from './perfect_info_modal';
 import { WithdrawModal } from './withdraw_modal';
 import './withdraw.css';
-import { logFailureDetail } from '../../utils/failure_log';
-
 /** The icon of a channel, by the words in its title. */
 export function channelIcon(title: string): string {
   if (title.includes('支付宝')) return wallet;
@@ -61,52 +60,63 @@ export function LimitInfoCard({ alleyway, account }: { alleyway?: AlleywayModel;
   );
 }
 
+/** When a query last settled (a reply or a failure), in `Date.now()` time. */
+function settledAt(query: { dataUpdatedAt: number; errorUpdatedAt: number }): number {
+  return Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
+}
+
+/** The failure of a query's latest load, when that load failed. */
+function latestFailure(query: {
+  error: unknown;
+  dataUpdatedAt: number;
+  errorUpdatedAt: number;
+}): ApiFailure | undefined {
+  if (query.error === null || query.errorUpdatedAt < query.dataUpdatedAt) return undefined;
+  return failureOf(query.error);
+}
+
+/** A withdrawal whose reply was lost: it may have been made; the records tell. */
+const WITHDRAW_UNKNOWN = {
+  title: '提现结果未知',
+  message: '提现结果未知，请在提现记录中查看，确认前请勿重复提现',
+  check: { label: '查看提现记录', open: () => void Routes.push(RouteNames.withdrawRecords) },
+};
+
 /** "余额提现": pick a channel, type an amount, see the fee and what arrives, confirm. */
 export function WithdrawPage() {
-  const [account, setAccount] = useState<AccountModel>();
-  const [userInfo, setUserInfo] = useState<UserInfo>();
-  const [channels, setChannels] = useState<AlleywayModel[]>([]);
+  const accountQuery = useAccountQuery();
+  const channelsQuery = useWithdrawChannelsQuery();
+  const userQuery = useUserInfoQuery();
+  const account = accountQuery.data ?? undefined;
+  const channels = channelsQuery.data ?? [];
   const [selected, setSelected] = useState<AlleywayModel>();
   const [amountText, setAmountText] = useState('');
   const [fees, setFees] = useState({ fee: 0, received: 0 });
-  const mounted = useMounted();
-  const latest = useRef({ selected, amountText, fees, account, userInfo });
-  latest.current = { selected, amountText, fees, account, userInfo };
+  // The page's own load (at the start, after an accepted withdrawal): its three reads are joined, then
+  // their failures are told and the first channel is selected. Loads others start change the data only.
+  const [loadSince, setLoadSince] = useState<number | undefined>(() => Date.now());
+  const latest = useRef({ selected, amountText, fees, account, user: userQuery.data });
+  latest.current = { selected, amountText, fees, account, user: userQuery.data };
 
-  const loadData = useCallback(async () => {
-    try {
-      const [accountResult, channelResult, userResult] = await Promise.all([
-        callApi(CashApi.getAccount()),
-        callApi(CashApi.getAlleywayList()),
-        callApi(UserApi.getInfo()),
-      ]);
-      if (!mounted.current) return;
-      if (accountResult.ok) setAccount(accountResult.data);
-      else
-        LoadingUtils.showError(
-          failureText(accountResult, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
-        );
-      if (channelResult.ok) {
-        setChannels(channelResult.data);
-        if (channelResult.data.length > 0) setSelected(channelResult.data[0]);
-      } else {
-        LoadingUtils.showError(
-          failureText(channelResult, {
-            refused: '获取提现通道列表失败',
-            thrown: '加载数据失败',
-          }),
-        );
-      }
-      if (userResult.ok) setUserInfo(userResult.data);
-    } catch (error) {
-      logFailureDetail('withdraw page load', error);
-      LoadingUtils.showError('加载数据失败');
-    }
-  }, [mounted]);
-
+  const reads = useRef({ accountQuery, channelsQuery });
+  reads.current = { accountQuery, channelsQuery };
+  const settled = Math.min(settledAt(accountQuery), settledAt(channelsQuery), settledAt(userQuery));
   useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    if (loadSince === undefined || settled < loadSince) return;
+    setLoadSince(undefined);
+    const { accountQuery: accountRead, channelsQuery: channelsRead } = reads.current;
+    const accountFailure = latestFailure(accountRead);
+    if (accountFailure)
+      LoadingUtils.showError(
+        failureText(accountFailure, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
+      );
+    const channelFailure = latestFailure(channelsRead);
+    if (channelFailure)
+      LoadingUtils.showError(
+        failureText(channelFailure, { refused: '获取提现通道列表失败', thrown: '加载数据失败' }),
+      );
+    else if (channelsRead.data && channelsRead.data.length > 0) setSelected(channelsRead.data[0]);
+  }, [loadSince, settled]);
 
   const recompute = (text: string, channel: AlleywayModel | undefined) => {
     if (!channel || text === '') return setFees({ fee: 0, received: 0 });
@@ -134,38 +144,38 @@ export function WithdrawPage() {
     recompute(text, latest.current.selected);
   };
 
-  const processWithdraw = async (amount: number) => {
-    const { selected: channel, fees: current, userInfo: user } = latest.current;
-    if (!channel) return;
-    try {
-      LoadingUtils.show('提交中...');
-      const reply = await CashApi.extract(
-        new ExtractParam({ mode: channel.id, amount, received: current.received }),
-      );
-      LoadingUtils.dismiss();
-      if (reply.code === 200) {
-        LoadingUtils.showSuccess('提现申请提交成功');
-        if (!mounted.current) return;
+  const extract = useAction(
+    {
+      request: (param: ExtractParam) => CashApi.extract(param),
+      texts: { success: '提现申请提交成功', refused: '提现申请提交失败' },
+      loading: '提交中...',
+      unknown: WITHDRAW_UNKNOWN,
+      invalidates: [cashKeys.account, cashKeys.withdrawRecords, cashKeys.withdrawTotals],
+      onRefused: (failure) => {
+        if (failure.code === 338) {
+          const user = latest.current.user;
+          if (!user || user.realInfo.idNum !== '')
+            void PerfectInfoModal.show('超出限额  是否去完善保证金信息?', RouteNames.bondManage);
+          else void PerfectInfoModal.show('超出限额  是否去完善实名信息?', RouteNames.realNameAuth);
+          return true;
+        }
+        if (failure.code === 333) {
+          void PerfectInfoModal.show('提现失败,收款信息不完善 是否去完善收款信息?', RouteNames.paymentInfo);
+          return true;
+        }
+        return false;
+      },
+      onSuccess: () => {
         setAmountText('');
         setFees({ fee: 0, received: 0 });
-        void loadData();
-      } else if (reply.code === 338) {
-        if (!user || user.realInfo.idNum !== '') {
-          void PerfectInfoModal.show('超出限额  是否去完善保证金信息?', RouteNames.bondManage);
-        } else {
-          void PerfectInfoModal.show('超出限额  是否去完善实名信息?', RouteNames.realNameAuth);
-        }
-      } else if (reply.code === 333) {
-        void PerfectInfoModal.show('提现失败,收款信息不完善 是否去完善收款信息?', RouteNames.paymentInfo);
-      } else {
-        LoadingUtils.showError(reply.msg || '提现申请提交失败');
-      }
-    } catch (error) {
-      LoadingUtils.dismiss();
-      logFailureDetail('withdrawal', error);
-      LoadingUtils.showError('提现申请提交失败');
-    }
-  };
+        // The whole page loads again: the balance, the channels (the first one selected) and the user.
+        setLoadSince(Date.now());
+        void queryClient.invalidateQueries({ queryKey: cashKeys.channels });
+        void queryClient.invalidateQueries({ queryKey: userKeys.info });
+      },
+    },
+    { requireLogin: false },
+  );
 
   // One confirmation and one request at a time: a second tap while either runs sends nothing.
   const { submit } = useSubmission(
@@ -179,10 +189,10 @@ export function WithdrawPage() {
         return LoadingUtils.showError('提现金额不能超过可提现余额');
       if (amount <= 0) return LoadingUtils.showError('请输入正确金额');
       if (now.received <= 0.1) return LoadingUtils.showError('到账金额不能低于0.1');
-      let request: Promise<void> | undefined;
+      let request: Promise<unknown> | undefined;
       await WithdrawModal.showAnimated(
         () => {
-          request = processWithdraw(amount);
+          request = extract.run(new ExtractParam({ mode: channel.id, amount, received: now.received }));
         },
         amount,
         now.fee,

@@ -12,6 +12,7 @@ import { EndOfList } from '../../../widgets/list/paged_list_state';
 import { PagedListView } from '../../../widgets/list/paged_list_view';
 import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { Spinner } from '../../../widgets/spinner';
+import { cashKeys } from '../../../queries/cash';
 import { BondRecordItem } from './bond_record_item';
 import { showBondFilter, type BondFilter } from './bond_filter_sheet';
 import { AppColors } from '../../../theme/app_colors';
@@ -51,6 +52,7 @@ export function BondRecordsPage() {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const list = usePagedList<BondRecordModel, BondRecordsParam>({
+    queryKey: cashKeys.bondRecords,
     query: bondQuery(NO_FILTER, ''),
     fetchPage: (query) => callApi(CashApi.getBondRecords(query)),
     isLastPage: EndOfList.byTotalPages,

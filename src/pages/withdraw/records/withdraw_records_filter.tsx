@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { CashApi } from '../../../api/cash_api';
-import { callApi } from '../../../api/call_api';
-import type { AlleywayModel } from '../../../models/cash/results/alleyway_model';
+import { useWithdrawChannelsQuery } from '../../../queries/cash';
+import { useQueryFailure } from '../../../queries/use_query_failure';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
 import { Spinner } from '../../../widgets/spinner';
@@ -30,18 +29,16 @@ function FilterSheet({
   const [endTime, setEndTime] = useState(initial.endTime);
   const [selectedTimeRange, setSelectedTimeRange] = useState(initial.selectedTimeRange);
   const [mode, setMode] = useState(initial.mode);
-  const [channels, setChannels] = useState<readonly AlleywayModel[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Asked once per opening; a refusal leaves the list empty.
+  const channelsQuery = useWithdrawChannelsQuery();
+  const loading = channelsQuery.isFetching;
+  const channels = (channelsQuery.isError ? undefined : channelsQuery.data) ?? [];
+  useQueryFailure(channelsQuery, (failure) => {
+    if (failure.error !== undefined) console.warn('加载提现通道失败: ', failure.error);
+  });
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    void callApi(CashApi.getAlleywayList()).then((result) => {
-      if (!alive.current) return;
-      if (result.ok) setChannels(result.data);
-      else if (result.error !== undefined) console.warn('加载提现通道失败: ', result.error);
-      setLoading(false);
-    });
     return () => {
       alive.current = false;
     };

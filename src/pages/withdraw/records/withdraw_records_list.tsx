@@ -22,6 +22,7 @@ import type { PageFacts } from '../../../widgets/list/paged_list_state';
 import { PagedListView } from '../../../widgets/list/paged_list_view';
 import { usePagedList } from '../../../widgets/list/use_paged_list';
 import { ShimmerEffect } from '../../../widgets/shimmer_effect';
+import { cashKeys } from '../../../queries/cash';
 import { showWithdrawRecordDetail, WithdrawStatusTag } from './withdraw_record_detail';
 import { channelText, formatAmount, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
 import { AppColors } from '../../../theme/app_colors';
@@ -190,6 +191,7 @@ export function WithdrawRecordsList({
   ref?: Ref<WithdrawRecordsListHandle>;
 }) {
   const list = usePagedList<RecordModel, RecordsParam>({
+    queryKey: cashKeys.withdrawRecords,
     query: new RecordsParam({ status }),
     fetchPage: (query) => callApi(CashApi.getRecords(query)),
     isLastPage,

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { CashApi } from '../../../api/cash_api';
-import { callApi } from '../../../api/call_api';
 import { LoadingUtils } from '../../../app/loading_utils';
+import { useWithdrawTotalsQuery } from '../../../queries/cash';
+import { useQueryFailure } from '../../../queries/use_query_failure';
 import { RecordsTotalParam } from '../../../models/cash/params/cash_params';
 import type { RecordsTotalModel } from '../../../models/cash/results/records_total_model';
 import { plainNumber } from '../../../utils/money';
 import { RecordsAppBar } from '../../../widgets/records_app_bar';
 import { Icon } from '../../../widgets/icon';
 import { Spinner } from '../../../widgets/spinner';
+import { SwipePager } from '../../../widgets/swipe_pager';
 import { WithdrawRecordsList, type WithdrawRecordsListHandle } from './withdraw_records_list';
 import { showWithdrawRecordsFilter } from './withdraw_records_filter';
 import { DEFAULT_FILTER, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
@@ -69,20 +70,28 @@ function Statistics({ total }: { total: RecordsTotalModel }) {
 /** "/withdraw-records": every withdrawal by status, with counts, totals, search and a filter. */
 export function WithdrawRecordsPage() {
   const [index, setIndex] = useState(0);
-  const [shown, setShown] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
   const [text, setText] = useState('');
+  const [totalsParam, setTotalsParam] = useState(() => new RecordsTotalParam());
+  const totals = useWithdrawTotalsQuery(totalsParam);
+  // A failed reload keeps the totals shown before.
   const [total, setTotal] = useState<RecordsTotalModel>();
+  if (totals.data && totals.data !== total) setTotal(totals.data);
   const [filterParams, setFilterParams] = useState<WithdrawFilter>();
   const keyword = useRef('');
   const filterRef = useRef<WithdrawFilter | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const totalsTicket = useRef(0);
   const mounted = useRef(true);
   const lists = useRef<(WithdrawRecordsListHandle | null)[]>([]);
   const input = useRef<HTMLInputElement>(null);
 
-  const loadRecordsTotal = useCallback(async () => {
-    const ticket = ++totalsTicket.current;
+  useQueryFailure(totals, (failure) => {
+    if (failure.error !== undefined) LoadingUtils.showError('加载提现统计失败');
+  });
+
+  // The totals of the keyword and filter in force; asked again even when they are unchanged.
+  const totalsRef = useRef({ param: totalsParam, refetch: totals.refetch });
+  totalsRef.current = { param: totalsParam, refetch: totals.refetch };
+  const loadRecordsTotal = useCallback(() => {
     const filter = filterRef.current;
     const param = new RecordsTotalParam({
       mode: filter?.mode,
@@ -90,20 +99,18 @@ export function WithdrawRecordsPage() {
       startTime: filter?.startTime,
       endTime: filter?.endTime,
     });
-    const result = await callApi(CashApi.getRecordsTotal(param));
-    if (!mounted.current || ticket !== totalsTicket.current) return;
-    if (result.ok) setTotal(result.data);
-    else if (result.error !== undefined) LoadingUtils.showError('加载提现统计失败');
+    const current = totalsRef.current;
+    if (JSON.stringify(param.toData()) === JSON.stringify(current.param.toData())) void current.refetch();
+    else setTotalsParam(param);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void loadRecordsTotal();
     return () => {
       mounted.current = false;
       clearTimeout(timer.current);
     };
-  }, [loadRecordsTotal]);
+  }, []);
 
   const eachList = (fn: (list: WithdrawRecordsListHandle) => void) => {
     for (const list of lists.current) if (list) fn(list);
@@ -111,7 +118,7 @@ export function WithdrawRecordsPage() {
 
   const runSearch = (word: string) => {
     keyword.current = word;
-    void loadRecordsTotal();
+    loadRecordsTotal();
     eachList((list) => list.handleSearch(word));
   };
 
@@ -145,9 +152,15 @@ export function WithdrawRecordsPage() {
     else list.handleFilter({ ...(filterRef.current ?? {}) });
   }, [index]);
 
+  // A tab chosen by a swipe may lie outside the strip's view.
+  const tabStrip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = tabStrip.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [index]);
+
   const selectTab = (i: number) => {
     if (i === index) return;
-    setShown((s) => s.map((v, k) => v || k === i));
     setIndex(i);
   };
 
@@ -157,7 +170,7 @@ export function WithdrawRecordsPage() {
     if (!result || !mounted.current) return;
     filterRef.current = result;
     setFilterParams(result);
-    void loadRecordsTotal();
+    loadRecordsTotal();
     eachList((list) => list.handleFilter({ ...result }));
   };
 
@@ -203,7 +216,7 @@ export function WithdrawRecordsPage() {
       <div className="wr-stats" data-testid="withdraw-records-stats">
         {total ? <Statistics total={total} /> : <Spinner size={20} width={2} color={AppColors.accent} />}
       </div>
-      <div className="wr-tabs" role="tablist">
+      <div className="wr-tabs" role="tablist" ref={tabStrip}>
         {TABS.map((tab, i) => (
           <button
             key={tab.label}
@@ -217,20 +230,22 @@ export function WithdrawRecordsPage() {
           </button>
         ))}
       </div>
-      <div className="wr-views">
-        {TABS.map((tab, i) =>
-          shown[i] ? (
-            <div key={tab.label} className="wr-views__view" hidden={i !== index}>
-              <WithdrawRecordsList
-                status={tab.status}
-                ref={(handle) => {
-                  lists.current[i] = handle;
-                }}
-              />
-            </div>
-          ) : null,
+      <SwipePager
+        pageIndex={index}
+        pageCount={TABS.length}
+        onPageChanged={selectTab}
+        keepAlive
+        className="wr-views"
+        testId="withdraw-records-pages"
+        pageBuilder={(i) => (
+          <WithdrawRecordsList
+            status={TABS[i].status}
+            ref={(handle) => {
+              lists.current[i] = handle;
+            }}
+          />
         )}
-      </div>
+      />
     </div>
   );
 }

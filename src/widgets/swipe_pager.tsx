@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './swipe_pager.css';
+
+export interface SwipePagerProps {
+  pageIndex: number;
+  pageCount: number;
+  /** Builds a page. */
+  pageBuilder: (index: number) => ReactNode;
+  /** A swipe has settled on another page. */
+  onPageChanged: (index: number) => void;
+  /**
+   * Pages once shown stay built (hidden while another is on screen), keeping their rows and state.
+   * Otherwise only the page on screen exists.
+   */
+  keepAlive?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/** A swipe over this share of the width, or a quick flick, turns the page. */
+export const TURN_SHARE = 0.35;
+export const FLICK_PX_PER_MS = 0.4;
+/** How long the slide to the page a swipe chose lasts; the page changes when it has ended. */
+export const SETTLE_MS = 250;
+/** A finger that moved this far has started a drag, horizontal or vertical. */
+const SLOP_PX = 8;
+/** How long after a horizontal drag a click is taken for part of it. */
+const CLICK_GUARD_MS = 400;
+
+/** The page a finished drag settles on. */
+export function swipeTarget(
+  pageIndex: number,
+  pageCount: number,
+  dx: number,
+  ms: number,
+  width: number,
+): number {
+  const velocity = dx / Math.max(1, ms);
+  const turn = Math.abs(dx) > width * TURN_SHARE || Math.abs(velocity) > FLICK_PX_PER_MS;
+  if (!turn) return pageIndex;
+  return Math.min(pageCount - 1, Math.max(0, pageIndex + (dx < 0 ? 1 : -1)));
+}
+
+/**
+ * Pages side by side that a horizontal finger drag turns, one at a time. The page changes only once
+ * the slide has settled (`onPageChanged`), so a swipe acts like a tap on the page's tab after its
+ * animation. While a finger drags, the neighbour's place shows that page if it is built, or an empty
+ * panel. A vertical drag is left to the page (its list scrolls), and a horizontal one is never taken
+ * for a tap on what it started on.
+ */
+export function SwipePager({
+  pageIndex,
+  pageCount,
+  pageBuilder,
+  onPageChanged,
+  keepAlive = false,
+  className,
+  testId,
+}: SwipePagerProps) {
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
+  if (keepAlive && !built.has(pageIndex)) setBuilt(new Set([...built, pageIndex]));
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal?: boolean } | undefined>(
+    undefined,
+  );
+  const swipedAt = useRef(-Infinity);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onChanged = useRef(onPageChanged);
+  useEffect(() => {
+    onChanged.current = onPageChanged;
+  });
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const width = () => rootRef.current?.clientWidth ?? 1;
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    // A horizontal drag belongs to the pages: the browser must not take it for its own gestures
+    // (Chromium turns an edge swipe into a history navigation).
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.horizontal && event.cancelable) event.preventDefault();
+    };
+    // The click a browser may send at the end of a drag is not a tap on the row under the finger.
+    const onClick = (event: MouseEvent) => {
+      if (performance.now() - swipedAt.current > CLICK_GUARD_MS) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('click', onClick, true);
+    return () => {
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('click', onClick, true);
+    };
+  }, []);
+
+  const settle = (target: number, to: number) => {
+    setSettling(true);
+    setOffset(to);
+    settleTimer.current = setTimeout(() => {
+      setSettling(false);
+      setOffset(0);
+      if (target !== pageIndex) onChanged.current(target);
+    }, SETTLE_MS);
+  };
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (settling || event.pointerType === 'mouse') return;
+    swipedAt.current = -Infinity;
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    const dy = event.clientY - d.y;
+    if (d.horizontal === undefined) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!d.horizontal) {
+        drag.current = undefined;
+        return;
+      }
+    }
+    const atEdge = (dx > 0 && pageIndex === 0) || (dx < 0 && pageIndex === pageCount - 1);
+    setOffset(atEdge ? dx / 4 : dx);
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    drag.current = undefined;
+    if (!d.horizontal) return;
+    swipedAt.current = performance.now();
+    const dx = event.clientX - d.x;
+    const w = width();
+    const target = swipeTarget(pageIndex, pageCount, dx, event.timeStamp - d.t, w);
+    settle(target, target === pageIndex ? 0 : dx < 0 ? -w : w);
+  };
+
+  const neighbourIndex = offset < 0 ? pageIndex + 1 : offset > 0 ? pageIndex - 1 : undefined;
+  const neighbourBuilt = neighbourIndex !== undefined && keepAlive && built.has(neighbourIndex);
+  const pages = keepAlive ? [...built].sort((a, b) => a - b) : [pageIndex];
+  return (
+    <div
+      ref={rootRef}
+      className={`swipe-pager${className ? ` ${className}` : ''}`}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      data-page-index={pageIndex}
+      data-testid={testId}
+    >
+      <div
+        className={`swipe-pager__track${settling ? ' swipe-pager__track--settling' : ''}`}
+        style={{ transform: offset ? `translateX(${offset}px)` : undefined }}
+      >
+        {pages.map((i) => (
+          <div
+            className="swipe-pager__page"
+            key={`page_${i}`}
+            hidden={i !== pageIndex && !(neighbourBuilt && i === neighbourIndex)}
+            style={i === pageIndex ? undefined : { left: `${(i - pageIndex) * 100}%` }}
+            data-page={i}
+          >
+            {pageBuilder(i)}
+          </div>
+        ))}
+        {neighbourIndex !== undefined && !neighbourBuilt ? (
+          <div
+            className={`swipe-pager__neighbour swipe-pager__neighbour--${offset < 0 ? 'right' : 'left'}`}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
