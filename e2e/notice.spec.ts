@@ -50,7 +50,7 @@ test.describe('notice pages', () => {
     await expect(page.locator('.notice-card')).toHaveCount(100);
     await backend.queue({ path: '/api/Basis/getNotice', body: { code: 200, msg: 'ok', data: [] } });
     await page.locator('.notice-card').first().click();
-    await expect(page.getByText('获取公告详情发生错误', { exact: true })).toBeVisible();
+    await expect(page.getByText('获取公告详情发生错误: 未找到ID为901的公告', { exact: true })).toBeVisible();
     await backend.queue({ path: '/uploads/notice/n901.svg', status: 404, times: 5 });
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.locator('.notice-detail__title')).toHaveText('春节期间回收服务时间调整公告');

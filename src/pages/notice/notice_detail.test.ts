@@ -23,7 +23,11 @@ describe('notice detail lookup', () => {
   });
 
   it.each([
-    ['a missing id', () => new ApiResponse({ code: 200, data: notices }), '获取公告详情发生错误'],
+    [
+      'a missing id',
+      () => new ApiResponse({ code: 200, data: notices }),
+      '获取公告详情发生错误: 未找到ID为7的公告',
+    ],
     ['a refusal with a message', () => new ApiResponse<NoticeInfo[]>({ code: 500, msg: '维护中' }), '维护中'],
     ['a 200 without a list', () => new ApiResponse<NoticeInfo[]>({ code: 200 }), '获取公告详情失败'],
     [

@@ -46,7 +46,11 @@ export function useNoticeDetailQuery(noticeId: number) {
   );
 }
 
-/** The error view's text of the detail page: a refusal's message, or "获取公告详情失败". */
+/**
+ * The error view's text of the detail page: a refusal's message (or "获取公告详情失败"); a missing
+ * notice "获取公告详情发生错误: " with its reason; anything else that went wrong "获取公告详情发生错误".
+ */
 export function noticeDetailErrorText(failure: ApiFailure): string {
+  if (failure.error instanceof NoticeNotFound) return `获取公告详情发生错误: ${failure.error.message}`;
   return failureText(failure, { refused: '获取公告详情失败', thrown: '获取公告详情发生错误' });
 }
