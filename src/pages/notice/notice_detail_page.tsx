@@ -4,6 +4,7 @@ import { failureOf } from '../../queries/query_client';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { BrokenImageIcon, NetworkImage } from '../../widgets/network_image';
+import { remoteResourceUrl } from '../../widgets/rich_text/rich_text_policy';
 import { NoticeBadge, NoticeCenter, NoticeError } from './notice_parts';
 import { noticeDetailErrorText, useNoticeDetailQuery } from './notice_queries';
 import { AppColors } from '../../theme/app_colors';
@@ -54,7 +55,7 @@ function NoticeBody({ notice }: { notice: NoticeInfo }) {
             <div key={`${picture.id}-${i}`} className="notice-detail__picture">
               {picture.title !== '' && <span className="notice-detail__chip">{picture.title}</span>}
               <NetworkImage
-                url={picture.image || undefined}
+                url={remoteResourceUrl(picture.image)}
                 height="auto"
                 fit="contain"
                 className="notice-detail__image"
