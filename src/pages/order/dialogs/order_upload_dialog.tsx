@@ -8,6 +8,7 @@ import { LoadingUtils } from '../../../app/loading_utils';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { FileImagePicker } from '../../../widgets/file_image_picker';
 import { orderKeys } from '../../../queries/order';
+import { queryClient } from '../../../queries/query_client';
 import { useAction } from '../../../widgets/form/action';
 import { useMounted } from '../../../widgets/form/submission';
 import { ordersChanged } from './orders_changed';
@@ -102,12 +103,15 @@ export function OrderUploadDialog({
       texts: { refused: kind.refused },
       unknown: { message: kind.unknownMessage },
       loading: kind.loadingText,
-      invalidates: [orderKeys.all],
+      // An accepted upload changes the card in place (the orders tab's own rule), without a reload.
       onSuccess: (record) => {
         setAccepted(true);
         kind.onAccepted(record, close, shown);
       },
-      onUnknown: () => ordersChanged.emit(),
+      onUnknown: () => {
+        void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+        ordersChanged.emit();
+      },
     },
     { requireLogin: false },
   );
