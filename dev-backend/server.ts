@@ -61,6 +61,11 @@ export interface QueuedReply {
 /** The longest refusal `/__dev/refuse` takes, so a forgotten one cannot leave the backend away. */
 const MAX_REFUSE_MS = 60_000;
 
+function forwardedHost(value: string | string[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first?.split(',')[0].trim() || undefined;
+}
+
 const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const INVALID_JSON = Symbol('invalid JSON');
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -410,7 +415,8 @@ export async function createBackend(options: { quiet?: boolean } = {}): Promise<
       token,
       user,
       now: Date.now(),
-      origin: `${request.protocol}://${request.headers.host ?? request.hostname}`,
+      // Behind a forwarding proxy (the end-to-end tests' rerouting) the host the client asked.
+      origin: `${request.protocol}://${forwardedHost(request.headers['x-forwarded-host']) ?? request.headers.host ?? request.hostname}`,
       print,
     };
     try {

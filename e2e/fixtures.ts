@@ -120,7 +120,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // The app is built against one API host; send this test's traffic to this worker's backend.
     await page.route(`${E2E_API_ORIGIN}/**`, (route) => {
       const url = route.request().url().replace(E2E_API_ORIGIN, workerBackend.url);
-      return route.continue({ url });
+      // The backend names its own files (notice pictures) at the host the app asked.
+      const headers = { ...route.request().headers(), 'x-forwarded-host': new URL(E2E_API_ORIGIN).host };
+      return route.continue({ url, headers });
     });
     await use(control);
   },

@@ -1,4 +1,5 @@
-import { test, expect, waitForRequest, screenshot } from './fixtures';
+import { test, expect, waitForRequest, screenshot, E2E_API_ORIGIN } from './fixtures';
+import { pushRoute } from './support_helpers';
 
 test.describe('notice pages', () => {
   test('the home tab opens the list of 100; a notice past the 50th opens in full with its picture', async ({
@@ -50,7 +51,7 @@ test.describe('notice pages', () => {
     await expect(page.locator('.notice-card')).toHaveCount(100);
     await backend.queue({ path: '/api/Basis/getNotice', body: { code: 200, msg: 'ok', data: [] } });
     await page.locator('.notice-card').first().click();
-    await expect(page.getByText('获取公告详情发生错误', { exact: true })).toBeVisible();
+    await expect(page.getByText('获取公告详情发生错误: 未找到ID为901的公告', { exact: true })).toBeVisible();
     await backend.queue({ path: '/uploads/notice/n901.svg', status: 404, times: 5 });
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.locator('.notice-detail__title')).toHaveText('春节期间回收服务时间调整公告');
@@ -71,5 +72,56 @@ test.describe('notice pages', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('暂无公告')).toBeVisible();
     await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
+  });
+
+  test('notice pictures load only from the image host or over https, "//host" over https', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!new URL(request.url()).hostname.startsWith('127.0.0.1')) outside.push(request.url());
+    });
+    await page.route('https://cdn.example.com/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#FF6B2B"/></svg>',
+      }),
+    );
+    await openApp();
+    // The home tab's notice card has read its notices by now.
+    await expect(page.getByTestId('announcement-card')).toBeVisible();
+    await waitForRequest(backend, '/api/Basis/getNotice');
+    await backend.queue({
+      path: '/api/Basis/getNotice',
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: [
+          {
+            id: 7,
+            type: 0,
+            title: '图片来源测试',
+            content: '正文',
+            createTime: '2025-01-02 03:04:05',
+            images: [
+              { id: 1, title: '图片主机', image: `${E2E_API_ORIGIN}/uploads/notice/n901.svg` },
+              { id: 2, title: '协议相对', image: '//cdn.example.com/n2.svg' },
+              { id: 3, title: '明文外站', image: 'http://evil.example.com/n3.png' },
+            ],
+          },
+        ],
+      },
+    });
+    await pushRoute(page, '/notice/detail', { noticeId: 7 });
+    const pictures = page.getByTestId('notice-pictures').locator('.notice-detail__picture');
+    await expect(pictures).toHaveCount(3);
+    await expect(pictures.nth(0).locator('[data-image-state="ready"]')).toHaveCount(1);
+    await expect(pictures.nth(1).locator('[data-image-state="ready"]')).toHaveCount(1);
+    await expect(pictures.nth(2)).toContainText('图片加载失败');
+    await screenshot(page, 'notice_picture_sources');
+    expect(outside).toEqual(['https://cdn.example.com/n2.svg']);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { TemplatePoint } from '../../models/basis/template_point';
-import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
+import { useTemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { Spinner } from '../../widgets/spinner';
 
@@ -9,17 +9,10 @@ import { Spinner } from '../../widgets/spinner';
  * no link handler.
  */
 export function BusinessTemplate() {
-  const [doc, setDoc] = useState<TemplateDocument | undefined>(undefined);
+  const doc = useTemplateDocument(TemplatePoint.businessCooperation);
   useEffect(() => {
-    const controller = new AbortController();
-    void fetchTemplateDocument(TemplatePoint.businessCooperation, controller.signal).then((result) => {
-      if (controller.signal.aborted) return;
-      if ('error' in result && result.cause !== undefined)
-        console.log(`business_page: ${String(result.cause)}`);
-      setDoc(result);
-    });
-    return () => controller.abort();
-  }, []);
+    if (doc && 'error' in doc && doc.cause !== undefined) console.log(`business_page: ${String(doc.cause)}`);
+  }, [doc]);
 
   if (doc === undefined) {
     return (

@@ -14,6 +14,7 @@ import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
 import { DoubtListParam } from '../../models/other/params/other_params';
 import type { DoubtModel } from '../../models/other/results/doubt_model';
+import { otherKeys } from '../../queries/other';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
 import { Icon } from '../../widgets/icon';
@@ -79,6 +80,7 @@ export function FaqPage() {
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
 
   const list = usePagedList<DoubtModel, DoubtListParam>({
+    queryKey: otherKeys.faq,
     query: new DoubtListParam(1),
     fetchPage: (query) => callApi(OtherApi.getDoubtList(query)),
     isLastPage: EndOfList.byReply,

@@ -6,6 +6,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { failureText, type ApiFailure } from '../../models/common/api_result';
 import { FeedbackRecordsParam } from '../../models/other/params/other_params';
 import type { FeedbackRecordModel } from '../../models/other/results/feedback_record_model';
+import { otherKeys } from '../../queries/other';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { EmptyData } from '../../widgets/empty_data';
 import { ErrorRetry } from '../../widgets/error_retry';
@@ -132,6 +133,7 @@ export function FeedbackSkeletonLoading() {
 export function FeedbackRecordsPage() {
   const [filter, setFilter] = useState<FeedbackFilter>(INITIAL_FILTER);
   const list = usePagedList<FeedbackRecordModel, FeedbackRecordsParam>({
+    queryKey: otherKeys.feedbackRecords,
     query: queryOf(INITIAL_FILTER),
     fetchPage: (query) => callApi(OtherApi.getFeedbackRecords(query)),
     // A page shorter than 20 records is the last one.

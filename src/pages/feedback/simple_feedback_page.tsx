@@ -10,26 +10,28 @@ import {
   time,
 } from 'ionicons/icons';
 import { OtherApi } from '../../api/other_api';
-import { LoadingUtils } from '../../app/loading_utils';
 import { FeedbackType, type FeedbackTypeValue } from '../../models/other/params/feedback_enums';
 import { FeedbackParam } from '../../models/other/params/other_params';
 import type { PickedFile } from '../../platform/picked_file';
+import { otherKeys } from '../../queries/other';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { ModernStyle } from '../../theme/modern_style';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { FileImagePicker } from '../../widgets/file_image_picker';
 import { SectionCard } from '../../widgets/form/section_card';
-import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { useAction } from '../../widgets/form/action';
+import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { feedbackTypeLabel } from './feedback_labels';
 import { showFeedbackTypeSheet } from './feedback_type_sheet';
 import { AppColors } from '../../theme/app_colors';
 import './feedback_pages.css';
-import { logFailureDetail } from '../../utils/failure_log';
 
 const MAX_IMAGES = 4;
 const MAX_CONTENT = 500;
+
+export const FEEDBACK_UNKNOWN_MESSAGE = '反馈提交结果未知，请在反馈记录中查看，确认前请勿重复提交';
 
 interface FieldErrors {
   contact?: string;
@@ -58,32 +60,31 @@ export function SimpleFeedbackPage() {
     if (picked && picked.value !== type.value && mounted.current) setType(picked);
   };
 
-  // A second tap while the feedback is on its way sends nothing.
-  const { submit } = useSubmission(
-    async () => {
-      const found = validateFeedbackForm(contact, content);
-      setErrors(found);
-      if (found.contact || found.content) return;
-      LoadingUtils.show('正在提交...');
-      try {
-        const reply = await OtherApi.feedback(
-          new FeedbackParam({ type, contact, content, images: images.length > 0 ? images : undefined }),
-        );
-        LoadingUtils.dismiss();
-        if (reply.code === 200) {
-          LoadingUtils.showSuccess('反馈提交成功');
-          if (mounted.current) Navigator.pop();
-        } else {
-          LoadingUtils.showError(reply.msg ?? '反馈提交失败');
-        }
-      } catch (error) {
-        LoadingUtils.dismiss();
-        logFailureDetail('feedback', error);
-        LoadingUtils.showError('反馈提交失败');
-      }
+  // One feedback at a time: a second tap while it is on its way sends nothing.
+  const feedback = useAction<FeedbackParam, void>(
+    {
+      request: (param) => OtherApi.feedback(param),
+      texts: { success: '反馈提交成功', refused: '反馈提交失败' },
+      // The feedback may have been stored: what was typed stays, and the records tell.
+      unknown: {
+        message: FEEDBACK_UNKNOWN_MESSAGE,
+        check: { label: '查看记录', open: () => void Routes.push(RouteNames.feedbackRecords) },
+      },
+      loading: '正在提交...',
+      invalidates: [otherKeys.feedbackRecords],
+      onSuccess: () => Navigator.pop(),
     },
     { requireLogin: false },
   );
+  const submit = () => {
+    if (feedback.busy) return;
+    const found = validateFeedbackForm(contact, content);
+    setErrors(found);
+    if (found.contact || found.content) return;
+    void feedback.run(
+      new FeedbackParam({ type, contact, content, images: images.length > 0 ? images : undefined }),
+    );
+  };
 
   const full = images.length >= MAX_IMAGES;
   return (
@@ -165,7 +166,7 @@ export function SimpleFeedbackPage() {
         </SectionCard>
       </div>
       <div className="feedback-page__bar">
-        <button type="button" className="feedback-page__submit" onClick={() => void submit()}>
+        <button type="button" className="feedback-page__submit" onClick={submit}>
           提交反馈
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig } from '../../config/env_config';
+import { queryClient } from '../../queries/query_client';
 import { HtmlTips } from './tips';
 
 interface Pending {
@@ -34,11 +35,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  queryClient.clear();
 });
 
+// The document arrives through the query cache, which tells its readers a few ticks later.
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

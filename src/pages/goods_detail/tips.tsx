@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { EnvConfig } from '../../config/env_config';
 import { formatFixed, formatShortest } from './number_format';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
-import { fetchRichTextDocument } from '../../widgets/rich_text/rich_text_document';
+import { useRichTextDocument } from '../../widgets/rich_text/rich_text_document';
 import './tips.css';
 
 export interface TipsInterval {
@@ -61,8 +60,6 @@ export function Tips({ intervalDiscount }: { intervalDiscount: readonly TipsInte
   );
 }
 
-type TipsState = { status: 'loading' } | { status: 'error' } | { status: 'shown'; html: string; url: string };
-
 export const TIPS_LOAD_FAILED = '加载提示内容失败';
 
 /**
@@ -70,37 +67,9 @@ export const TIPS_LOAD_FAILED = '加载提示内容失败';
  * client and shown sanitised. Nothing at all when `tips` is absent or empty.
  */
 export function HtmlTips({ tips }: { tips?: string }) {
-  const [state, setState] = useState<TipsState>({ status: 'loading' });
-  const [loadedFor, setLoadedFor] = useState<string | undefined>(tips);
-
-  // A new path starts over in the loading state (adjusted while rendering, not after a frame).
-  if (loadedFor !== tips) {
-    setLoadedFor(tips);
-    setState({ status: 'loading' });
-  }
-
-  useEffect(() => {
-    if (!tips) return undefined;
-    const url = EnvConfig.imageOrWebUrl(tips);
-    const controller = new AbortController();
-    if (url === undefined) {
-      // A URL the app does not fetch from fails like a download would.
-      queueMicrotask(() => {
-        if (!controller.signal.aborted) setState({ status: 'error' });
-      });
-    } else {
-      fetchRichTextDocument(url, controller.signal).then(
-        (html) => {
-          if (!controller.signal.aborted) setState({ status: 'shown', html, url });
-        },
-        () => {
-          if (!controller.signal.aborted) setState({ status: 'error' });
-        },
-      );
-    }
-    // A newer path (or leaving the page) drops the reply of this one.
-    return () => controller.abort();
-  }, [tips]);
+  // A new path starts over in the loading state; a URL the app does not fetch from fails like a
+  // download would.
+  const state = useRichTextDocument(tips ? EnvConfig.imageOrWebUrl(tips) : undefined);
 
   if (!tips) return null;
   return (

@@ -1,24 +1,14 @@
 import { documentText, image as imageIcon, timeOutline } from 'ionicons/icons';
 import type { NoticeInfo } from '../../models/basis/results/notice_info';
-import { ApiResult, failureText } from '../../models/common/api_result';
+import { failureOf } from '../../queries/query_client';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
-import { useRequest } from '../../widgets/list/use_request';
 import { BrokenImageIcon, NetworkImage } from '../../widgets/network_image';
+import { remoteResourceUrl } from '../../widgets/rich_text/rich_text_policy';
 import { NoticeBadge, NoticeCenter, NoticeError } from './notice_parts';
-import { fetchNotices } from './notice_queries';
+import { noticeDetailErrorText, useNoticeDetailQuery } from './notice_queries';
 import { AppColors } from '../../theme/app_colors';
 import './notice_pages.css';
-
-/** The notice with this id among those the list shows; a missing one is an error of its own. */
-export async function fetchNoticeDetail(noticeId: number): Promise<ApiResult<NoticeInfo>> {
-  const result = await fetchNotices();
-  if (!result.ok) return result;
-  const notice = result.data.find((n) => n.id === noticeId);
-  return notice
-    ? ApiResult.success(notice)
-    : ApiResult.fromError(new Error(`Exception: 未找到ID为${noticeId}的公告`));
-}
 
 function PictureError() {
   return (
@@ -65,7 +55,7 @@ function NoticeBody({ notice }: { notice: NoticeInfo }) {
             <div key={`${picture.id}-${i}`} className="notice-detail__picture">
               {picture.title !== '' && <span className="notice-detail__chip">{picture.title}</span>}
               <NetworkImage
-                url={picture.image || undefined}
+                url={remoteResourceUrl(picture.image)}
                 height="auto"
                 fit="contain"
                 className="notice-detail__image"
@@ -82,20 +72,18 @@ function NoticeBody({ notice }: { notice: NoticeInfo }) {
 
 /** "/notice/detail": one notice in full, found among the notices the list shows. */
 export function NoticeDetailPage({ noticeId }: { noticeId: number }) {
-  const request = useRequest(() => fetchNoticeDetail(noticeId));
+  const query = useNoticeDetailQuery(noticeId);
   let body;
-  if (request.loading || (!request.loaded && !request.failure)) body = <NoticeCenter />;
-  else if (request.failure)
+  // "重试" shows the loading view again until the answer arrives.
+  if (query.isFetching || query.isPending) body = <NoticeCenter />;
+  else if (query.isError)
     body = (
       <NoticeError
-        message={failureText(request.failure, {
-          refused: '获取公告详情失败',
-          thrown: '获取公告详情发生错误',
-        })}
-        onRetry={() => void request.reload()}
+        message={noticeDetailErrorText(failureOf(query.error))}
+        onRetry={() => void query.refetch()}
       />
     );
-  else if (request.data) body = <NoticeBody notice={request.data} />;
+  else body = <NoticeBody notice={query.data} />;
   return (
     <div className="notice-page">
       <CommonAppBar title="公告详情" />

@@ -1,6 +1,7 @@
 import { chevronForward, megaphone, timeOutline } from 'ionicons/icons';
 import type { NoticeInfo } from '../../models/basis/results/notice_info';
 import { ApiResult, failureText } from '../../models/common/api_result';
+import { basisKeys } from '../../queries/basis';
 import { Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
@@ -39,6 +40,7 @@ function NoticeCard({ notice }: { notice: NoticeInfo }) {
 /** "/notice/list": the platform's notices, up to 100, newest first as the backend sends them. */
 export function NoticeListPage() {
   const list = usePagedList<NoticeInfo, NoticeListQuery>({
+    queryKey: basisKeys.notices,
     query: new NoticeListQuery(),
     fetchPage: async () => {
       const result = await fetchNotices();

@@ -1,13 +1,11 @@
-import { BasisApi } from '../../api/basis_api';
-import { callApi } from '../../api/call_api';
-import { NoticeQueryParams } from '../../models/basis/params/notice_query_params';
+import { useQuery } from '@tanstack/react-query';
 import type { NoticeInfo } from '../../models/basis/results/notice_info';
-import { ApiResult } from '../../models/common/api_result';
+import { ApiResult, failureText, type ApiFailure } from '../../models/common/api_result';
 import type { PageQuery } from '../../models/common/page_query';
-import { Mapping } from '../../models/common/mapping';
+import { NOTICE_LIMIT, basisKeys, fetchNoticeList } from '../../queries/basis';
+import { queryClient, settleQuery } from '../../queries/query_client';
 
-/** The notice pages read the Android app's notices of type 0, one page of 100: the whole list. */
-export const NOTICE_LIMIT = 100;
+export { NOTICE_LIMIT } from '../../queries/basis';
 
 /** The list's query as the paged list walks it; there is only ever page 1. */
 export class NoticeListQuery implements PageQuery<NoticeListQuery> {
@@ -18,14 +16,41 @@ export class NoticeListQuery implements PageQuery<NoticeListQuery> {
   }
 }
 
-/** The notices the list shows (the detail page looks its notice up among the same ones). */
-export async function fetchNotices(): Promise<ApiResult<NoticeInfo[]>> {
-  const result = await callApi(
-    BasisApi.getNotice(
-      new NoticeQueryParams({ mapping: Mapping.androidApp.value, type: 0, page: 1, limit: NOTICE_LIMIT }),
-    ),
+/** The notices the list shows, as one result. */
+export function fetchNotices(): Promise<ApiResult<NoticeInfo[]>> {
+  return settleQuery(fetchNoticeList());
+}
+
+/** The notice asked for is not among those the list shows: a reason the page names. */
+export class NoticeNotFound extends Error {
+  constructor(readonly noticeId: number) {
+    super(`未找到ID为${noticeId}的公告`);
+    this.name = 'NoticeNotFound';
+  }
+}
+
+/** The notice with this id among those the list shows; a missing one rejects with `NoticeNotFound`. */
+export async function fetchNoticeDetail(noticeId: number): Promise<NoticeInfo> {
+  const notice = (await fetchNoticeList()).find((n) => n.id === noticeId);
+  if (!notice) throw new NoticeNotFound(noticeId);
+  return notice;
+}
+
+export function useNoticeDetailQuery(noticeId: number) {
+  return useQuery(
+    {
+      queryKey: [...basisKeys.notices, 'detail', noticeId],
+      queryFn: () => fetchNoticeDetail(noticeId),
+    },
+    queryClient,
   );
-  // A 200 without a list counts as a refusal, with the reply's message.
-  if (result.ok && !Array.isArray(result.data)) return ApiResult.failure({ code: 200, msg: result.msg });
-  return result;
+}
+
+/**
+ * The error view's text of the detail page: a refusal's message (or "获取公告详情失败"); a missing
+ * notice "获取公告详情发生错误: " with its reason; anything else that went wrong "获取公告详情发生错误".
+ */
+export function noticeDetailErrorText(failure: ApiFailure): string {
+  if (failure.error instanceof NoticeNotFound) return `获取公告详情发生错误: ${failure.error.message}`;
+  return failureText(failure, { refused: '获取公告详情失败', thrown: '获取公告详情发生错误' });
 }

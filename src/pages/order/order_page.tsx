@@ -9,6 +9,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
+import { ordersChanged } from './dialogs/orders_changed';
 import { OrderListPage } from './order_list_page';
 import { OrderNotLoggedInContent } from './order_not_logged_in';
 import { OrderPageController, type OrderListHandle } from './order_page_controller';
@@ -81,6 +82,16 @@ export function OrderPage({
     controller.activate();
     return () => controller.dispose();
   }, [controller]);
+
+  // An upload on an order whose outcome is unknown: the totals and the list shown reload.
+  useEffect(
+    () =>
+      ordersChanged.listen(() => {
+        void controller.loadOrderTotal();
+        controller.pageShown();
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     queueMicrotask(() => {

@@ -1,24 +1,15 @@
-import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import type { TemplatePointValue } from '../../models/basis/template_point';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
-import { fetchTemplateDocument, type TemplateDocument } from '../../widgets/rich_text/rich_text_document';
+import { useTemplateDocument } from '../../widgets/rich_text/rich_text_document';
 import './template_page.css';
 
 export { LOAD_FAILED, TEMPLATE_FAILED } from '../../widgets/rich_text/rich_text_document';
 
 /** The page of "/template": one of the operator's rich-text documents under the caller's title. */
 export function TemplatePage({ point, title }: { point: TemplatePointValue; title: string }) {
-  const [shown, setShown] = useState<TemplateDocument | undefined>(undefined);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    void fetchTemplateDocument(point, controller.signal).then((result) => {
-      if (!controller.signal.aborted) setShown(result);
-    });
-    return () => controller.abort();
-  }, [point]);
+  const shown = useTemplateDocument(point);
 
   let body;
   if (shown === undefined) {

@@ -1,6 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { BasisApi } from '../../api/basis_api';
 import { EnvConfig } from '../../config/env_config';
 import type { TemplatePointValue } from '../../models/basis/template_point';
+import { basisKeys } from '../../queries/basis';
+import { queryClient } from '../../queries/query_client';
 
 /**
  * A plain GET of a rich-text document: never through the app's HTTP client, so no "token" or
@@ -47,4 +50,39 @@ export async function fetchTemplateDocument(
   } catch (cause) {
     return { error: LOAD_FAILED, cause };
   }
+}
+
+/**
+ * A numbered document as a page shows it: undefined while it loads, then the document or its error
+ * text. Loaded each time a page that shows it opens; leaving the page drops it.
+ */
+export function useTemplateDocument(point: TemplatePointValue): TemplateDocument | undefined {
+  return useQuery(
+    {
+      queryKey: basisKeys.richText(point),
+      queryFn: ({ signal }) => fetchTemplateDocument(point, signal),
+    },
+    queryClient,
+  ).data;
+}
+
+export type RichTextDocumentState =
+  { status: 'loading' } | { status: 'error' } | { status: 'shown'; html: string; url: string };
+
+/**
+ * A document at a full address the app fetches from (`EnvConfig.imageOrWebUrl`): `undefined` fails
+ * like a download would. A new address starts over in the loading state.
+ */
+export function useRichTextDocument(url: string | undefined): RichTextDocumentState {
+  const query = useQuery(
+    {
+      queryKey: basisKeys.richText(url),
+      queryFn: ({ signal }) => fetchRichTextDocument(url as string, signal),
+      enabled: url !== undefined,
+    },
+    queryClient,
+  );
+  if (url === undefined || query.isError) return { status: 'error' };
+  if (query.data === undefined) return { status: 'loading' };
+  return { status: 'shown', html: query.data, url };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnvConfig } from '../../config/env_config';
-import { sanitizeRichText } from './rich_text_policy';
+import { remoteResourceUrl, sanitizeRichText } from './rich_text_policy';
 
 describe('sanitizeRichText', () => {
   it('drops scripts, event handlers, script links, frames, forms and style sheets', () => {
@@ -91,5 +91,23 @@ describe('sanitizeRichText', () => {
       'background: url("https://cdn.example.com/bg.png") no-repeat; margin: 4px 8px',
       'font-weight: bold',
     ]);
+  });
+});
+
+describe('remoteResourceUrl', () => {
+  // The pictures of a notice come as full addresses, without a document around them.
+  it.each([
+    [
+      'a full address on the image host, plain http included',
+      `${EnvConfig.imageBaseUrl}/uploads/n.svg`,
+      `${EnvConfig.imageBaseUrl}/uploads/n.svg`,
+    ],
+    ['https elsewhere', 'https://cdn.example.com/n.png', 'https://cdn.example.com/n.png'],
+    ['"//host" over https', '//cdn.example.com/n.png', 'https://cdn.example.com/n.png'],
+    ['plain http elsewhere', 'http://evil.example.com/n.png', undefined],
+    ['no address at all', '', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(remoteResourceUrl(value)).toBe(expected);
   });
 });

@@ -51,8 +51,13 @@ function absolute(value: string, documentUrl: string | undefined): string {
   }
 }
 
-/** Where a picture, a video or a background of the document may come from: the image host, or https. */
-function resourceUrl(value: string, documentUrl: string | undefined): string | undefined {
+/**
+ * The address a remote picture, video or background loads from, or undefined when it may not load:
+ * only from the image host, or over https ("//host" over https, a relative path against
+ * `documentUrl`). Every remote picture the app draws from the operator's content follows it, the
+ * pictures of a notice as well as those inside a document.
+ */
+export function remoteResourceUrl(value: string, documentUrl?: string): string | undefined {
   if (DATA_IMAGE.test(value)) return value;
   return EnvConfig.imageOrWebUrl(absolute(value, documentUrl));
 }
@@ -61,7 +66,7 @@ function checkAddresses(element: Element, documentUrl: string | undefined): void
   for (const attribute of RESOURCE_ATTRIBUTES) {
     const value = element.getAttribute(attribute);
     if (value === null) continue;
-    const allowed = resourceUrl(value.trim(), documentUrl);
+    const allowed = remoteResourceUrl(value.trim(), documentUrl);
     if (allowed === undefined) element.removeAttribute(attribute);
     else element.setAttribute(attribute, allowed);
   }
@@ -73,7 +78,7 @@ function checkAddresses(element: Element, documentUrl: string | undefined): void
   }
   const style = element.getAttribute('style');
   if (style !== null) {
-    const kept = sanitizeStyle(style, (url) => resourceUrl(url, documentUrl));
+    const kept = sanitizeStyle(style, (url) => remoteResourceUrl(url, documentUrl));
     if (kept === '') element.removeAttribute('style');
     else element.setAttribute('style', kept);
   }

@@ -32,7 +32,7 @@ import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
-import { sendOrder } from '../order_form/send_order';
+import { useOrderSender } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useObjectUrl } from '../../../widgets/object_url';
@@ -70,6 +70,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
   const [isAgreed, setIsAgreed] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
   const mounted = useMounted();
+  const { sendOrder } = useOrderSender();
   const portal = usePageOverlay();
 
   const { pick: getImage } = useImagePicking({
@@ -120,7 +121,6 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
     }
     const faceValue = parsePrice(price.text) as number;
     await sendOrder({
-      mounted,
       params: async () => {
         const compressed: PickedFile[] = [];
         for (let i = 0; i < images.length; i++) compressed.push(await reencodeOrderPicture(images[i], i));

@@ -14,11 +14,11 @@ import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
-import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { useSubmission } from '../../../widgets/form/submission';
 import { errorText } from '../../../utils/error_text';
 import { normalizeText } from '../../../utils/text_normalize';
 import { cleanFieldText } from '../../../widgets/form/clean_input';
-import { sendOrder } from '../order_form/send_order';
+import { useOrderSender } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
 import { linkCheck } from './link_rules';
 import '../order_form/order_form.css';
@@ -35,7 +35,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
   const [link, setLink] = useState('');
   const [remarks, setRemarks] = useState('');
   const [isAgreed, setIsAgreed] = useState(false);
-  const mounted = useMounted();
+  const { sendOrder } = useOrderSender();
 
   const pasteLink = async () => {
     try {
@@ -59,7 +59,6 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
     }
     const faceValue = parsePrice(price.text) as number;
     await sendOrder({
-      mounted,
       params: () =>
         OrderSubmitParams.withCurrentPlatform(faceValue, goodsDetail.id, {
           array: [new CardInfo({ link: link.trim() })],

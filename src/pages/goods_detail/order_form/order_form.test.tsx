@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PriceCard } from './price_card';
 import { usePriceInput } from './price_input';
-import { sendOrder, sendOrderAndRead } from './send_order';
+import { judgedOrder, orderAction, type OrderRequest } from './send_order';
+import { performAction } from '../../../widgets/form/action';
 import { dismissAllDialogs } from '../../../widgets/dialog/dialog_service';
 import { OrderApi } from '../../../api/order_api';
 import { LoadingUtils } from '../../../app/loading_utils';
@@ -68,13 +69,13 @@ describe('sending an order', () => {
 
   function send(mounted: boolean, params: () => OrderSubmitParams | Promise<OrderSubmitParams>) {
     const outcome = { success: vi.fn(), failure: vi.fn() };
-    const done = sendOrder({
-      mounted: { current: mounted },
+    const order = judgedOrder({
       params,
       judge: (reply) => (reply.ok ? { ok: true } : { ok: false, message: reply.msg ?? '' }),
       onSuccess: outcome.success,
       onFailure: outcome.failure,
     });
+    const done = performAction(orderAction, order, () => mounted);
     return { outcome, done };
   }
   const params = () => OrderSubmitParams.withCurrentPlatform(100, 111, { submitRemarks: '' });
@@ -117,7 +118,8 @@ describe('sending an order', () => {
       new ApiResponse<OrderSubmitResult>({ code: -1, msg: '网络连接失败', transport }),
     );
     const hooks = { onReply: vi.fn(), onError: vi.fn(), onOutcomeUnknown: vi.fn() };
-    await sendOrderAndRead({ mounted: { current: true }, params, ...hooks });
+    const order: OrderRequest = { params, ...hooks };
+    await performAction(orderAction, order);
     expect(hooks.onOutcomeUnknown).toHaveBeenCalledTimes(unknown ? 1 : 0);
     expect(hooks.onReply).toHaveBeenCalledTimes(unknown ? 0 : 1);
     if (unknown) expect(await screen.findByText('提交结果未知')).toBeInTheDocument();

@@ -1,7 +1,6 @@
-import { checkmarkCircle, closeCircle, helpCircle } from 'ionicons/icons';
-import { RouteNames, Routes } from '../../../routes/routes';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { DialogColors } from '../../../widgets/form/friendly_message';
-import { showFriendlyChoice, showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 
 /** The outcome dialogs of the image and link card pages. */
 export function errorDialog(message: string): Promise<void> {
@@ -23,24 +22,7 @@ export function successDialog(): Promise<void> {
   );
 }
 
+/** The dialog of a sale whose request went out but whose reply was lost: the order may exist. */
 export const OUTCOME_UNKNOWN_TITLE = '提交结果未知';
 export const OUTCOME_UNKNOWN_MESSAGE =
   '网络中断，没有收到服务器的答复，订单可能已经提交成功。请先在订单列表中查看是否已有这笔订单，确认没有后再重新提交，以免重复下单。';
-
-/**
- * A sale whose request went out but whose reply was lost: not a refusal, the order may exist. The
- * inputs stay; "查看订单" opens the order list above the page, so back returns to them.
- */
-export async function outcomeUnknownDialog(): Promise<void> {
-  const answer = await showFriendlyChoice(
-    {
-      icon: helpCircle,
-      color: DialogColors.orange,
-      title: OUTCOME_UNKNOWN_TITLE,
-      message: OUTCOME_UNKNOWN_MESSAGE,
-    },
-    '查看订单',
-    '我知道了',
-  );
-  if (answer === 'primary') void Routes.push(RouteNames.order);
-}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   alertCircle,
   call,
@@ -13,8 +13,8 @@ import {
 } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import type { CityInfo } from '../../../models/order/results/city_info';
-import { callApi } from '../../../api/call_api';
-import { OrderApi } from '../../../api/order_api';
+import { useCityListQuery } from '../../../queries/order';
+import { useQueryFailure } from '../../../queries/use_query_failure';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { Icon } from '../../../widgets/icon';
@@ -28,10 +28,10 @@ import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
 import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
-import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { useSubmission } from '../../../widgets/form/submission';
 import { normalizeText } from '../../../utils/text_normalize';
 import { cleanFieldText } from '../../../widgets/form/clean_input';
-import { sendOrder } from '../order_form/send_order';
+import { useOrderSender } from '../order_form/send_order';
 import { usePriceInput } from '../order_form/price_input';
 import {
   columnsFromTree,
@@ -79,29 +79,33 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
   const [showTimeSheet, setShowTimeSheet] = useState(false);
   const [cityList, setCityList] = useState<readonly CityInfo[]>([]);
   const [wheels, setWheels] = useState<WheelState>({ columns: EMPTY_COLUMNS, indexes: [0, 0, 0] });
-  const mounted = useMounted();
+  const { sendOrder } = useOrderSender();
   const portal = usePageOverlay();
 
-  const fetchCityList = useCallback(async () => {
-    const installFallback = () => setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
-    const result = await callApi(OrderApi.getCityList());
-    if (!mounted.current) return;
-    if (!result.ok) {
-      installFallback();
-      LoadingUtils.showError(
-        result.error !== undefined ? '获取城市列表异常' : '获取城市列表失败，使用默认数据',
-      );
-      return;
-    }
-    const tree = result.data;
+  // Loaded at start and again for another goods item shown in place.
+  const cities = useCityListQuery();
+  const { refetch: refetchCities } = cities;
+  const citiesFor = useRef(goodsDetail.id);
+  useEffect(() => {
+    if (citiesFor.current === goodsDetail.id) return;
+    citiesFor.current = goodsDetail.id;
+    void refetchCities();
+  }, [goodsDetail.id, refetchCities]);
+
+  // Each list that arrives fills the region wheels, keeping what they stand at where it still exists.
+  const [wheelsFrom, setWheelsFrom] = useState<readonly CityInfo[] | undefined>(undefined);
+  if (cities.data && cities.data !== wheelsFrom) {
+    const tree = cities.data;
+    setWheelsFrom(tree);
     setCityList(tree);
     setWheels((w) => ({ ...w, columns: columnsFromTree(tree, w.columns) }));
-  }, [mounted]);
-
-  // Loaded at start and again for another goods item shown in place.
-  useEffect(() => {
-    void fetchCityList();
-  }, [fetchCityList, goodsDetail.id]);
+  }
+  useQueryFailure(cities, (failure) => {
+    setWheels((w) => ({ ...w, columns: FALLBACK_COLUMNS }));
+    LoadingUtils.showError(
+      failure.error !== undefined ? '获取城市列表异常' : '获取城市列表失败，使用默认数据',
+    );
+  });
 
   const confirmRegion = () => {
     const text = regionText(wheels);
@@ -121,7 +125,6 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
       return;
     }
     await sendOrder({
-      mounted,
       params: () =>
         OrderSubmitParams.withCurrentPlatform(price.pricedValue, goodsDetail.id, {
           array: [new CardInfo(pickupRecord(fields))],

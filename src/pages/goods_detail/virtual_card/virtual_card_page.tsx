@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../../providers/face_value_provider';
-import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { useSubmission } from '../../../widgets/form/submission';
 import {
   buildTableRows,
   cardLengths,
@@ -17,7 +17,7 @@ import { Footer } from './footer';
 import { InputContent } from './input_content';
 import { OrganizeCardPopup, type TableKey } from './organize_card_popup';
 import { virtualCardOrder } from './virtual_card_order';
-import { sendOrderAndRead } from '../order_form/send_order';
+import { useOrderSender } from '../order_form/send_order';
 import { HtmlTips, Tips } from '../tips';
 import { GoodsSkuSelector } from '../widgets/goods_sku_selector';
 import { showErrorDialog, showPartialSuccessDialog, showSuccessDialog } from './virtual_card_dialogs';
@@ -57,7 +57,7 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
   tableRowsRef.current = tableRows;
   const [showTable, setShowTable] = useState(false);
 
-  const mounted = useMounted();
+  const { sendOrderAndRead } = useOrderSender();
 
   useEffect(() => {
     useFaceValueProvider.getState().initFaceValue(detail);
@@ -127,7 +127,6 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
       }
       const copy = [...lines];
       await sendOrderAndRead({
-        mounted,
         params: () => virtualCardOrder(selection.selectedFaceValue, detail.id, parsed.cards),
         // The cards may have been taken: the pad keeps every line until the order list says so.
         onOutcomeUnknown: () => setCardLines(copy),
@@ -153,7 +152,7 @@ export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageP
       });
     } catch (error) {
       logFailureDetail('virtual card submission', error);
-      if (mounted.current) showErrorDialog('提交过程中发生错误');
+      showErrorDialog('提交过程中发生错误');
     }
   });
 

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../../models/common/api_response';
 import { OrderRecord, PaymentData } from '../../../models/order/results/order_record';
 import { LoadingUtils } from '../../../app/loading_utils';
+import { dismissAllDialogs } from '../../../widgets/dialog/dialog_service';
 import { APPEAL, ATTACH_INFO, OrderUploadDialog, type OrderUploadKind } from './order_upload_dialog';
+import { ordersChanged } from './orders_changed';
 
 const record = new OrderRecord({ id: 7, status: 4, payment: new PaymentData({ goodsName: '京东E卡' }) });
 
@@ -83,4 +85,25 @@ describe('appeal and additional-information dialogs', () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith());
     expect(LoadingUtils.showSuccess).toHaveBeenCalledWith('附加信息提交成功');
   });
+
+  it.each([APPEAL, ATTACH_INFO])(
+    '$title: a lost reply is neither a refusal nor a success: the input stays and the orders reload',
+    async (kind) => {
+      const { send, close, field, submit, answer } = setUp(kind);
+      const reloads = vi.fn();
+      const stop = ordersChanged.listen(reloads);
+      fireEvent.change(field, { target: { value: '卡密正确' } });
+      submit();
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+      await answer(new ApiResponse({ code: -1, msg: '网络连接失败', transport: 'outcomeUnknown' }));
+      expect(await screen.findByText(kind.unknownMessage)).toBeInTheDocument();
+      expect(screen.getByText('提交结果未知')).toBeInTheDocument();
+      expect(LoadingUtils.showError).not.toHaveBeenCalled();
+      expect(reloads).toHaveBeenCalledTimes(1);
+      expect(field).toHaveValue('卡密正确');
+      expect(close).not.toHaveBeenCalled();
+      stop();
+      dismissAllDialogs();
+    },
+  );
 });

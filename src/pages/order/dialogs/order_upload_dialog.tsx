@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { callApi } from '../../../api/call_api';
 import { OrderApi } from '../../../api/order_api';
-import { failureText } from '../../../models/common/api_result';
 import type { ApiResponse } from '../../../models/common/api_response';
 import { OrderAppealParams, OrderAttachInfoParams } from '../../../models/order/params/order_attach_params';
 import type { OrderRecord } from '../../../models/order/results/order_record';
@@ -9,7 +7,11 @@ import type { PickedFile } from '../../../platform/picked_file';
 import { LoadingUtils } from '../../../app/loading_utils';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { FileImagePicker } from '../../../widgets/file_image_picker';
-import { useMounted, useSubmission } from '../../../widgets/form/submission';
+import { orderKeys } from '../../../queries/order';
+import { queryClient } from '../../../queries/query_client';
+import { useAction } from '../../../widgets/form/action';
+import { useMounted } from '../../../widgets/form/submission';
+import { ordersChanged } from './orders_changed';
 import './order_upload_dialog.css';
 
 const MAX_IMAGES = 4;
@@ -25,6 +27,8 @@ export interface OrderUploadKind {
   loadingText: string;
   /** The failure toast when the backend names no reason. */
   refused: string;
+  /** The dialog's words when the reply was lost: the outcome is unknown, the order tells. */
+  unknownMessage: string;
   send(orderId: number, text: string, images: PickedFile[]): Promise<ApiResponse<OrderRecord>>;
   /** After an accepted upload, with the dialog still shown: close it and say so. */
   onAccepted(record: OrderRecord, close: (record?: OrderRecord) => void, shown: () => boolean): void;
@@ -39,6 +43,7 @@ export const APPEAL: OrderUploadKind = {
   emptyMessage: '请输入申诉原因',
   loadingText: '正在提交申诉...',
   refused: '申诉提交失败',
+  unknownMessage: '申诉提交结果未知，请在订单列表中查看该订单，确认前请勿重复提交',
   send: (orderId, appealRemarks, images) =>
     OrderApi.appeal(new OrderAppealParams({ orderId, appealRemarks, images })),
   onAccepted(record, close, shown) {
@@ -59,6 +64,7 @@ export const ATTACH_INFO: OrderUploadKind = {
   emptyMessage: '请输入附加内容',
   loadingText: '正在提交附加信息...',
   refused: '附加信息提交失败',
+  unknownMessage: '附加信息提交结果未知，请在订单列表中查看该订单，确认前请勿重复提交',
   send: (orderId, content, images) =>
     OrderApi.upAttachInfo(new OrderAttachInfoParams({ orderId, content, images })),
   onAccepted(_record, close) {
@@ -85,28 +91,38 @@ export function OrderUploadDialog({
   const [images, setImages] = useState<PickedFile[]>([]);
   // Stays set after an accepted upload until the dialog has gone.
   const [accepted, setAccepted] = useState(false);
+  // The close after an accepted upload waits a moment: by then the dialog may have gone.
   const mounted = useMounted();
   const shown = () => mounted.current === true;
 
-  const { submit, busy } = useSubmission(
-    async () => {
-      if (text.trim() === '') {
-        setError(kind.emptyMessage);
-        return;
-      }
-      LoadingUtils.show(kind.loadingText);
-      const result = await callApi(kind.send(orderId, text.trim(), images));
-      LoadingUtils.dismiss();
-      if (!shown()) return;
-      if (!result.ok) {
-        LoadingUtils.showError(failureText(result, { refused: kind.refused }));
-        return;
-      }
-      setAccepted(true);
-      kind.onAccepted(result.data, close, shown);
+  // One request at a time; a refusal or an error leaves the dialog with its input. A lost reply
+  // keeps the input too, and the orders reload so that the card shows what the order allows now.
+  const upload = useAction<{ text: string; images: PickedFile[] }, OrderRecord>(
+    {
+      request: (vars) => kind.send(orderId, vars.text, vars.images),
+      texts: { refused: kind.refused },
+      unknown: { message: kind.unknownMessage },
+      loading: kind.loadingText,
+      // An accepted upload changes the card in place (the orders tab's own rule), without a reload.
+      onSuccess: (record) => {
+        setAccepted(true);
+        kind.onAccepted(record, close, shown);
+      },
+      onUnknown: () => {
+        void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+        ordersChanged.emit();
+      },
     },
     { requireLogin: false },
   );
+  const { busy } = upload;
+  const submit = () => {
+    if (text.trim() === '') {
+      setError(kind.emptyMessage);
+      return;
+    }
+    void upload.run({ text: text.trim(), images });
+  };
   const submitting = busy || accepted;
 
   return (
@@ -125,7 +141,7 @@ export function OrderUploadDialog({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void submit();
+          submit();
         }}
       >
         <h2 className="order-upload__title">{kind.title}</h2>

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { chevronForward } from 'ionicons/icons';
-import { callApi } from '../../../api/call_api';
-import { GoodsApi } from '../../../api/goods_api';
 import type { GoodsCategory } from '../../../models/goods/results/goods_category';
 import { toApiDateTime } from '../../../utils/date_formatter';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
@@ -11,6 +9,8 @@ import { parseApiDateTime } from '../../../widgets/picker/date_time_range';
 import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
 import type { OrderFilterInitial, OrderFilterResult } from '../order_query';
 import { showCardTypePicker } from './card_type_picker';
+import { useFilterCategoriesQuery } from './filter_categories';
+import { useQueryFailure } from '../../../queries/use_query_failure';
 import {
   NO_CARD_TITLE,
   QUICK_RANGES,
@@ -24,6 +24,8 @@ import {
   type OrderFilterState,
 } from './order_filter_logic';
 import './order_filter.css';
+
+const NO_CATEGORIES: GoodsCategory[] = [];
 
 /** A range end as the range row shows it: parsed and written again, or the placeholder. */
 function endText(time: string | undefined, placeholder: string): { text: string; set: boolean } {
@@ -44,36 +46,28 @@ export function OrderFilterSheet({
   onDone: (result: OrderFilterResult | undefined) => void;
 }) {
   const [state, setState] = useState<OrderFilterState>(() => initialFilterState(initial, new Date()));
-  const [categories, setCategories] = useState<GoodsCategory[]>([]);
-  const loading = useRef(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const query = useFilterCategoriesQuery();
+  const categories = query.data ?? NO_CATEGORIES;
+  // The pickers above the sheet may answer after it has gone.
   const mounted = useMounted();
   const finish = onDone;
 
-  useEffect(() => {
-    if (loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
-    void (async () => {
-      const reply = await callApi(GoodsApi.getGoodsList());
-      if (mounted.current) {
-        if (reply.ok) {
-          setCategories(reply.data);
-          setState((s) => ({
-            ...s,
-            selectedCardTitle: cardTitleFor(reply.data, s.goodsTypeId, s.goodsId, s.selectedCardTitle),
-          }));
-        } else if (import.meta.env.DEV) {
-          console.debug(`加载卡券分类失败: ${reply.error ?? reply.msg}`);
-        }
-        setIsLoading(false);
-      }
-      loading.current = false;
-    })();
-  }, [mounted]);
+  // Each list that arrives names the card chosen before (its title may have changed).
+  const [titledBy, setTitledBy] = useState<GoodsCategory[] | undefined>(undefined);
+  if (query.data && query.data !== titledBy) {
+    const loaded = query.data;
+    setTitledBy(loaded);
+    setState((s) => ({
+      ...s,
+      selectedCardTitle: cardTitleFor(loaded, s.goodsTypeId, s.goodsId, s.selectedCardTitle),
+    }));
+  }
+  useQueryFailure(query, (failure) => {
+    if (import.meta.env.DEV) console.debug(`加载卡券分类失败: ${failure.error ?? failure.msg}`);
+  });
 
   const pickCard = async () => {
-    if (isLoading) return;
+    if (query.isFetching) return;
     const choice = await showCardTypePicker(categories, preselectedCardId(state));
     if (choice && mounted.current) setState((s) => applyCardChoice(s, choice));
   };
