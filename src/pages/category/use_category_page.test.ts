@@ -4,6 +4,7 @@ import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
 import { HttpClient } from '../../api/http_client';
 import { RefreshRegistry } from '../../app/refresh_registry';
+import { queryClient } from '../../queries/query_client';
 import { useCategoryPage } from './use_category_page';
 
 const goods = (id: number) => ({ id, goodsName: `卡${id}`, cover: `/c/${id}.png` });
@@ -27,6 +28,8 @@ function classifyReplies() {
   const answer = async (reply: Reply) => {
     await act(async () => {
       pending.shift()!(reply);
+      // The query tells its readers on a later task.
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
   return { get, answer, pending };
@@ -36,6 +39,7 @@ const ok = (data: unknown) => new ApiResponse<unknown>({ code: 200, data, msg: '
 
 describe('useCategoryPage', () => {
   beforeEach(() => {
+    queryClient.clear();
     vi.spyOn(ImageCache, 'preload').mockResolvedValue(true);
   });
 
