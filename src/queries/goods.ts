@@ -22,10 +22,17 @@ export const goodsKeys = {
  */
 export const GOODS_OPENING_KEEP_MS = 30_000;
 
+/**
+ * The goods queries ask even when the browser says it is offline: the HTTP layer then reports the
+ * request as not sent, and the page shows its failure with a retry, as it does for any other.
+ */
+const SENT_WHEN_OFFLINE = { networkMode: 'always' } as const;
+
 export function goodsDetailQuery(goodsId: number) {
   return {
     queryKey: goodsKeys.detail(goodsId),
     queryFn: () => fetchData(GoodsApi.getGoodsDetail(goodsId)),
+    ...SENT_WHEN_OFFLINE,
   };
 }
 
@@ -59,6 +66,7 @@ export function loadGoodsDetail(goodsId: number) {
 export const goodsCategoriesQuery = {
   queryKey: goodsKeys.list,
   queryFn: () => fetchData(GoodsApi.getGoodsList()),
+  ...SENT_WHEN_OFFLINE,
 };
 
 export function useGoodsCategoriesQuery() {
@@ -82,7 +90,12 @@ export interface SearchRetry {
 /** The popular goods for the goods search (in the backend's order). */
 export function useSearchPopularQuery(retry: SearchRetry) {
   return useQuery(
-    { queryKey: goodsKeys.searchPopular, queryFn: () => fetchData(GoodsApi.getPopularGoods()), ...retry },
+    {
+      queryKey: goodsKeys.searchPopular,
+      queryFn: () => fetchData(GoodsApi.getPopularGoods()),
+      ...SENT_WHEN_OFFLINE,
+      ...retry,
+    },
     queryClient,
   );
 }
@@ -90,7 +103,12 @@ export function useSearchPopularQuery(retry: SearchRetry) {
 /** The category tree for the goods search. */
 export function useSearchCategoriesQuery(retry: SearchRetry) {
   return useQuery(
-    { queryKey: goodsKeys.searchList, queryFn: () => fetchData(GoodsApi.getGoodsList()), ...retry },
+    {
+      queryKey: goodsKeys.searchList,
+      queryFn: () => fetchData(GoodsApi.getGoodsList()),
+      ...SENT_WHEN_OFFLINE,
+      ...retry,
+    },
     queryClient,
   );
 }

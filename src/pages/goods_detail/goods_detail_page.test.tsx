@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../api/goods_api';
 import { ApiResponse } from '../../models/common/api_response';
@@ -150,6 +151,20 @@ describe('GoodsDetailPage', () => {
     await api.answer(ok(detail(7, '卡')));
     expect(api.spy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page').textContent).toContain('virtual:7');
+  });
+
+  it('asks even while the browser reports no network, and shows the failure with "重试"', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const api = controlledDetail();
+      render(<GoodsDetailPage goodsId={5} title="京东E卡" />);
+      expect(api.spy).toHaveBeenCalledWith(5);
+      await api.answer(new ApiResponse<GoodsDetail>({ code: -1, msg: '网络连接失败', transport: 'notSent' }));
+      expect(screen.getByText('网络连接失败')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each([
