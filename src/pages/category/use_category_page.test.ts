@@ -43,14 +43,15 @@ describe('useCategoryPage', () => {
     vi.spyOn(ImageCache, 'preload').mockResolvedValue(true);
   });
 
-  it('runs one load at a time; a pull during it resolves when that load ends', async () => {
+  it("runs one load at a time; a pull or the menu's reload during it joins it", async () => {
     const { get, answer } = classifyReplies();
-    const { result } = renderHook(() => useCategoryPage({ registerAsTab: false }));
+    const { result } = renderHook(() => useCategoryPage({ registerAsTab: true }));
     expect(result.current.isFirstLoad && result.current.isLoading).toBe(true);
 
     let pulled = false;
     act(() => {
       void result.current.onPullToRefresh().then(() => (pulled = true));
+      RefreshRegistry.refresh('category');
     });
     expect(get).toHaveBeenCalledTimes(1);
     await answer(ok([category(1, 3), category(2, 0)]));
@@ -63,6 +64,16 @@ describe('useCategoryPage', () => {
       '/c/101.png',
       '/c/102.png',
     ]);
+
+    // Also once a tree is shown: a reload joins the one running rather than starting over.
+    act(() => {
+      void result.current.onPullToRefresh();
+      RefreshRegistry.refresh('category');
+      void result.current.loadCategories();
+    });
+    expect(get).toHaveBeenCalledTimes(2);
+    await answer(ok([category(1, 3)]));
+    expect(result.current.categories).toHaveLength(1);
   });
 
   it.each([
