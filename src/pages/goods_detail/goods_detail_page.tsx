@@ -54,13 +54,10 @@ export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: st
   if (loaded !== undefined && loaded !== shown) setShown(loaded);
   const goodsDetail = loaded ?? shown;
 
+  // The latest load asked for (ahead of the render that shows it).
   const loadRef = useRef(load);
   const announced = useRef<GoodsLoad | undefined>(undefined);
   const { refetch } = query;
-
-  useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
 
   // Every item that arrives: a face value chosen for another item may go; a switch says so.
   useEffect(() => {
