@@ -62,10 +62,12 @@ test.describe('goods page first open', () => {
     backend,
   }) => {
     const DETAIL = '/api/goods/goodsDetail';
+    // The page's code is in before the tap, so the hold waits for the reply alone.
+    const codeLoaded = page.waitForResponse((r) => GOODS_PAGE_CODE.test(r.url()));
     await openApp();
     const card = page.getByTestId('popular-section').getByText('京东E卡', { exact: true });
     await expect(card).toBeVisible({ timeout: 15_000 });
-    await page.waitForRequest((r) => GOODS_PAGE_CODE.test(r.url()));
+    await codeLoaded;
 
     // Quick: the page opens with the item; a second tap during the hold opens nothing.
     await backend.clearRequests();
