@@ -266,9 +266,10 @@ test.describe('goods detail page', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(appBarTitle(page)).toHaveText('永辉超市卡');
     await expect(page.getByTestId('image-card-page')).toBeVisible();
+    // The page and the sheet read one request per goods item.
     const ids = (await backend.requests(DETAIL)).map((r) => r.query.id);
-    expect(ids).toContain('109');
-    expect(ids).toContain('111');
+    expect(ids.filter((id) => id === '109')).toHaveLength(1);
+    expect(ids.filter((id) => id === '111')).toHaveLength(1);
   });
 
   test('error views: a broken reply with retry, and an expired login that stays on the page', async ({

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, waitForRequest } from './fixtures';
 
 const GOODS_PAGE_CODE = /\/assets\/goods_detail_page-[\w-]+\.js$/;
 const PAGER_CODE = /\/assets\/image_preview_pager-[\w-]+\.js$/;
@@ -54,5 +54,40 @@ test.describe('goods page first open', () => {
     release();
     await expect(page.getByTestId('sku-grid')).toBeVisible();
     await expect(detail.getByTestId('goods-detail-loading')).toHaveCount(0);
+  });
+
+  test('the tap asks for the item once, whether its reply is quick or slow; a double tap opens one page', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const DETAIL = '/api/goods/goodsDetail';
+    // The page's code is in before the tap, so the hold waits for the reply alone.
+    const codeLoaded = page.waitForResponse((r) => GOODS_PAGE_CODE.test(r.url()));
+    await openApp();
+    const card = page.getByTestId('popular-section').getByText('京东E卡', { exact: true });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await codeLoaded;
+
+    // Quick: the page opens with the item; a second tap during the hold opens nothing.
+    await backend.clearRequests();
+    await card.dblclick();
+    await expect(page.getByTestId('sku-grid')).toBeVisible();
+    await expect(page.locator('.nav-page[data-route="/goods/detail"]')).toHaveCount(1);
+    expect(await backend.requests(DETAIL)).toHaveLength(1);
+
+    // Slow, past the hold: the page opens on its spinner and takes the request over.
+    await page.goBack();
+    await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
+    await backend.clearRequests();
+    await backend.queue({ path: DETAIL, delayMs: 800 });
+    await card.click();
+    const detail = page.getByTestId('goods-detail-page');
+    await expect(detail.getByTestId('goods-detail-loading')).toBeVisible();
+    await expect(page.getByTestId('sku-grid')).toBeVisible();
+    await page.waitForTimeout(300);
+    const [request, ...more] = await waitForRequest(backend, DETAIL);
+    expect(request.query).toEqual({ id: '101' });
+    expect(more).toEqual([]);
   });
 });

@@ -4,13 +4,9 @@ import { GoodsCategory } from '../models/goods/results/goods_category';
 import { GoodsDetail } from '../models/goods/results/goods_detail';
 import { PopularGoodsItem } from '../models/goods/results/popular_goods_item';
 import { HttpClient } from './http_client';
-import { RequestAhead } from './request_ahead';
 
 /** The catalogue: popular goods, categories with their goods, and one goods item's detail. Public: no token. */
 export class GoodsApi {
-  /** The goods item a tap is opening: asked for by the tap, taken over by the goods page's first load. */
-  static readonly detailAhead = new RequestAhead<number, ApiResponse<GoodsDetail>>();
-
   static async getPopularGoods(): Promise<ApiResponse<PopularGoodsItem[]>> {
     const reply = await HttpClient.instance.get('/api/goods/getPopularGoods', { useToken: false });
     return ApiResponse.convert(reply, '获取商品列表失败', (data) => {

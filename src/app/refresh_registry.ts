@@ -1,7 +1,9 @@
 /**
- * The one place where pages register how to reload themselves. A page registers its reload while it
- * is mounted; the menu asks a tab to reload 100 ms after the user switched to it, and the home tab
- * also reloads when the network comes back.
+ * The one place where the tabs register how to reload themselves: the menu's seam to them, so the
+ * menu (in the first load) needs neither a tab's code nor the query library. A tab registers its
+ * reload while it is mounted: a tab that reads through queries registers an invalidation of its
+ * keys (the category tab), the home tab its data manager's reload. The menu asks a tab to reload
+ * 100 ms after the user switched to it, and the home tab also reloads when the network comes back.
  */
 export type RefreshTarget = 'home' | 'category' | 'profile';
 

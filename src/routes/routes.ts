@@ -1,4 +1,3 @@
-import { GoodsApi } from '../api/goods_api';
 import { Navigator } from './navigator';
 import type { TemplatePointValue } from '../models/basis/template_point';
 import type { PopularGoodsItem } from '../models/goods/results/popular_goods_item';
@@ -96,13 +95,15 @@ export const Routes = {
   /**
    * Opens the goods page once the item (and the page's code) is in, or after a short hold if either
    * is slower: a quick reply opens the page complete instead of on its spinner for a frame or two,
-   * and the page's first load takes the request over. A second tap during the hold opens nothing.
+   * and the page's query takes the request over. A second tap during the hold opens nothing.
    */
   async toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
     if (openingGoods) return undefined;
     openingGoods = true;
     try {
-      const reply = GoodsApi.detailAhead.start(goodsId, () => GoodsApi.getGoodsDetail(goodsId));
+      // The queries travel with the goods page's code (loaded ahead once the home is drawn), not in
+      // the first load.
+      const reply = import('../queries/goods').then((queries) => queries.prefetchGoodsDetail(goodsId));
       await Promise.race([
         Promise.allSettled([reply, Navigator.preload(RouteNames.goodsDetail)]),
         new Promise((resolve) => setTimeout(resolve, GOODS_OPEN_HOLD_MS)),

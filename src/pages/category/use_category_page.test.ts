@@ -4,6 +4,7 @@ import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
 import { HttpClient } from '../../api/http_client';
 import { RefreshRegistry } from '../../app/refresh_registry';
+import { queryClient } from '../../queries/query_client';
 import { useCategoryPage } from './use_category_page';
 
 const goods = (id: number) => ({ id, goodsName: `卡${id}`, cover: `/c/${id}.png` });
@@ -27,6 +28,8 @@ function classifyReplies() {
   const answer = async (reply: Reply) => {
     await act(async () => {
       pending.shift()!(reply);
+      // The query tells its readers on a later task.
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
   return { get, answer, pending };
@@ -36,17 +39,19 @@ const ok = (data: unknown) => new ApiResponse<unknown>({ code: 200, data, msg: '
 
 describe('useCategoryPage', () => {
   beforeEach(() => {
+    queryClient.clear();
     vi.spyOn(ImageCache, 'preload').mockResolvedValue(true);
   });
 
-  it('runs one load at a time; a pull during it resolves when that load ends', async () => {
+  it("runs one load at a time; a pull or the menu's reload during it joins it", async () => {
     const { get, answer } = classifyReplies();
-    const { result } = renderHook(() => useCategoryPage({ registerAsTab: false }));
+    const { result } = renderHook(() => useCategoryPage({ registerAsTab: true }));
     expect(result.current.isFirstLoad && result.current.isLoading).toBe(true);
 
     let pulled = false;
     act(() => {
       void result.current.onPullToRefresh().then(() => (pulled = true));
+      RefreshRegistry.refresh('category');
     });
     expect(get).toHaveBeenCalledTimes(1);
     await answer(ok([category(1, 3), category(2, 0)]));
@@ -59,6 +64,16 @@ describe('useCategoryPage', () => {
       '/c/101.png',
       '/c/102.png',
     ]);
+
+    // Also once a tree is shown: a reload joins the one running rather than starting over.
+    act(() => {
+      void result.current.onPullToRefresh();
+      RefreshRegistry.refresh('category');
+      void result.current.loadCategories();
+    });
+    expect(get).toHaveBeenCalledTimes(2);
+    await answer(ok([category(1, 3)]));
+    expect(result.current.categories).toHaveLength(1);
   });
 
   it.each([

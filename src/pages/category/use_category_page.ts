@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { callApi } from '../../api/call_api';
-import { GoodsApi } from '../../api/goods_api';
 import { EnvConfig } from '../../config/env_config';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import { failureText } from '../../models/common/api_result';
@@ -8,7 +6,8 @@ import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_
 import { RefreshRegistry } from '../../app/refresh_registry';
 import { ImageCache } from '../../platform/image_cache';
 import { useAppResumed } from '../../platform/lifecycle';
-import { useRequest } from '../../widgets/list/use_request';
+import { invalidateGoodsCategories, useGoodsCategoriesQuery } from '../../queries/goods';
+import { failureOf } from '../../queries/query_client';
 import {
   SCROLL_TOP_THRESHOLD,
   clampSelection,
@@ -55,17 +54,16 @@ function animateScrollToTop(element: HTMLElement): void {
 /**
  * State and behaviour of the category tab: one load at a time, reload on tab change, pull-to-refresh,
  * resume after a minute (and after a render while nothing has loaded yet), and cover pre-loading for
- * the category shown and the next one.
+ * the category shown and the next one. The tree is the goods area's categories query: every reload
+ * is an invalidation of it, which joins a load already running rather than starting another.
  */
 export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
-  const categoriesRef = useRef<readonly GoodsCategory[]>([]);
   const [selectedIndex, setSelectedIndexValue] = useState(0);
   const selectedRef = useRef(0);
   const [showScrollTopButton, setShowScrollTopButton] = useState(false);
   const showScrollTopRef = useRef(false);
   const [fadeKey, setFadeKey] = useState(0);
   const lastRefreshTime = useRef<number | undefined>(undefined);
-  const mounted = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
 
@@ -74,55 +72,46 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
     setSelectedIndexValue(index);
   }, []);
 
-  // One load at a time: a reload while one runs (pull, tab change, resume) joins it.
-  const request = useRequest(() => callApi(GoodsApi.getGoodsList()), {
-    overlap: 'join',
-    onSettled: (result) => {
-      if (result.ok) categoriesRef.current = result.data;
-      else if (result.error !== undefined) return;
-      // A shorter list may leave the selection past its end.
-      const list = categoriesRef.current;
-      const selected = clampSelection(selectedRef.current, list.length);
-      if (selected !== selectedRef.current) setSelectedIndex(selected);
-      if (list.length > 0 && list[selected].goods.length > 0) preloadCovers(coversToPreload(list[selected]));
-    },
-  });
-  const { reload } = request;
+  const query = useGoodsCategoriesQuery();
+  const categories = query.data ?? EMPTY;
+  const categoriesRef = useRef(categories);
+  categoriesRef.current = categories;
 
-  const loadCategories = useCallback(async (): Promise<void> => {
-    await reload();
-  }, [reload]);
+  // After every load that brought a tree: a shorter list may leave the selection past its end, and
+  // the covers of the category shown are fetched ahead.
+  useEffect(() => {
+    const list = query.data;
+    if (list === undefined) return;
+    const selected = clampSelection(selectedRef.current, list.length);
+    if (selected !== selectedRef.current) setSelectedIndex(selected);
+    if (list.length > 0 && list[selected].goods.length > 0) preloadCovers(coversToPreload(list[selected]));
+  }, [query.data, setSelectedIndex]);
+
+  /** Loads the tree again, or joins the load already running; resolves when that load is over. */
+  const loadCategories = useCallback((): Promise<void> => invalidateGoodsCategories(), []);
 
   const handleRefresh = useCallback((): Promise<void> => {
-    const load = loadCategories();
     lastRefreshTime.current = Date.now();
-    return load;
+    return loadCategories();
   }, [loadCategories]);
 
   const refreshDataIfNeeded = useCallback(() => {
-    if (!mounted.current) return;
     if (isRefreshDue(lastRefreshTime.current, Date.now(), CATEGORY_REFRESH_INTERVAL_MS)) {
       void handleRefresh();
-      lastRefreshTime.current = Date.now();
     }
   }, [handleRefresh]);
 
   useEffect(() => {
-    mounted.current = true;
-    // The first load is started by the request itself, once.
+    // The first load is started by the query itself, once.
     lastRefreshTime.current = Date.now();
-    const unregister = registerAsTab
-      ? RefreshRegistry.register('category', () => void handleRefresh())
-      : undefined;
-    return () => {
-      mounted.current = false;
-      unregister?.();
-    };
+    if (!registerAsTab) return undefined;
+    // The menu's reload of this tab (100 ms after the user switches to it).
+    return RefreshRegistry.register('category', () => void handleRefresh());
     // Runs once per mount; the callbacks are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const isFirstLoad = !request.loaded;
+  const isFirstLoad = query.data === undefined;
   // While nothing has loaded yet, every render checks the one-minute rule.
   useEffect(() => {
     if (isFirstLoad) refreshDataIfNeeded();
@@ -163,17 +152,20 @@ export function useCategoryPage({ registerAsTab }: { registerAsTab: boolean }) {
     if (scrollRef.current) animateScrollToTop(scrollRef.current);
   }, []);
 
-  const categories = request.data ?? EMPTY;
   const shown = clampSelection(selectedIndex, categories.length);
   return {
     categories,
     selectedIndex: shown,
     selectedCategory: categories[shown] as GoodsCategory | undefined,
-    isLoading: request.loading,
+    isLoading: query.isFetching,
     isFirstLoad,
     errorMessage:
-      request.failure &&
-      failureText(request.failure, { refused: CATEGORY_REFUSED_TEXT, thrown: CATEGORY_FAILED_TEXT }),
+      query.error === null
+        ? undefined
+        : failureText(failureOf(query.error), {
+            refused: CATEGORY_REFUSED_TEXT,
+            thrown: CATEGORY_FAILED_TEXT,
+          }),
     showScrollTopButton,
     fadeKey,
     scrollRef,

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsApi } from '../../api/goods_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { GoodsDetail } from '../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../providers/face_value_provider';
 import { LoadingUtils } from '../../app/loading_utils';
+import { goodsKeys, prefetchGoodsDetail } from '../../queries/goods';
+import { queryClient } from '../../queries/query_client';
 import { GoodsDetailPage } from './goods_detail_page';
 
 // The submission pages are stood in for by markers: this page only chooses one and hands it the goods.
@@ -63,7 +66,8 @@ function controlledDetail() {
   const answer = async (reply: ApiResponse<GoodsDetail> | Error) => {
     await act(async () => {
       waiting.shift()!.settle(reply);
-      await Promise.resolve();
+      // The query tells its readers on a later task.
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
   return { spy, waiting, answer };
@@ -73,6 +77,7 @@ const moreButton = () => screen.queryByRole('button', { name: '查看更多' });
 const title = () => screen.getByRole('heading').textContent;
 
 beforeEach(() => {
+  queryClient.clear();
   useFaceValueProvider.setState({
     selectedFaceValue: 0,
     customFaceValue: undefined,
@@ -100,23 +105,66 @@ describe('GoodsDetailPage', () => {
   it('opens with the item the tap brought in: no spinner, and no second request', async () => {
     const reply = ok(detail(6, '京东E卡'));
     const asked = vi.spyOn(GoodsApi, 'getGoodsDetail').mockResolvedValue(reply);
-    await GoodsApi.detailAhead.start(6, () => GoodsApi.getGoodsDetail(6));
+    await prefetchGoodsDetail(6);
     render(<GoodsDetailPage goodsId={6} title="京东E卡" />);
     expect(screen.queryByText('正在加载商品详情...')).toBeNull();
     expect(screen.getByTestId('page').textContent).toContain('virtual:6');
     expect(moreButton()).toBeInTheDocument();
     expect(asked).toHaveBeenCalledTimes(1);
-    expect(GoodsApi.detailAhead.take(6)).toBeUndefined(); // taken over by the page
+  });
+
+  it('a refusal the tap brought in is shown without asking again; 重试 asks', async () => {
+    const api = controlledDetail();
+    const prefetched = prefetchGoodsDetail(6);
+    await api.answer(fail(500, '商品已下架'));
+    await prefetched;
+    render(<GoodsDetailPage goodsId={6} title="京东E卡" />);
+    expect(screen.getByText('商品已下架')).toBeInTheDocument();
+    expect(api.spy).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await api.answer(ok(detail(6, '京东E卡')));
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('page')).toHaveTextContent('virtual:6');
+  });
+
+  it('a tap drops what an earlier opening of the same goods left behind', async () => {
+    const api = controlledDetail();
+    const first = prefetchGoodsDetail(6);
+    await api.answer(ok(detail(6, '旧名称')));
+    await first;
+    void prefetchGoodsDetail(6);
+    render(<GoodsDetailPage goodsId={6} title="京东E卡" />);
+    // The earlier reply is not shown while this tap's request is on its way.
+    expect(title()).toBe('京东E卡');
+    expect(screen.getByText('正在加载商品详情...')).toBeInTheDocument();
+    await api.answer(ok(detail(6, '新名称')));
+    expect(title()).toBe('新名称');
+    expect(api.spy).toHaveBeenCalledTimes(2);
+    expect(queryClient.getQueryData(goodsKeys.detail(6))).toMatchObject({ goodsName: '新名称' });
   });
 
   it('takes over a request of the tap still on its way', async () => {
     const api = controlledDetail();
-    void GoodsApi.detailAhead.start(7, () => GoodsApi.getGoodsDetail(7));
+    void prefetchGoodsDetail(7);
     render(<GoodsDetailPage goodsId={7} title="卡" />);
     expect(screen.getByText('正在加载商品详情...')).toBeInTheDocument();
     await api.answer(ok(detail(7, '卡')));
     expect(api.spy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page').textContent).toContain('virtual:7');
+  });
+
+  it('asks even while the browser reports no network, and shows the failure with "重试"', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const api = controlledDetail();
+      render(<GoodsDetailPage goodsId={5} title="京东E卡" />);
+      expect(api.spy).toHaveBeenCalledWith(5);
+      await api.answer(new ApiResponse<GoodsDetail>({ code: -1, msg: '网络连接失败', transport: 'notSent' }));
+      expect(screen.getByText('网络连接失败')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each([

@@ -6,8 +6,8 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { GoodsDetailRouter } from './goods_detail_router';
 import { GoodsDetailLoadingView, GoodsDetailShell } from './goods_detail_shell';
-import { GoodsApi } from '../../api/goods_api';
-import { applyOutcome, fetchGoodsDetail, openingState, type GoodsDetailState } from './goods_detail_state';
+import { useGoodsDetailQuery } from '../../queries/goods';
+import { loadOutcome } from './goods_detail_state';
 import { MoreBottomSheet } from './widgets/more/more_bottom_sheet';
 import { SkuMoreContent } from './widgets/more/sku_more_content';
 import './goods_detail_page.css';
@@ -33,55 +33,70 @@ function forgetForeignFaceValue(detail: GoodsDetail): void {
   if (detail.sku.length === 0 && provider.goodsId !== detail.id) provider.clearFaceValue(detail.id);
 }
 
+/** A load of the page: the item asked for, and whether its arrival is announced (a switch). */
+interface GoodsLoad {
+  readonly id: number;
+  readonly announce: boolean;
+}
+
 /**
- * The page of route "/goods/detail": loads one goods item and shows the submission page its kind
+ * The page of route "/goods/detail": reads one goods item and shows the submission page its kind
  * selects. "查看更多" opens the more sheet, from which the user can switch to another goods item.
+ * It opens with what the tap that pushed it asked for (the reply, or the request still on its way).
  */
 export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: string }) {
-  const [opening] = useState(() => openingState(goodsId));
-  const [state, setState] = useState<GoodsDetailState>(opening.state);
-  const mountedRef = useRef(false);
-  // Only the latest load (first load, retry or switch) may write its result.
-  const ticketRef = useRef(0);
+  const [load, setLoad] = useState<GoodsLoad>({ id: goodsId, announce: false });
+  const query = useGoodsDetailQuery(load.id);
+  const outcome = loadOutcome(query);
+  const loaded = outcome?.ok ? outcome.detail : undefined;
+  // The goods shown: a failed load (or a switch that failed) keeps the one shown before.
+  const [shown, setShown] = useState<GoodsDetail | undefined>(loaded);
+  if (loaded !== undefined && loaded !== shown) setShown(loaded);
+  const goodsDetail = loaded ?? shown;
 
-  const load = useCallback(async (id: number, announceSwitch: boolean) => {
-    if (!mountedRef.current) return;
-    const ticket = ++ticketRef.current;
-    setState((s) => ({ ...s, isLoading: true, error: undefined }));
-    const outcome = await fetchGoodsDetail(id);
-    if (!mountedRef.current || ticket !== ticketRef.current) return;
-    setState((s) => applyOutcome(s, outcome));
-    if (outcome.ok) {
-      forgetForeignFaceValue(outcome.detail);
-      if (announceSwitch) LoadingUtils.showSuccess(`已切换到：${outcome.detail.goodsName}`);
-    }
-  }, []);
+  // The latest load asked for (ahead of the render that shows it).
+  const loadRef = useRef(load);
+  const announced = useRef<GoodsLoad | undefined>(undefined);
+  const { refetch } = query;
 
-  /** Retry and first load: always the goods the page was opened for. */
-  const loadGoodsDetail = useCallback(() => load(goodsId, false), [load, goodsId]);
-  /** Another goods item in the same page (the more sheet, the card-number page). */
-  const loadGoodsDetailById = useCallback((id: number) => load(id, true), [load]);
-
+  // Every item that arrives: a face value chosen for another item may go; a switch says so.
   useEffect(() => {
-    mountedRef.current = true;
-    // Opened with the item the tap brought in: take its request over instead of asking again.
-    const { outcome } = opening;
-    if (outcome !== undefined && GoodsApi.detailAhead.take(goodsId) !== undefined) {
-      if (outcome.ok) forgetForeignFaceValue(outcome.detail);
-    } else {
-      void loadGoodsDetail();
+    if (loaded === undefined) return;
+    forgetForeignFaceValue(loaded);
+    const current = loadRef.current;
+    if (current.announce && announced.current !== current) {
+      announced.current = current;
+      LoadingUtils.showSuccess(`已切换到：${loaded.goodsName}`);
     }
-    return () => {
-      mountedRef.current = false;
-    };
-    // The opening state is the first mount's; later runs load as before.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadGoodsDetail]);
+  }, [loaded]);
 
-  const { isLoading, error, goodsDetail } = state;
+  /** Loads `id` into the page; the same item again is asked for again. Only the latest load counts. */
+  const loadGoods = useCallback(
+    (id: number, announce: boolean) => {
+      const next = { id, announce };
+      const same = loadRef.current.id === id;
+      loadRef.current = next;
+      setLoad(next);
+      if (same) void refetch();
+    },
+    [refetch],
+  );
+
+  /** Retry: always the goods the page was opened for. */
+  const retry = useCallback(() => loadGoods(goodsId, false), [loadGoods, goodsId]);
+  /** Another goods item in the same page (the more sheet, the card-number page). */
+  const loadGoodsDetailById = useCallback(
+    async (id: number) => {
+      loadGoods(id, true);
+    },
+    [loadGoods],
+  );
+
+  const isLoading = outcome === undefined;
+  const error = outcome?.ok === false ? outcome.error : undefined;
 
   const handleMoreTap = () => {
-    if (!mountedRef.current || !goodsDetail) return;
+    if (!goodsDetail) return;
     void MoreBottomSheet.show(
       <SkuMoreContent
         goodsDetail={goodsDetail}
@@ -97,9 +112,9 @@ export function GoodsDetailPage({ goodsId, title }: { goodsId: number; title: st
   if (isLoading) {
     body = <GoodsDetailLoadingView />;
   } else if (error !== undefined) {
-    body = <ErrorView message={error} onRetry={() => void loadGoodsDetail()} />;
+    body = <ErrorView message={error} onRetry={retry} />;
   } else if (!goodsDetail) {
-    body = <ErrorView message="商品信息不完整" onRetry={() => void loadGoodsDetail()} />;
+    body = <ErrorView message="商品信息不完整" onRetry={retry} />;
   } else {
     body = <GoodsDetailRouter goodsDetail={goodsDetail} onGoodsSwitch={loadGoodsDetailById} />;
   }

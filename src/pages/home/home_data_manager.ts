@@ -1,6 +1,7 @@
 import { BasisApi } from '../../api/basis_api';
 import { GoodsApi } from '../../api/goods_api';
 import type { ApiResponse } from '../../models/common/api_response';
+import { ApiResult } from '../../models/common/api_result';
 import type { BroadcastInfo } from '../../models/basis/results/broadcast_info';
 import type { NoticeInfo } from '../../models/basis/results/notice_info';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
@@ -22,8 +23,10 @@ export interface LoadResult {
 
 export type CacheKeyPrefix = 'popular' | 'category' | 'goods';
 
+/** The list of a reply, or an empty one when the backend refused. */
 function listOf<T>(reply: ApiResponse<T[]>): T[] {
-  return reply.code === 200 ? [...(reply.data ?? [])] : [];
+  const result = ApiResult.fromResponse(reply);
+  return result.ok ? [...(result.data ?? [])] : [];
 }
 
 /**

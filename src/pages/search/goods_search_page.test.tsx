@@ -1,12 +1,44 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
 import { HttpClient } from '../../api/http_client';
+import { queryClient } from '../../queries/query_client';
 import { GoodsSearchPage } from './goods_search_page';
 
 const refused = () => new ApiResponse<unknown>({ code: 500, msg: '服务繁忙' });
 
 describe('GoodsSearchPage', () => {
+  beforeEach(() => queryClient.clear());
   afterEach(() => vi.useRealTimers());
+
+  it('typed text waits for the category tree, whatever the popular list does', async () => {
+    vi.useFakeTimers();
+    let releaseTree!: () => void;
+    const tree = new Promise<ApiResponse<unknown>>((resolve) => {
+      releaseTree = () =>
+        resolve(
+          new ApiResponse<unknown>({
+            code: 200,
+            data: [
+              { id: 1, title: '电商卡', goods: [{ id: 7, goodsName: 'Apple Store 卡' }] },
+              { id: 2, title: '礼品卡', goods: [{ id: 7, goodsName: 'Apple Store 卡' }] },
+            ],
+          }),
+        );
+    });
+    vi.spyOn(HttpClient.instance, 'get').mockImplementation(async (path) =>
+      path === '/api/goods/classify' ? tree : refused(),
+    );
+    render(<GoodsSearchPage onSelected={() => {}} />);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'APPLE' } });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    releaseTree();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // Listed under both categories: found twice, counted twice.
+    expect(screen.getByText('找到 2 个相关卡券')).toBeInTheDocument();
+    expect(screen.getAllByText('Apple Store 卡')).toHaveLength(2);
+  });
 
   it('retries a refused popular list with growing pauses, stops after a bound and offers 重试', async () => {
     vi.useFakeTimers();

@@ -1,75 +1,47 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { arrowBack, chevronForward, close, image as imageIcon, search as searchIcon } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
-import { GoodsApi } from '../../api/goods_api';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
 import { Navigator } from '../../routes/navigator';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
-import { GoodsMatcher, flattenGoods, retryDelayMs, sortByPopularity } from './goods_search_logic';
+import { useSearchCategoriesQuery, useSearchPopularQuery, type SearchRetry } from '../../queries/goods';
+import {
+  GoodsMatcher,
+  RETRY_MAX_ATTEMPTS,
+  RETRY_MAX_MS,
+  flattenGoods,
+  retryDelayMs,
+  sortByPopularity,
+} from './goods_search_logic';
 import './goods_search_page.css';
 
 type Mode = 'suggestions' | 'results';
 
-/** The lists of one search, loaded at its start; a list that keeps failing is retried with back-off. */
+/** A list that keeps failing is asked for again with growing pauses, a bounded number of times. */
+const SEARCH_RETRY: SearchRetry = {
+  retry: RETRY_MAX_ATTEMPTS,
+  retryDelay: (failures) => retryDelayMs(failures + 1) ?? RETRY_MAX_MS,
+};
+
+/**
+ * The lists of one search, asked for at its start (each is dropped when the search closes). A list
+ * whose attempts are all spent offers a retry.
+ */
 function useSearchData(needHot: boolean, needAll: boolean) {
-  const [hotGoods, setHotGoods] = useState<PopularGoodsItem[] | undefined>(undefined);
-  const [allGoods, setAllGoods] = useState<PopularGoodsItem[] | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [failures, setFailures] = useState(0);
-  const live = useRef(true);
-  const running = useRef(0);
-  const hotRef = useRef(hotGoods);
-  const allRef = useRef(allGoods);
-
-  const load = useCallback(async () => {
-    running.current += 1;
-    setLoading(true);
-    try {
-      const popular = await callApi(GoodsApi.getPopularGoods());
-      if (live.current && popular.ok) {
-        hotRef.current = sortByPopularity(popular.data);
-        setHotGoods(hotRef.current);
-      }
-      // A malformed reply counts as a refusal (the list stays absent) and ends this load.
-      if (!popular.ok && popular.error !== undefined) return;
-      const classify = await callApi(GoodsApi.getGoodsList());
-      if (live.current && classify.ok) {
-        allRef.current = flattenGoods(classify.data);
-        setAllGoods(allRef.current);
-      }
-    } finally {
-      running.current -= 1;
-      if (live.current && running.current === 0) {
-        setLoading(false);
-        setFailures((n) => (hotRef.current && allRef.current ? 0 : n + 1));
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  // The list the view needs is still absent after a load: try again, each time a little later, and
-  // stop after a few attempts (the view then offers a retry).
-  const missing = (needHot && hotGoods === undefined) || (needAll && allGoods === undefined);
-  const nextDelay = missing && !loading && failures > 0 ? retryDelayMs(failures) : undefined;
-  useEffect(() => {
-    if (nextDelay === undefined) return undefined;
-    const timer = setTimeout(() => void load(), nextDelay);
-    return () => clearTimeout(timer);
-  }, [nextDelay, failures, load]);
-
-  const gaveUp = missing && !loading && failures > 0 && nextDelay === undefined;
+  const popular = useSearchPopularQuery(SEARCH_RETRY);
+  const categories = useSearchCategoriesQuery(SEARCH_RETRY);
+  const hotGoods = useMemo(() => popular.data && sortByPopularity([...popular.data]), [popular.data]);
+  const allGoods = useMemo(() => categories.data && flattenGoods(categories.data), [categories.data]);
+  const spent = (query: { isError: boolean; isFetching: boolean }) => query.isError && !query.isFetching;
+  const gaveUp =
+    (needHot && hotGoods === undefined && spent(popular)) ||
+    (needAll && allGoods === undefined && spent(categories));
+  const { refetch: refetchPopular } = popular;
+  const { refetch: refetchCategories } = categories;
   const retry = useCallback(() => {
-    setFailures(0);
-    void load();
-  }, [load]);
+    if (hotGoods === undefined) void refetchPopular();
+    if (allGoods === undefined) void refetchCategories();
+  }, [hotGoods, allGoods, refetchPopular, refetchCategories]);
 
   return { hotGoods, allGoods, gaveUp, retry };
 }

@@ -8,6 +8,7 @@ import { useFaceValueProvider } from '../../../../providers/face_value_provider'
 import { CustomFaceValueItem } from './face_value_tab';
 import { SkuMoreContent } from './sku_more_content';
 import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
+import { queryClient } from '../../../../queries/query_client';
 
 const item = (id: number, goodsName: string, goodsTypeId: number) => ({
   id,
@@ -92,6 +93,7 @@ const visiblePanel = () =>
   screen.getAllByRole('tabpanel').find((panel) => panel.getAttribute('aria-hidden') !== 'true')!;
 
 beforeEach(() => {
+  queryClient.clear();
   useFaceValueProvider.setState({
     selectedFaceValue: 0,
     customFaceValue: undefined,

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { callApi } from '../../../../api/call_api';
-import { GoodsApi } from '../../../../api/goods_api';
 import type { GoodsCategory } from '../../../../models/goods/results/goods_category';
 import type { GoodsDetail } from '../../../../models/goods/results/goods_detail';
 import type { PopularGoodsItem } from '../../../../models/goods/results/popular_goods_item';
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
+import { useGoodsCategoriesQuery } from '../../../../queries/goods';
 import { CustomValueHelper } from '../sku/custom_value_helper';
 import { TextController } from '../sku/text_controller';
 import { CardCouponTab } from './card_coupon_tab';
@@ -58,7 +57,8 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
   controllerRef.current ??= new TextController();
   const stateRef = useRef(state);
   stateRef.current = state;
-  const mountedRef = useRef(true);
+  // For the custom-value dialog and the face-value timer, which may run after the sheet has closed.
+  const openRef = useRef(true);
   // Only the latest coupon-detail load may write its result.
   const detailLoadRef = useRef(0);
   const onGoodsChangedRef = useRef(onGoodsChanged);
@@ -67,7 +67,6 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
   });
 
   const update = (change: (s: SkuMoreState) => SkuMoreState) => {
-    if (!mountedRef.current) return;
     stateRef.current = change(stateRef.current);
     setState(stateRef.current);
   };
@@ -79,26 +78,30 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     return show;
   };
 
+  // The catalogue is asked for as the sheet opens (a load the category tab runs meanwhile is the same
+  // one); the sheet takes the outcome of that load and keeps it while open.
+  const catalogue = useGoodsCategoriesQuery();
+  const catalogueTaken = useRef(false);
   useEffect(() => {
-    mountedRef.current = true;
+    if (catalogueTaken.current || catalogue.isFetching || catalogue.status === 'pending') return;
+    catalogueTaken.current = true;
+    const categories = catalogue.status === 'success' ? catalogue.data : undefined;
+    update((s) =>
+      categories
+        ? updateSelectedCouponAndCategory({ ...s, categories, isLoading: false })
+        : { ...s, isLoading: false },
+    );
+    // Runs until the first outcome.
+  }, [catalogue.isFetching, catalogue.status, catalogue.data]);
+
+  useEffect(() => {
+    openRef.current = true;
     let frame: number | undefined;
-    void (async () => {
-      update((s) => ({ ...s, isLoading: true }));
-      const result = await callApi(GoodsApi.getGoodsList());
-      if (result.ok) {
-        const categories = result.data;
-        update((s) => updateSelectedCouponAndCategory({ ...s, categories, isLoading: false }));
-      } else {
-        update((s) => ({ ...s, isLoading: false }));
-      }
-    })();
     if (goodsDetail.sku.length > 0) {
-      frame = requestAnimationFrame(() => {
-        if (mountedRef.current) useFaceValueProvider.getState().initFaceValue(goodsDetail);
-      });
+      frame = requestAnimationFrame(() => useFaceValueProvider.getState().initFaceValue(goodsDetail));
     }
     return () => {
-      mountedRef.current = false;
+      openRef.current = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
     // Runs once per opening of the sheet.
@@ -109,13 +112,13 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     const ticket = ++detailLoadRef.current;
     update((s) => ({ ...s, isLoadingDetail: true }));
     const detail = await loadCouponDetail(couponId);
-    if (!mountedRef.current || ticket !== detailLoadRef.current) return;
+    if (ticket !== detailLoadRef.current) return;
     update((s) => ({ ...s, isLoadingDetail: false, couponDetail: detail ?? s.couponDetail }));
     if (!detail) return;
     const show = updateShowFaceValueTab(detail);
     if (detail.dataType === 1) {
       setTimeout(() => {
-        if (!mountedRef.current || ticket !== detailLoadRef.current) return;
+        if (!openRef.current || ticket !== detailLoadRef.current) return;
         useFaceValueProvider.getState().initFaceValue(detail);
         if (show) setTabIndex(FACE_VALUE_TAB);
       }, 0);
@@ -123,7 +126,6 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
   };
 
   const handleCategory = (category: GoodsCategory) => {
-    if (!mountedRef.current) return;
     let switched: PopularGoodsItem | undefined;
     update((s) => {
       const next: SkuMoreState = { ...s, selectedCategory: category };
@@ -155,7 +157,6 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     } catch {
       // The page reports its own outcome.
     }
-    if (!mountedRef.current) return;
     update((s) => ({
       ...s,
       selectedCoupon: coupon,
@@ -166,7 +167,6 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
   };
 
   const handleFaceValue = (faceValue: number) => {
-    if (!mountedRef.current) return;
     useFaceValueProvider.getState().updateFaceValue(faceValue, currentDetail(stateRef.current).id);
   };
 
@@ -174,7 +174,7 @@ export function SkuMoreContent({ goodsDetail, goodsId, goodsTypeId, onGoodsChang
     CustomValueHelper.askCustomFaceValue(
       controllerRef.current!,
       currentDetail(stateRef.current),
-      () => mountedRef.current,
+      () => openRef.current,
     );
   };
 

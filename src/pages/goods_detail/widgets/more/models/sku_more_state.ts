@@ -1,5 +1,4 @@
-import { callApi } from '../../../../../api/call_api';
-import { GoodsApi } from '../../../../../api/goods_api';
+import { loadGoodsDetail } from '../../../../../queries/goods';
 import type { GoodsCategory } from '../../../../../models/goods/results/goods_category';
 import type { GoodsDetail } from '../../../../../models/goods/results/goods_detail';
 import type { PopularGoodsItem } from '../../../../../models/goods/results/popular_goods_item';
@@ -68,11 +67,12 @@ export function updateSelectedCouponAndCategory(state: SkuMoreState): SkuMoreSta
 }
 
 /**
- * Loads a coupon's detail. Resolves with the detail, or undefined when the load failed (written to
- * the console only: the sheet shows no message for it).
+ * A coupon's detail: the copy the page behind has (or is asking for), else a request. Resolves with
+ * the detail, or undefined when the load failed (written to the console only: the sheet shows no
+ * message for it).
  */
 export async function loadCouponDetail(id: number): Promise<GoodsDetail | undefined> {
-  const result = await callApi(GoodsApi.getGoodsDetail(id));
+  const result = await loadGoodsDetail(id);
   if (result.ok) {
     if (result.data.sku.length === 0) console.info('loadCouponDetail - 商品没有SKU数据');
     return result.data;
