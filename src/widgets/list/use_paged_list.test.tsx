@@ -1,11 +1,13 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { notifyManager } from '@tanstack/react-query';
 import { ApiResult } from '../../models/common/api_result';
 import { PAGE_SIZE, type PageQuery } from '../../models/common/page_query';
 import { EndOfList } from './paged_list_state';
 import { PagedListView } from './paged_list_view';
 import { usePagedList, type PageLike } from './use_paged_list';
 import { useRequest } from './use_request';
+import { queryClient } from '../../queries/query_client';
 
 class Query implements PageQuery<Query> {
   readonly limit = PAGE_SIZE;
@@ -36,6 +38,10 @@ function deferred<R>() {
   );
   return { fetch, calls };
 }
+
+// The cache tells its readers at once, so each step's render can be checked right after it.
+beforeAll(() => notifyManager.setScheduler((cb) => cb()));
+afterAll(() => notifyManager.setScheduler((cb) => void setTimeout(cb, 0)));
 
 const page = (results: string[], hasMore = true): ApiResult<PageLike<string>> =>
   ApiResult.success({ results, hasMore, count: 0 });
@@ -96,6 +102,53 @@ describe('usePagedList', () => {
     unmount();
     await calls[1].answer(page(['late']));
     expect(result.current.items).toEqual(['only']);
+  });
+  it('keeps its pages under [...queryKey, query without page]; a refresh asks for page 1 only', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const { result } = renderHook(() =>
+      usePagedList({ queryKey: ['test', 'refresh'], query: new Query('k'), fetchPage: fetch }),
+    );
+    await calls[0].answer(page(['1']));
+    act(() => void result.current.loadMore());
+    await calls[1].answer(page(['2']));
+    expect(queryClient.getQueryData(['test', 'refresh', { keyword: 'k', limit: PAGE_SIZE }])).toMatchObject({
+      pageParams: [1, 2],
+    });
+
+    // A plain refresh keeps the rows until its reply; only page 1 is asked.
+    act(() => void result.current.refresh());
+    expect(result.current.items).toEqual(['1', '2']);
+    await calls[2].answer(page(['new 1']));
+    expect(calls.map((c) => (c.args[0] as Query).page)).toEqual([1, 2, 1]);
+    expect(result.current.items).toEqual(['new 1']);
+    expect(result.current.query.page).toBe(2);
+
+    // A reset refresh shows the placeholder until its reply; a failure leaves the error view.
+    act(() => void result.current.refresh({ reset: true }));
+    expect(result.current.view).toBe('firstLoad');
+    await calls[3].answer(ApiResult.failure({ code: 500, msg: '服务繁忙' }));
+    expect(result.current.view).toBe('error');
+  });
+
+  it('abandon forgets the load in flight; edits in place survive the next page', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const { result } = renderHook(() => usePagedList({ query: new Query(), fetchPage: fetch }));
+    await calls[0].answer(page(['a', 'b']));
+    let outcome: unknown;
+    act(() => void result.current.loadMore().then((o) => (outcome = o)));
+    act(() => result.current.abandon());
+    expect(result.current.state.phase).toBe('idle');
+    await calls[1].answer(page(['late']));
+    expect(outcome).toEqual({ kind: 'dropped' });
+    expect(result.current.items).toEqual(['a', 'b']);
+
+    act(() => result.current.setItems((items) => items.filter((i) => i !== 'a')));
+    act(() => void result.current.loadMore());
+    expect((calls[2].args[0] as Query).page).toBe(2);
+    await calls[2].answer(page(['c'], false));
+    expect(result.current.items).toEqual(['b', 'c']);
+    act(() => result.current.setHasMore(true));
+    expect(result.current.footer).toBe('idle');
   });
 });
 
