@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { callApi } from '../../api/call_api';
 import { OrderApi } from '../../api/order_api';
+import { orderKeys } from '../../queries/order';
+import { queryClient } from '../../queries/query_client';
 import type { OrderRecord } from '../../models/order/results/order_record';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
@@ -46,6 +48,8 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
   const [controller] = useState(
     () =>
       new OrderListController(status, {
+        client: queryClient,
+        queryKey: orderKeys.list,
         fetchPage: (query) => callApi(OrderApi.getOrderList(query)),
         isAuthenticated: () => AuthGuard.isAuthenticated(),
         showError: (message) => LoadingUtils.showError(message),
