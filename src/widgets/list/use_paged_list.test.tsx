@@ -194,6 +194,57 @@ describe('PagedListView', () => {
     expect(screen.getByTestId('load-more-footer').textContent).toBe('没有更多数据了');
   });
 
+  it('a pull-up past the end arms the footer and its release loads the next page, on a short and a long list', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    render(<Harness fetchPage={fetch} />);
+    await calls[0].answer(page(['甲']));
+    const scroll = screen.getByTestId('paged-list');
+    const footer = () => screen.getByTestId('load-more-footer').textContent;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      fireEvent[type](scroll, { touches: y === undefined ? [] : [{ clientY: y }] });
+
+    // Short of the trigger: nothing is loaded.
+    touch('touchStart', 500);
+    touch('touchMove', 460);
+    expect(footer()).toBe('上拉加载更多');
+    touch('touchEnd');
+    expect(calls).toHaveLength(1);
+
+    // The list is shorter than its box, so it is at its end at once.
+    touch('touchStart', 500);
+    touch('touchMove', 300);
+    expect(footer()).toBe('松开加载更多');
+    touch('touchEnd');
+    expect(calls[1].args[0]).toMatchObject({ page: 2 });
+    expect(footer()).toBe('加载中...');
+    await calls[1].answer(page(['乙']));
+
+    // A long list follows the finger only once it has been scrolled to its end.
+    Object.defineProperties(scroll, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 600, configurable: true },
+    });
+    scroll.scrollTop = 0;
+    touch('touchStart', 700);
+    touch('touchMove', 400);
+    expect(footer()).toBe('上拉加载更多');
+    scroll.scrollTop = 400;
+    touch('touchMove', 380);
+    touch('touchMove', 200);
+    expect(footer()).toBe('松开加载更多');
+    touch('touchEnd');
+    expect(calls[2].args[0]).toMatchObject({ page: 3 });
+    await calls[2].answer(page(['丙'], false));
+    expect(footer()).toBe('没有更多数据了');
+
+    // At the end the gesture is off.
+    touch('touchStart', 500);
+    touch('touchMove', 200);
+    touch('touchEnd');
+    expect(calls).toHaveLength(3);
+    expect(footer()).toBe('没有更多数据了');
+  });
+
   it('draws the placeholder, not the empty view, on its very first frame', () => {
     const { fetch } = deferred<ApiResult<PageLike<string>>>();
     // Server rendering runs no effects: this is the frame before the first load starts.
