@@ -8,6 +8,7 @@ import { EndOfList, loadGate } from '../../widgets/list/paged_list_state';
 import {
   hasMoreOf,
   loadFirstPage,
+  nextPageOf,
   pagedQueryKey,
   pagedQueryOptions,
   rowsOf,
@@ -116,9 +117,7 @@ export class OrderListController {
 
   /** The query of the next request (its page is the next page a load-more asks for). */
   get queryParams(): OrderQueryParams {
-    if (this.commandQuery) return this.commandQuery;
-    const next = this.observer.getCurrentResult().data?.pageParams.at(-1);
-    return this.query.withPage(next === undefined ? 1 : next + 1);
+    return this.commandQuery ?? this.query.withPage(nextPageOf(this.data()));
   }
 
   subscribe = (listener: () => void): (() => void) => {
