@@ -127,5 +127,5 @@ export function loadFirstPage<T, Q extends PageQuery<Q>>(
   options: ReturnType<typeof pagedQueryOptions<T, Q>>,
 ): Promise<PagedData<T>> {
   void client.cancelQueries({ queryKey: options.queryKey, exact: true });
-  return client.infiniteQuery(options);
+  return client.infiniteQuery({ ...options, staleTime: 0 });
 }

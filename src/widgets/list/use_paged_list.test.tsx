@@ -130,6 +130,18 @@ describe('usePagedList', () => {
     expect(result.current.view).toBe('error');
   });
 
+  it('sends one request per refresh, even when its reply comes before the list has drawn again', async () => {
+    const fetch = vi.fn(async (q: Query) => page([q.keyword]));
+    const { result } = renderHook(() => usePagedList({ query: new Query('a'), fetchPage: fetch }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => {
+      await result.current.refresh({ query: new Query('b') });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(fetch.mock.calls.map(([q]) => q.keyword)).toEqual(['a', 'b']);
+    expect(result.current.items).toEqual(['b']);
+  });
+
   it('abandon forgets the load in flight; edits in place survive the next page', async () => {
     const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
     const { result } = renderHook(() => usePagedList({ query: new Query(), fetchPage: fetch }));

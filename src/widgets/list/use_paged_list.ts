@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { hashKey, isCancelledError, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  InfiniteQueryObserver,
+  isCancelledError,
+  useInfiniteQuery,
+  type QueryKey,
+} from '@tanstack/react-query';
 import type { ApiFailure, ApiResult } from '../../models/common/api_result';
 import type { PageQuery } from '../../models/common/page_query';
 import { failureOf, queryClient } from '../../queries/query_client';
@@ -152,17 +158,33 @@ export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOption
     [keyOf],
   );
 
+  // The list loads when it is told to (and once on mount): data never turn stale by themselves, so
+  // following a refresh to its new key does not ask again for what the refresh has just loaded.
   const result = useInfiniteQuery(
-    { ...optionsFor(query), enabled: options.autoLoad !== false, notifyOnChangeProps: 'all' },
+    {
+      ...optionsFor(query),
+      enabled: options.autoLoad !== false,
+      staleTime: Infinity,
+      notifyOnChangeProps: 'all',
+    },
     queryClient,
   );
   const fetchNext = useRef(result.fetchNextPage);
   fetchNext.current = result.fetchNextPage;
 
+  // The list reads its new key now: the holders of `refresh` can go.
+  const holders = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const drop = holders.current.splice(0);
+    for (const release of drop) release();
+  }, [query]);
+
   useEffect(() => {
     live.current = true;
+    const held = holders.current;
     return () => {
       live.current = false;
+      for (const release of held.splice(0)) release();
     };
   }, []);
 
@@ -212,6 +234,12 @@ export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOption
       const key = keyOf(next);
       // The load of the query left behind is of no use any more.
       if (hashKey(before) !== hashKey(key)) void queryClient.cancelQueries({ queryKey: before, exact: true });
+      if (hashKey(before) !== hashKey(key)) {
+        // Until the list has drawn with its new key, this keeps the new key's pages in the cache
+        // (they would be dropped at once, having no reader yet).
+        const holder = new InfiniteQueryObserver(queryClient, { ...optionsFor(next), enabled: false });
+        holders.current.push(holder.subscribe(() => {}));
+      }
       queryRef.current = next;
       setQuery(next);
       if (opts.reset) {
