@@ -29,6 +29,8 @@ export function orderTotalsQuery(params: OrderTotalQueryParams) {
   return {
     queryKey: [...orderKeys.totals, params.toJson()] as const,
     queryFn: () => fetchData(OrderApi.getOrderTotal(params)),
+    // Asked also while the browser reports no network: the HTTP layer answers with its failure.
+    networkMode: 'always' as const,
   };
 }
 

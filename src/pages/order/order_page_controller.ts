@@ -209,7 +209,7 @@ export class OrderPageController {
       totalParamsOf(this.state.savedFilter, this.state.lastKeyword),
     );
     const ok = reply.ok && reply.data != null;
-    if (reply.ok && reply.data != null && ticket === this.totalsTicket) this.set({ orderTotal: reply.data });
+    if (ok && ticket === this.totalsTicket) this.set({ orderTotal: reply.data });
     // A newer request decides what is shown; this one's failure no longer matters.
     return ok || ticket !== this.totalsTicket;
   }
