@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../models/common/api_response';
 import { ApiResult } from '../../models/common/api_result';
@@ -38,6 +39,10 @@ function setup(status?: number, options: { loggedIn?: boolean } = {}) {
   const errors: string[] = [];
   const signals: ListSignal[] = [];
   const deps: OrderListDeps = {
+    client: new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: 0, structuralSharing: false } },
+    }),
+    queryKey: ['order', 'list'],
     fetchPage: (query) =>
       ApiResult.settle(new Promise<Reply>((resolve, reject) => requests.push({ query, resolve, reject }))),
     isAuthenticated: async () => options.loggedIn ?? true,
@@ -54,7 +59,7 @@ function setup(status?: number, options: { loggedIn?: boolean } = {}) {
     requests.at(-1)!.resolve(reply);
     await vi.advanceTimersByTimeAsync(FRAME_MS);
   };
-  return { list, requests, errors, signals, settle, answer };
+  return { list, requests, errors, signals, settle, answer, client: deps.client };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -155,6 +160,27 @@ describe('replies', () => {
     expect(list.getState().hasMore).toBe(hasMore);
     expect(list.getState().orders).toHaveLength(next - 1);
     if (!hasMore) expect(signals.at(-1)).toBe('noMoreData');
+  });
+
+  it('keeps its pages in the cache; a refresh asks for page 1 only and replaces them', async () => {
+    const { list, requests, settle, answer, client } = setup(1);
+    await settle();
+    await answer(page([1, 2], 60, true));
+    await vi.advanceTimersByTimeAsync(3000);
+    await list.loadMore();
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    await answer(page([3, 4], 60, true));
+    const key = ['order', 'list', { status: 1, limit: 20 }];
+    expect(client.getQueryData(key)).toMatchObject({ pageParams: [1, 2] });
+    expect(list.queryParams.page).toBe(3);
+
+    await list.refresh();
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    expect(list.getState().orders.map((o) => o.id)).toEqual([1, 2, 3, 4]);
+    await answer(page([9], 60, true));
+    expect(requests.map((r) => r.query.page)).toEqual([1, 2, 1]);
+    expect(list.getState().orders.map((o) => o.id)).toEqual([9]);
+    expect(client.getQueryData(key)).toMatchObject({ pageParams: [1] });
   });
 
   it('shows a failed first load as a message with a retry, and the retry loads', async () => {

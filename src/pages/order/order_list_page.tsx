@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { callApi } from '../../api/call_api';
 import { OrderApi } from '../../api/order_api';
+import { orderKeys } from '../../queries/order';
+import { queryClient } from '../../queries/query_client';
 import type { OrderRecord } from '../../models/order/results/order_record';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
@@ -8,6 +10,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { ErrorRetry } from '../../widgets/error_retry';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
+import { pullUpStyle, usePullUp } from '../../widgets/list/pull_up_to_load';
 import { OrderCard } from './order_card';
 import { OrderListController, type ListSignal } from './order_list_controller';
 import type { OrderListHandle } from './order_page_controller';
@@ -15,6 +18,7 @@ import type { OrderCardActions } from './order_wiring';
 import './order_list_page.css';
 
 const END_TEXT = '—— 已经到底啦 ——';
+const FOOTER_TEXTS = { armed: '松开立即加载', end: END_TEXT };
 const PULL_TEXTS = {
   pulling: '下拉刷新',
   armed: '松开刷新',
@@ -46,6 +50,8 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
   const [controller] = useState(
     () =>
       new OrderListController(status, {
+        client: queryClient,
+        queryKey: orderKeys.list,
         fetchPage: (query) => callApi(OrderApi.getOrderList(query)),
         isAuthenticated: () => AuthGuard.isAuthenticated(),
         showError: (message) => LoadingUtils.showError(message),
@@ -89,6 +95,13 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
 
   const onAppealed = useCallback((order: OrderRecord) => controller.handleAppealSuccess(order), [controller]);
 
+  // Pull-up past the end loads the next page while another may follow and none is on its way.
+  const showsOrders = !state.isFirstLoad && state.orders.length > 0;
+  const drag = usePullUp(scrollRef, {
+    enabled: showsOrders && state.hasMore && !state.isLoading,
+    onLoad: () => void controller.loadMore(),
+  });
+
   if (state.isFirstLoad) {
     if (state.failure !== undefined) {
       return (
@@ -117,6 +130,7 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
         className="order-list__scroll"
         ref={scrollRef}
         data-testid="order-list"
+        style={pullUpStyle(drag)}
         onScroll={(event) => {
           const el = event.currentTarget;
           controller.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -146,9 +160,15 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
             {state.hasMore ? (
               <LoadMoreFooter
                 status={
-                  state.footer === 'loading' ? 'loading' : state.footer === 'failed' ? 'failed' : 'idle'
+                  state.footer === 'loading'
+                    ? 'loading'
+                    : drag.phase === 'armed'
+                      ? 'armed'
+                      : state.footer === 'failed'
+                        ? 'failed'
+                        : 'idle'
                 }
-                texts={{ end: END_TEXT }}
+                texts={FOOTER_TEXTS}
                 onLoadMore={() => void controller.loadMore()}
                 spinnerColor="#FFE600"
               />

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { arrowUp, headsetOutline, refresh } from 'ionicons/icons';
-import { OrderApi } from '../../api/order_api';
 import { EnvConfig } from '../../config/env_config';
 import { onAppResume } from '../../platform/lifecycle';
 import { useAuthProvider } from '../../providers/auth_provider';
+import { loadOrderTotals } from '../../queries/order';
 import { AppLaunchHelper } from '../../services/app_launch_helper';
 import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
@@ -50,7 +50,7 @@ export function OrderPage({
   const [controller] = useState(
     () =>
       new OrderPageController({
-        getOrderTotal: (params) => OrderApi.getOrderTotal(params),
+        getOrderTotal: (params) => loadOrderTotals(params),
         openFilter: (initial) => openFilter(initial),
         showLoading: (text) => LoadingUtils.show(text),
         dismissLoading: () => LoadingUtils.dismiss(),

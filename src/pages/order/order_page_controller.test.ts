@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../models/common/api_response';
+import { ApiResult } from '../../models/common/api_result';
 import { OrderQueryParams, type OrderTotalQueryParams } from '../../models/order/params/order_query_params';
 import { OrderTotal } from '../../models/order/results/order_total';
 import { OrderPageController, type OrderListHandle, type OrderPageDeps } from './order_page_controller';
@@ -31,14 +31,14 @@ function fakeList(query = new OrderQueryParams()) {
 
 /** A totals call whose replies the test settles one by one. */
 function pendingTotals() {
-  const pending: { params: OrderTotalQueryParams; resolve: (r: ApiResponse<OrderTotal>) => void }[] = [];
+  const pending: { params: OrderTotalQueryParams; resolve: (r: ApiResult<OrderTotal>) => void }[] = [];
   const getOrderTotal = (params: OrderTotalQueryParams) =>
-    new Promise<ApiResponse<OrderTotal>>((resolve) => pending.push({ params, resolve }));
+    new Promise<ApiResult<OrderTotal>>((resolve) => pending.push({ params, resolve }));
   return { pending, getOrderTotal };
 }
 
-const totals = (all: number, extra: Partial<Record<string, number>> = {}) =>
-  new ApiResponse({ code: 200, data: new OrderTotal({ total_status_count: all, ...extra }) });
+const totals = (all: number, extra: Partial<Record<string, number>> = {}): ApiResult<OrderTotal> =>
+  ApiResult.success(new OrderTotal({ total_status_count: all, ...extra }));
 
 function setup(overrides: Partial<OrderPageDeps> = {}) {
   const toasts: string[] = [];
@@ -164,7 +164,7 @@ describe('totals', () => {
     await older;
     expect(page.getState().orderTotal?.total_status_count).toBe(4);
     const failing = page.loadOrderTotal();
-    pending[2].resolve(new ApiResponse({ code: 500, msg: '服务器错误' }));
+    pending[2].resolve(ApiResult.failure({ code: 500, msg: '服务器错误' }));
     expect(await failing).toBe(false);
     expect(page.getState().orderTotal?.total_status_count).toBe(4);
   });
@@ -191,7 +191,7 @@ describe('refresh icon', () => {
     ['both succeed', totals(1), 'success:刷新成功'],
     [
       'the totals fail',
-      new ApiResponse<OrderTotal>({ code: -1, msg: '网络连接失败' }),
+      ApiResult.failure({ code: -1, msg: '网络连接失败' }) as ApiResult<OrderTotal>,
       'error:刷新失败，请稍后重试',
     ],
   ])('%s', async (_name, reply, toast) => {

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../models/common/api_response';
+import type { ApiResult } from '../../models/common/api_result';
 import type { OrderQueryParams, OrderTotalQueryParams } from '../../models/order/params/order_query_params';
 import type { OrderTotal } from '../../models/order/results/order_total';
 import { hasNoFilterValues, totalParamsOf, type OpenOrderFilter, type OrderListQuery } from './order_query';
@@ -31,7 +31,8 @@ export interface OrderPageState {
 }
 
 export interface OrderPageDeps {
-  getOrderTotal(params: OrderTotalQueryParams): Promise<ApiResponse<OrderTotal>>;
+  /** The totals of a filter and keyword (through the query cache; never rejects). */
+  getOrderTotal(params: OrderTotalQueryParams): Promise<ApiResult<OrderTotal>>;
   openFilter: OpenOrderFilter;
   showLoading(text: string): void;
   dismissLoading(): void;
@@ -204,16 +205,11 @@ export class OrderPageController {
   async loadOrderTotal(): Promise<boolean> {
     if (this.disposed) return true;
     const ticket = ++this.totalsTicket;
-    let ok = false;
-    try {
-      const reply = await this.deps.getOrderTotal(
-        totalParamsOf(this.state.savedFilter, this.state.lastKeyword),
-      );
-      ok = reply.code === 200 && reply.data !== undefined;
-      if (ok && ticket === this.totalsTicket) this.set({ orderTotal: reply.data });
-    } catch {
-      ok = false;
-    }
+    const reply = await this.deps.getOrderTotal(
+      totalParamsOf(this.state.savedFilter, this.state.lastKeyword),
+    );
+    const ok = reply.ok && reply.data != null;
+    if (ok && ticket === this.totalsTicket) this.set({ orderTotal: reply.data });
     // A newer request decides what is shown; this one's failure no longer matters.
     return ok || ticket !== this.totalsTicket;
   }

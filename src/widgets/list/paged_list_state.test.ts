@@ -1,14 +1,6 @@
 import { ApiResult } from '../../models/common/api_result';
 import { PAGE_SIZE, type PageQuery } from '../../models/common/page_query';
-import {
-  EndOfList,
-  initialPagedListState,
-  loadMoreStatus,
-  pagedListBody,
-  pagedListReducer,
-  type PagedListAction,
-  type PagedListState,
-} from './paged_list_state';
+import { EndOfList, loadGate, loadMoreStatus, pagedListBody, type PagedListState } from './paged_list_state';
 
 class Query implements PageQuery<Query> {
   readonly limit = PAGE_SIZE;
@@ -22,94 +14,61 @@ class Query implements PageQuery<Query> {
 }
 
 type State = PagedListState<string, Query>;
-type Action = PagedListAction<string, Query>;
 
-const run = (state: State, ...actions: Action[]): State => actions.reduce(pagedListReducer, state);
 const refused = ApiResult.failure({ code: 500, msg: '服务繁忙' });
+const state = (patch: Partial<State>): State => ({
+  query: new Query(),
+  items: [],
+  phase: 'idle',
+  hasMore: true,
+  loaded: false,
+  ...patch,
+});
 
-describe('pagedListReducer', () => {
-  const start = initialPagedListState<string, Query>(new Query('a', 3));
-
-  it('starts on page 1 of the given query, empty and not loaded', () => {
-    expect(start.query.page).toBe(1);
-    expect(start.query.keyword).toBe('a');
-    expect(pagedListBody(start)).toBe('empty');
-    expect(pagedListBody(run(start, { type: 'refresh' }))).toBe('firstLoad');
-  });
-
-  it('walks the pages: the query always holds the next page to ask for', () => {
-    let s = run(start, { type: 'refresh' });
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['1', '2'], hasMore: true });
-    expect(s).toMatchObject({ items: ['1', '2'], phase: 'idle', loaded: true, hasMore: true });
-    expect(s.query.page).toBe(2);
-    s = run(s, { type: 'loadMore' });
-    expect(s.phase).toBe('loadingMore');
-    expect(loadMoreStatus(s)).toBe('loading');
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['3'], hasMore: false });
-    expect(s.items).toEqual(['1', '2', '3']);
-    expect(s.query.page).toBe(3);
-    expect(loadMoreStatus(s)).toBe('end');
-    // At the end, and while a load runs, a load-more changes nothing.
-    expect(run(s, { type: 'loadMore' })).toBe(s);
-    const busy = run(s, { type: 'refresh' });
-    expect(run(busy, { type: 'loadMore' })).toBe(busy);
-  });
-
-  it('a query change restarts from page 1 and drops the older reply', () => {
-    let s = run(start, { type: 'refresh' });
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['a1'], hasMore: true }, { type: 'loadMore' });
-    const olderTicket = s.ticket;
-    s = run(s, { type: 'refresh', query: new Query('b', 7) });
-    expect(s.query).toMatchObject({ keyword: 'b', page: 1 });
-    expect(s.phase).toBe('refreshing');
-    // The load-more of the old query answers late: dropped, the state object unchanged.
-    expect(run(s, { type: 'loaded', ticket: olderTicket, results: ['a2'], hasMore: true })).toBe(s);
-    expect(run(s, { type: 'failed', ticket: olderTicket, failure: refused })).toBe(s);
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['b1'], hasMore: true });
-    expect(s.items).toEqual(['b1']);
-    expect(s.query).toMatchObject({ keyword: 'b', page: 2 });
-  });
-
-  it('a failed further page keeps the rows, does not advance, and offers a retry', () => {
-    let s = run(start, { type: 'refresh' });
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['1'], hasMore: true }, { type: 'loadMore' });
-    s = run(s, { type: 'failed', ticket: s.ticket, failure: refused });
-    expect(s).toMatchObject({ items: ['1'], phase: 'idle', error: { during: 'more', failure: refused } });
-    expect(s.query.page).toBe(2);
-    expect(loadMoreStatus(s)).toBe('failed');
-    expect(pagedListBody(s)).toBe('list');
-    s = run(s, { type: 'loadMore' });
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['2'], hasMore: true });
-    expect(s.items).toEqual(['1', '2']);
-    expect(s.error).toBeUndefined();
-  });
-
+describe('what a list shows', () => {
   it.each([
-    ['first load fails', false, 'error'],
-    ['a reset refresh runs', true, 'firstLoad'],
-  ] as const)('with no rows held, %s: body %s', (_name, reset, body) => {
-    let s = run(start, { type: 'refresh' });
-    s = run(s, { type: 'failed', ticket: s.ticket, failure: refused });
-    if (reset) s = run(s, { type: 'refresh', reset: true });
-    expect(pagedListBody(s)).toBe(body);
+    // state, body, footer
+    ['nothing loaded yet, loading', { phase: 'refreshing' }, 'firstLoad', 'idle'],
+    ['nothing loaded, idle', {}, 'empty', 'idle'],
+    ['a failed first load', { error: { failure: refused, during: 'refresh' } }, 'error', 'idle'],
+    ['loaded, no rows', { loaded: true, hasMore: false }, 'empty', 'end'],
+    ['rows, loading more', { items: ['1'], loaded: true, phase: 'loadingMore' }, 'list', 'loading'],
+    [
+      'rows, a failed further page',
+      { items: ['1'], loaded: true, error: { failure: refused, during: 'more' } },
+      'list',
+      'failed',
+    ],
+    [
+      'rows, a failed refresh',
+      { items: ['1'], loaded: true, error: { failure: refused, during: 'refresh' } },
+      'list',
+      'idle',
+    ],
+    ['rows held while a reload runs', { items: ['1'], loaded: true, phase: 'refreshing' }, 'list', 'idle'],
+  ] as [string, Partial<State>, string, string][])('%s: body %s, footer %s', (_name, patch, body, footer) => {
+    expect(pagedListBody(state(patch))).toBe(body);
+    expect(loadMoreStatus(state(patch))).toBe(footer);
   });
+});
 
-  it('a reset refresh empties the rows; a plain one keeps them until its reply', () => {
-    let s = run(start, { type: 'refresh' });
-    s = run(s, { type: 'loaded', ticket: s.ticket, results: ['1'], hasMore: false });
-    expect(run(s, { type: 'refresh' })).toMatchObject({ items: ['1'], loaded: true, hasMore: true });
-    expect(run(s, { type: 'refresh', reset: true })).toMatchObject({ items: [], loaded: false });
-  });
-
-  it('abandon forgets the load in flight; edits change rows without a load', () => {
-    let s = run(start, { type: 'refresh' });
-    const stuck = s.ticket;
-    s = run(s, { type: 'abandon' });
-    expect(s.phase).toBe('idle');
-    expect(run(s, { type: 'loaded', ticket: stuck, results: ['x'], hasMore: true })).toBe(s);
-    s = run(s, { type: 'setItems', update: () => ['p', 'q'] }, { type: 'setHasMore', hasMore: false });
-    expect(s).toMatchObject({ items: ['p', 'q'], hasMore: false });
-  });
+describe('loadGate', () => {
+  const pacing = { throttleMs: 3000, stuckMs: 11_000 };
+  it.each([
+    // refresh, since last start, rows shown, request running, gate
+    [false, 2999, true, false, 'throttled'],
+    [false, 3000, true, false, 'go'],
+    [false, 100, false, false, 'go'],
+    [true, 100, true, false, 'go'],
+    [true, 10_999, true, true, 'busy'],
+    [true, 11_000, true, true, 'stuck'],
+    [false, 2000, true, true, 'throttled'],
+  ] as const)(
+    'refresh %s, %i ms after the last start, rows %s, running %s: %s',
+    (refresh, sinceLastStart, rowsShown, requestRunning, gate) => {
+      expect(loadGate(pacing, { refresh, sinceLastStart, rowsShown, requestRunning })).toBe(gate);
+    },
+  );
 });
 
 describe('EndOfList', () => {

@@ -11,100 +11,22 @@ export interface PagedListError {
 }
 
 /**
- * The state of a paged list. `query.page` is always the page the next load-more asks for; `ticket`
- * counts the loads started, and a reply carrying an older ticket is dropped.
+ * What a paged list shows, read from its pages in the query cache. `query.page` is always the page
+ * the next load-more asks for.
  */
 export interface PagedListState<T, Q extends PageQuery<Q>> {
   readonly query: Q;
   readonly items: readonly T[];
   readonly phase: PagedListPhase;
-  readonly ticket: number;
   /** Another page may follow. */
   readonly hasMore: boolean;
   /** At least one load has succeeded since the start (or since a refresh that reset the list). */
   readonly loaded: boolean;
-  /** The last load failed; cleared by the next success and when a refresh starts. */
-  readonly error?: PagedListError;
-}
-
-export type PagedListAction<T, Q extends PageQuery<Q>> =
   /**
-   * Load page 1 (of `query` when given: the query in force changes). Starts even while another load
-   * runs, whose reply is then dropped. `reset` also empties the list and counts it as never loaded.
+   * The last load failed; cleared by the next success and when a refresh starts. A failed further
+   * page keeps the rows held (the cache keeps its pages) and the page number.
    */
-  | { type: 'refresh'; query?: Q; reset?: boolean }
-  /** Load the next page; ignored while a load runs or after the end. */
-  | { type: 'loadMore' }
-  /** The reply of the load with `ticket`; `hasMore` is the list's own end-of-list rule applied to it. */
-  | { type: 'loaded'; ticket: number; results: readonly T[]; hasMore: boolean }
-  | { type: 'failed'; ticket: number; failure: ApiFailure }
-  /** Forget the load in flight (its reply will be dropped), e.g. a request taken for stuck. */
-  | { type: 'abandon' }
-  /** Change the rows shown without a load (an item edited or removed in place). */
-  | { type: 'setItems'; update: (items: readonly T[]) => readonly T[] }
-  /** Mark the list ended (or not) without a load. */
-  | { type: 'setHasMore'; hasMore: boolean };
-
-export function initialPagedListState<T, Q extends PageQuery<Q>>(query: Q): PagedListState<T, Q> {
-  return {
-    query: query.page === 1 ? query : query.withPage(1),
-    items: [],
-    phase: 'idle',
-    ticket: 0,
-    hasMore: true,
-    loaded: false,
-  };
-}
-
-/** The pure state machine of a paged list. An action that changes nothing returns `state` itself. */
-export function pagedListReducer<T, Q extends PageQuery<Q>>(
-  state: PagedListState<T, Q>,
-  action: PagedListAction<T, Q>,
-): PagedListState<T, Q> {
-  switch (action.type) {
-    case 'refresh': {
-      const query = (action.query ?? state.query).withPage(1);
-      return {
-        ...state,
-        query,
-        phase: 'refreshing',
-        ticket: state.ticket + 1,
-        hasMore: true,
-        error: undefined,
-        ...(action.reset ? { items: [], loaded: false } : {}),
-      };
-    }
-    case 'loadMore':
-      if (state.phase !== 'idle' || !state.hasMore) return state;
-      return { ...state, phase: 'loadingMore', ticket: state.ticket + 1 };
-    case 'loaded': {
-      if (action.ticket !== state.ticket || state.phase === 'idle') return state;
-      const refresh = state.phase === 'refreshing';
-      return {
-        ...state,
-        items: refresh ? action.results : [...state.items, ...action.results],
-        query: state.query.withPage(state.query.page + 1),
-        phase: 'idle',
-        hasMore: action.hasMore,
-        loaded: true,
-        error: undefined,
-      };
-    }
-    case 'failed':
-      if (action.ticket !== state.ticket || state.phase === 'idle') return state;
-      return {
-        ...state,
-        phase: 'idle',
-        error: { failure: action.failure, during: state.phase === 'refreshing' ? 'refresh' : 'more' },
-      };
-    case 'abandon':
-      if (state.phase === 'idle') return state;
-      return { ...state, phase: 'idle', ticket: state.ticket + 1 };
-    case 'setItems':
-      return { ...state, items: action.update(state.items) };
-    case 'setHasMore':
-      return state.hasMore === action.hasMore ? state : { ...state, hasMore: action.hasMore };
-  }
+  readonly error?: PagedListError;
 }
 
 /** What the body of a list shows, in the usual order of precedence. */
@@ -156,3 +78,25 @@ export const EndOfList = {
     p.replyHasMore === false ||
     p.results.length === 0,
 };
+
+/** Limits of a list that paces its own loads (the orders list). */
+export interface LoadPacing {
+  /** A load-more this soon after the last start is answered without a request (while rows are shown). */
+  readonly throttleMs: number;
+  /** A request older than this no longer blocks the next load: it is taken for stuck. */
+  readonly stuckMs: number;
+}
+
+/**
+ * Whether a load asked for now may go ahead: `throttled` (a load-more too soon after the last start,
+ * rows shown), `busy` (a request runs and is younger than the stuck limit), `stuck` (one runs but is
+ * too old: forget it and go ahead) or `go`.
+ */
+export function loadGate(
+  pacing: LoadPacing,
+  load: { refresh: boolean; sinceLastStart: number; rowsShown: boolean; requestRunning: boolean },
+): 'throttled' | 'busy' | 'stuck' | 'go' {
+  if (!load.refresh && load.sinceLastStart < pacing.throttleMs && load.rowsShown) return 'throttled';
+  if (!load.requestRunning) return 'go';
+  return load.sinceLastStart < pacing.stuckMs ? 'busy' : 'stuck';
+}

@@ -1,8 +1,9 @@
 import { Fragment, useCallback, useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { PageQuery } from '../../models/common/page_query';
-import { LoadMoreFooter, type LoadMoreTexts } from './load_more_footer';
-import type { LoadMoreStatus, PagedListBody, PagedListError } from './paged_list_state';
+import { LoadMoreFooter, type FooterStatus, type LoadMoreTexts } from './load_more_footer';
+import type { PagedListBody, PagedListError } from './paged_list_state';
 import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
+import { pullUpStyle, usePullUp } from './pull_up_to_load';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
 
@@ -25,16 +26,17 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   body?: PagedListBody;
   /** Pull-to-refresh; resolves false on failure. Default: `list.refresh()`. */
   onRefresh?: () => Promise<boolean | void>;
-  /** Asked for near the end and by the footer. Default: `list.loadMore()`. */
+  /** Asked for near the end, by a pull-up past the end and by the footer. Default: `list.loadMore()`. */
   onLoadMore?: () => void;
   /** Header texts of the pull-to-refresh; a spinning ring without them. */
   refreshTexts?: PullToRefreshTexts;
   refreshResultMs?: number;
   refreshColor?: string;
+  /** The footer's texts; `armed` is shown while a pull-up past the end would load on release. */
   footerTexts?: Partial<LoadMoreTexts>;
   footerSpinnerColor?: string;
   /** A footer of the list's own in place of `LoadMoreFooter`; `loadMore` retries. */
-  renderFooter?: (status: LoadMoreStatus, loadMore: () => void) => ReactNode;
+  renderFooter?: (status: FooterStatus, loadMore: () => void) => ReactNode;
   loadMoreDistance?: number;
   /** Rows above the first item and after the footer, inside the scrolling area. */
   header?: ReactNode;
@@ -48,7 +50,8 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
 
 /**
  * The body of a paged list: placeholder, error, empty view, or the rows with pull-to-refresh, the next
- * page asked for near the end, and the load-more footer (retry after a failure, the end text).
+ * page asked for near the end and by a pull-up past the end (also on a list shorter than the screen),
+ * and the load-more footer (the armed pull-up, retry after a failure, the end text).
  */
 export function PagedListView<T, Q extends PageQuery<Q>>({
   list,
@@ -101,6 +104,12 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   );
 
   const shown = body ?? list.view;
+  // A pull-up loads while the footer offers the next page (idle) or a retry (failed).
+  const drag = usePullUp(ref, {
+    enabled: shown === 'list' && (list.footer === 'idle' || list.footer === 'failed'),
+    onLoad: more,
+  });
+  const footer: FooterStatus = drag.phase === 'armed' ? 'armed' : list.footer;
   if (shown === 'firstLoad') return <>{placeholder}</>;
   if (shown === 'empty') return <>{empty}</>;
   if (shown === 'error') return <>{error && list.state.error ? error(list.state.error) : empty}</>;
@@ -114,16 +123,22 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
       color={refreshColor}
       className={className}
     >
-      <div className="paged-list__scroll" ref={ref} onScroll={handleScroll} data-testid={testId}>
+      <div
+        className="paged-list__scroll"
+        ref={ref}
+        onScroll={handleScroll}
+        data-testid={testId}
+        style={pullUpStyle(drag)}
+      >
         {header}
         {items.map((item, index) => (
           <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
         ))}
         {renderFooter ? (
-          renderFooter(list.footer, more)
+          renderFooter(footer, more)
         ) : (
           <LoadMoreFooter
-            status={list.footer}
+            status={footer}
             texts={footerTexts}
             onLoadMore={more}
             spinnerColor={footerSpinnerColor}

@@ -1,27 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { QueryKey } from '@tanstack/react-query';
-import { ApiResult, type ApiFailure } from '../../models/common/api_result';
-import type { PageQuery } from '../../models/common/page_query';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
-  EndOfList,
-  initialPagedListState,
+  hashKey,
+  InfiniteQueryObserver,
+  isCancelledError,
+  useInfiniteQuery,
+  type QueryKey,
+} from '@tanstack/react-query';
+import type { ApiFailure, ApiResult } from '../../models/common/api_result';
+import type { PageQuery } from '../../models/common/page_query';
+import { failureOf, queryClient } from '../../queries/query_client';
+import {
   loadMoreStatus,
-  pagedListReducer,
   pagedListBody,
   type LoadMoreStatus,
   type PageFacts,
-  type PagedListAction,
   type PagedListState,
   type PagedListBody,
 } from './paged_list_state';
+import {
+  hasMoreOf,
+  loadFirstPage,
+  nextPageOf,
+  pagedQueryKey,
+  pagedQueryOptions,
+  rowsOf,
+  withHasMore,
+  withRows,
+  type PageLike,
+  type PagedData,
+} from './paged_query';
 
-/** One page as the API groups return it (`PaginatedResponse` fits). */
-export interface PageLike<T> {
-  readonly results: readonly T[];
-  readonly count?: number;
-  readonly totalPages?: number;
-  readonly hasMore?: boolean;
-}
+export type { PageLike } from './paged_query';
 
 /** How a load ended, for the caller that started it. */
 export type LoadOutcome<T> =
@@ -67,111 +76,222 @@ export interface PagedList<T, Q extends PageQuery<Q>> {
   setHasMore(hasMore: boolean): void;
   /** `Date.now()` when the last load started, for the lists' own throttles and stuck limits. */
   lastLoadStartedAt(): number | undefined;
-  /** The state right now (a callback may run before the next render). */
+  /** The state right now, read from the cache (a callback may run before the next render). */
   current(): PagedListState<T, Q>;
 }
 
+/** What the state of a list is read from: its pages and the load in flight. */
+interface Snapshot<T> {
+  readonly data: PagedData<T> | undefined;
+  readonly fetching: boolean;
+  readonly fetchingMore: boolean;
+  readonly error: unknown;
+  readonly errorDuringMore: boolean;
+}
+
+/** Pages hidden by a reset refresh until other pages land. */
+interface Hidden<T> {
+  readonly data: PagedData<T> | undefined;
+}
+
+function stateOf<T, Q extends PageQuery<Q>>(
+  query: Q,
+  snap: Snapshot<T>,
+  hidden: Hidden<T> | undefined,
+  rows: readonly T[],
+): PagedListState<T, Q> {
+  const hide = hidden !== undefined && hidden.data === snap.data;
+  const phase = snap.fetching ? (snap.fetchingMore ? 'loadingMore' : 'refreshing') : 'idle';
+  const refreshing = phase === 'refreshing';
+  return {
+    query: query.withPage(refreshing || hide ? 1 : nextPageOf(snap.data)),
+    items: hide ? [] : rows,
+    phase,
+    hasMore: refreshing || hide ? true : hasMoreOf(snap.data),
+    loaded: snap.data !== undefined && !hide,
+    error:
+      snap.error && !refreshing
+        ? { failure: failureOf(snap.error), during: snap.errorDuringMore ? 'more' : 'refresh' }
+        : undefined,
+  };
+}
+
+const DROPPED = { kind: 'dropped' } as const;
+
 /**
- * A paged list over `pagedListReducer`: the caller supplies the page-fetching call and the query and
- * keeps its own rules (debouncing, throttles, retries, toasts) on top. Replies after unmount are
- * dropped.
+ * A paged list over an infinite query of the cache, keyed `[...queryKey, query without its page]`.
+ * The caller supplies the page-fetching call and the query and keeps its own rules (debouncing,
+ * throttles, retries, toasts) on top. The newest load wins: a load of another query, or of the same
+ * one started later, replaces the one in flight, whose reply changes nothing. A refresh asks for
+ * page 1 only; a failed further page keeps the pages held and is asked again by the next load-more.
  */
 export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
-  // A list that loads by itself starts as refreshing, so its first frame shows the placeholder.
-  const [state, setState] = useState(() => {
-    const initial = initialPagedListState<T, Q>(options.query);
-    return options.autoLoad === false ? initial : pagedListReducer(initial, { type: 'refresh' });
-  });
-  const stateRef = useRef(state);
+  const ownKey = useId();
   const optionsRef = useRef(options);
-  const mounted = useRef(false);
-  const started = useRef(false);
+  const [query, setQuery] = useState(() => options.query.withPage(1));
+  const [hidden, setHidden] = useState<Hidden<T> | undefined>(undefined);
+  const queryRef = useRef(query);
+  const hiddenRef = useRef(hidden);
+  const tickets = useRef(0);
+  const live = useRef(true);
   const lastStart = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     optionsRef.current = options;
   });
 
-  const dispatch = useCallback((action: PagedListAction<T, Q>): boolean => {
-    const next = pagedListReducer(stateRef.current, action);
-    if (next === stateRef.current) return false;
-    stateRef.current = next;
-    if (mounted.current) setState(next);
-    return true;
-  }, []);
+  const keyOf = useCallback(
+    (q: Q): QueryKey => pagedQueryKey(optionsRef.current.queryKey ?? ['pagedList', ownKey], q),
+    [ownKey],
+  );
+  const optionsFor = useCallback(
+    (q: Q) =>
+      pagedQueryOptions<T, Q>(
+        queryClient,
+        keyOf(q),
+        q,
+        () => optionsRef.current,
+        () => {
+          lastStart.current = Date.now();
+        },
+      ),
+    [keyOf],
+  );
 
-  const run = useCallback(async (): Promise<LoadOutcome<T>> => {
-    const { ticket, query, phase } = stateRef.current;
-    const refresh = phase === 'refreshing';
-    lastStart.current = Date.now();
-    let result: ApiResult<PageLike<T>>;
-    try {
-      result = await optionsRef.current.fetchPage(query);
-    } catch (error) {
-      result = ApiResult.fromError(error);
-    }
-    if (!mounted.current) return { kind: 'dropped' };
-    if (!result.ok) {
-      return dispatch({ type: 'failed', ticket, failure: result })
-        ? { kind: 'failed', failure: result }
-        : { kind: 'dropped' };
-    }
-    const page = result.data;
-    const facts: PageFacts<T> = {
-      results: page.results,
-      held: (refresh ? 0 : stateRef.current.items.length) + page.results.length,
-      refresh,
-      page: query.page,
-      limit: query.limit,
-      count: page.count,
-      totalPages: page.totalPages,
-      replyHasMore: page.hasMore,
-    };
-    const isLast = optionsRef.current.isLastPage ?? EndOfList.byReply;
-    const hasMore = !isLast(facts);
-    return dispatch({ type: 'loaded', ticket, results: page.results, hasMore })
-      ? { kind: 'loaded', results: page.results, hasMore, count: page.count }
-      : { kind: 'dropped' };
-  }, [dispatch]);
-
-  const refresh = useCallback(
-    (opts: { query?: Q; reset?: boolean } = {}) => {
-      dispatch({ type: 'refresh', query: opts.query, reset: opts.reset });
-      return run();
+  // The list loads when it is told to (and once on mount): data never turn stale by themselves, so
+  // following a refresh to its new key does not ask again for what the refresh has just loaded.
+  const result = useInfiniteQuery(
+    {
+      ...optionsFor(query),
+      enabled: options.autoLoad !== false,
+      staleTime: Infinity,
+      notifyOnChangeProps: 'all',
     },
-    [dispatch, run],
+    queryClient,
   );
+  const fetchNext = useRef(result.fetchNextPage);
+  fetchNext.current = result.fetchNextPage;
 
-  const loadMore = useCallback(
-    (): Promise<LoadOutcome<T>> =>
-      dispatch({ type: 'loadMore' }) ? run() : Promise.resolve({ kind: 'skipped' }),
-    [dispatch, run],
-  );
+  // The list reads its new key now: the holders of `refresh` can go.
+  const holders = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    const drop = holders.current.splice(0);
+    for (const release of drop) release();
+  }, [query]);
 
   useEffect(() => {
-    mounted.current = true;
-    // The state may have moved on while unmounted (development mode mounts twice).
-    setState(stateRef.current);
-    if (!started.current && optionsRef.current.autoLoad !== false) {
-      started.current = true;
-      void run();
-    }
+    live.current = true;
+    const held = holders.current;
     return () => {
-      mounted.current = false;
+      live.current = false;
+      for (const release of held.splice(0)) release();
     };
-  }, [run]);
+  }, []);
 
-  const abandon = useCallback(() => void dispatch({ type: 'abandon' }), [dispatch]);
+  const rows = useMemo(() => rowsOf(result.data), [result.data]);
+  const state = stateOf(
+    query,
+    {
+      data: result.data,
+      fetching: result.fetchStatus !== 'idle',
+      fetchingMore: result.isFetchingNextPage,
+      error: result.error,
+      errorDuringMore: result.isFetchNextPageError,
+    },
+    hidden,
+    rows,
+  );
+
+  const current = useCallback((): PagedListState<T, Q> => {
+    const q = queryRef.current;
+    const entry = queryClient.getQueryCache().find<unknown, unknown, PagedData<T>>({
+      queryKey: keyOf(q),
+      exact: true,
+    });
+    const s = entry?.state;
+    const more = (s?.fetchMeta as { fetchMore?: unknown } | null | undefined)?.fetchMore !== undefined;
+    return stateOf(
+      q,
+      {
+        data: s?.data,
+        fetching: s !== undefined && s.fetchStatus !== 'idle',
+        fetchingMore: s !== undefined && s.fetchStatus !== 'idle' && more,
+        error: s?.status === 'error' ? s.error : null,
+        errorDuringMore: more,
+      },
+      hiddenRef.current,
+      rowsOf(s?.data),
+    );
+  }, [keyOf]);
+
+  const settled = useCallback((ticket: number) => ticket === tickets.current && live.current, []);
+
+  const refresh = useCallback(
+    async (opts: { query?: Q; reset?: boolean } = {}): Promise<LoadOutcome<T>> => {
+      const ticket = ++tickets.current;
+      const before = keyOf(queryRef.current);
+      const next = (opts.query ?? queryRef.current).withPage(1);
+      const key = keyOf(next);
+      // The load of the query left behind is of no use any more.
+      if (hashKey(before) !== hashKey(key)) void queryClient.cancelQueries({ queryKey: before, exact: true });
+      if (hashKey(before) !== hashKey(key)) {
+        // Until the list has drawn with its new key, this keeps the new key's pages in the cache
+        // (they would be dropped at once, having no reader yet).
+        const holder = new InfiniteQueryObserver(queryClient, { ...optionsFor(next), enabled: false });
+        holders.current.push(holder.subscribe(() => {}));
+      }
+      queryRef.current = next;
+      setQuery(next);
+      if (opts.reset) {
+        const hide = { data: queryClient.getQueryData<PagedData<T>>(key) };
+        hiddenRef.current = hide;
+        setHidden(hide);
+      }
+      try {
+        const data = await loadFirstPage(queryClient, optionsFor(next));
+        if (!settled(ticket)) return DROPPED;
+        const page = data.pages[0];
+        return { kind: 'loaded', results: page.results, hasMore: page.hasMore, count: page.count };
+      } catch (error) {
+        if (!settled(ticket) || isCancelledError(error)) return DROPPED;
+        return { kind: 'failed', failure: failureOf(error) };
+      }
+    },
+    [keyOf, optionsFor, settled],
+  );
+
+  const loadMore = useCallback(async (): Promise<LoadOutcome<T>> => {
+    const now = current();
+    if (now.phase !== 'idle' || !now.hasMore) return { kind: 'skipped' };
+    const ticket = ++tickets.current;
+    const after = await fetchNext.current({ cancelRefetch: false });
+    if (!settled(ticket)) return DROPPED;
+    if (after.status === 'error') return { kind: 'failed', failure: failureOf(after.error) };
+    const page = after.data?.pages.at(-1);
+    if (!page) return DROPPED;
+    return { kind: 'loaded', results: page.results, hasMore: page.hasMore, count: page.count };
+  }, [current, settled]);
+
+  const abandon = useCallback(() => {
+    tickets.current++;
+    void queryClient.cancelQueries({ queryKey: keyOf(queryRef.current), exact: true });
+  }, [keyOf]);
+
   const setItems = useCallback(
-    (update: (items: readonly T[]) => readonly T[]) => void dispatch({ type: 'setItems', update }),
-    [dispatch],
+    (update: (items: readonly T[]) => readonly T[]) =>
+      void queryClient.setQueryData<PagedData<T>>(keyOf(queryRef.current), (data) =>
+        data ? withRows(data, update(rowsOf(data))) : data,
+      ),
+    [keyOf],
   );
   const setHasMore = useCallback(
-    (hasMore: boolean) => void dispatch({ type: 'setHasMore', hasMore }),
-    [dispatch],
+    (hasMore: boolean) =>
+      void queryClient.setQueryData<PagedData<T>>(keyOf(queryRef.current), (data) =>
+        data ? withHasMore(data, hasMore) : data,
+      ),
+    [keyOf],
   );
   const lastLoadStartedAt = useCallback(() => lastStart.current, []);
-  const current = useCallback(() => stateRef.current, []);
 
   return {
     state,
