@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { failureText } from '../../models/common/api_result';
+import type { UserInfo } from '../../models/user/results/user_info';
 import { useQueryFailure } from '../../queries/use_query_failure';
 import { useUserInfoQuery } from '../../queries/user';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -27,7 +28,11 @@ export function UserInfoPage() {
   // has ended here (the page is on its way out then).
   const loggedIn = useAuthProvider((s) => s.isLoggedIn);
   const query = useUserInfoQuery({ staleTime: Infinity, enabled: loggedIn });
-  const userInfo = query.data ?? undefined;
+  // Once shown, the page never goes back to loading: it keeps the last user while the login ends
+  // (logout and deletion forget the cached user before they navigate away).
+  const lastShown = useRef<UserInfo | undefined>(undefined);
+  if (query.data) lastShown.current = query.data;
+  const userInfo = query.data ?? lastShown.current;
   // Never left on an empty page: a failed first load, or a failed reload the page asked for itself,
   // closes it. Reloads that sections ask for report their own failures.
   const closeOnFailure = useRef(true);
