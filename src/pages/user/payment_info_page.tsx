@@ -38,7 +38,14 @@ export function PaymentInfoPage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const latest = useRef({ fields, userInfo, method });
   latest.current = { fields, userInfo, method };
+  // Numbers the bank lookups: only the newest may write, and none once the page has gone.
   const lookups = useRef(0);
+  useEffect(
+    () => () => {
+      lookups.current++;
+    },
+    [],
+  );
 
   const update = (next: Partial<PaymentFormFields>) => {
     setFields((current) => {
