@@ -66,13 +66,15 @@ test.describe('profile tab', () => {
     openApp,
     backend,
   }) => {
-    await backend.queue({ path: INFO, status: 502, times: 3 });
+    // Every load of the user at start fails (however many there are: loads that overlap share one).
+    await backend.queue({ path: INFO, status: 502, times: 10 });
     await openApp({ loggedIn: true });
     await openProfile(page);
     const tab = profileTab(page);
     // The backend could not be reached: the seller stays logged in.
     await expect(tab.getByTestId('logged-in-ui')).toBeVisible();
     expect(await loginFlag(page)).toBe('true');
+    await fetch(`${backend.url}/__dev/queue`, { method: 'DELETE' });
 
     await page.getByRole('navigation', { name: '主菜单' }).getByLabel('首页').click();
     await backend.clearRequests();

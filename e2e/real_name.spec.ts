@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect, waitForRequest, screenshot, type BackendControl } from './fixtures';
 import { toast } from './order_form_helpers';
+import { pushRoute } from './support_helpers';
 
 /** A decodable 8x8 PNG: the OCR stand-in then reads the side that was asked for. */
 const PNG = Buffer.from(
@@ -10,6 +11,12 @@ const PNG = Buffer.from(
 );
 const photo = (name: string, buffer = PNG) => ({ name, mimeType: 'image/jpeg', buffer });
 const CERTIFY = '/api/user/queryFaceCertify';
+const OCR = '/rest/2.0/ocr/v1/idcard';
+const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+type IdSide = 'front' | 'back';
 
 /** A user the seed does not know: logged in, not verified yet. */
 async function openVerification(
@@ -22,7 +29,7 @@ async function openVerification(
   await expect(page.getByTestId('real-name-form')).toBeVisible();
 }
 
-async function pickSide(page: Page, side: 'front' | 'back', file: ReturnType<typeof photo>) {
+async function pickSide(page: Page, side: IdSide, file: ReturnType<typeof photo>) {
   await page.getByTestId(`id-card-${side}`).click();
   const sheet = page.getByTestId('id-card-source-sheet');
   await expect(sheet).toContainText(side === 'front' ? '请选择人像面照片' : '请选择国徽面照片');
@@ -155,30 +162,82 @@ test.describe('real-name verification', () => {
     await expect(certified).toContainText('11010219880512203X');
   });
 
-  test('wrong sides and unreadable pictures are refused with their own texts', async ({
+  test('wrong sides and unusable recognitions are refused with their own texts', async ({
     page,
     openApp,
     backend,
   }) => {
     await openVerification(page, openApp);
-    // Not a decodable picture: the bytes reach the stand-in as they are, and steer its reply.
-    await pickSide(page, 'front', photo('emblem.jpg', Buffer.from('an emblem photo')));
-    await expect(toast(page, '您上传的是身份证国徽面(反面)，请上传人像面(正面)')).toBeVisible();
-    await expect(page.getByTestId('id-card-front')).not.toContainText('上传成功');
-
-    await pickSide(page, 'back', photo('portrait.jpg', Buffer.from('a portrait photo')));
-    await expect(toast(page, '您上传的是身份证人像面(正面)，请上传国徽面(反面)')).toBeVisible();
-
-    await pickSide(page, 'front', photo('r.jpg', Buffer.from('reversed')));
-    await expect(toast(page, '请上传人像面，而不是国徽面')).toBeVisible();
-
-    await pickSide(page, 'front', photo('b.jpg', Buffer.from('badformat')));
-    await expect(toast(page, '不是有效的图片格式，请重新选择')).toBeVisible();
-
-    await pickSide(page, 'front', photo('n.jpg', Buffer.from('nameonly')));
-    await expect(toast(page, '身份证信息不完整，请确保照片清晰且完整')).toBeVisible();
-
+    const words = (fields: Record<string, string>) => ({
+      image_status: 'normal',
+      words_result_num: Object.keys(fields).length,
+      words_result: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { words: v }])),
+    });
+    // Real pictures; the OCR stand-in's reply is queued for each.
+    const cases: [IdSide, unknown, string][] = [
+      ['front', words({ 签发机关: '北京市公安局' }), '您上传的是身份证国徽面(反面)，请上传人像面(正面)'],
+      [
+        'back',
+        words({ 姓名: '张伟', 公民身份号码: '11010219880512203X' }),
+        '您上传的是身份证人像面(正面)，请上传国徽面(反面)',
+      ],
+      [
+        'front',
+        { words_result_num: 0, words_result: {}, image_status: 'reversed_side' },
+        '请上传人像面，而不是国徽面',
+      ],
+      ['front', { error_code: 18, error_msg: 'image format error' }, '不是有效的图片格式，请重新选择'],
+      ['front', words({ 姓名: '张伟' }), '身份证信息不完整，请确保照片清晰且完整'],
+    ];
+    for (const [side, body, text] of cases) {
+      await backend.queue({ path: OCR, body });
+      await pickSide(page, side, photo(`${side}.jpg`));
+      await expect(toast(page, text)).toBeVisible();
+      await expect(page.getByTestId(`id-card-${side}`)).not.toContainText('上传成功');
+    }
     await expect(page.getByTestId('identity-info')).toHaveCount(0);
     expect(await backend.requests('/oauth/2.0/token')).toHaveLength(1);
+  });
+
+  test('files that are not pictures are refused before anything is sent', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openVerification(page, openApp);
+    const notPictures = [
+      { name: 'scan.pdf', mimeType: 'application/pdf', buffer: PDF },
+      { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: SVG },
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片，只是一段文字') },
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    ];
+    for (const [i, file] of notPictures.entries()) {
+      const side = i % 2 === 0 ? 'front' : 'back';
+      await pickSide(page, side, file);
+      await expect(toast(page, '无法识别该图片，请选择JPG、PNG等格式的照片')).toBeVisible();
+      await expect(page.getByTestId(`id-card-${side}`)).not.toContainText('上传成功');
+      // A tap anywhere closes the toast, so the next one is its own.
+      await page.locator('.app-overlay').click();
+    }
+    await expect(page.getByTestId('identity-info')).toHaveCount(0);
+    expect(await backend.requests(OCR)).toHaveLength(0);
+    expect(await backend.requests('/oauth/2.0/token')).toHaveLength(0);
+  });
+
+  test('a certification query answered 200 without the user still counts as certified', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ loggedIn: true, phone: '13900001111' });
+    await pushRoute(page, '/real-name-auth-code', {
+      certifyUrl: 'https://example.com/certify?certifyId=CF1',
+    });
+    await expect(page.getByText('支付宝人脸识别二维码')).toBeVisible();
+    await queueCertify(backend, 200, '认证成功');
+    await page.getByRole('button', { name: '查询认证结果' }).click();
+    await expect(toast(page, '认证成功')).toBeVisible();
+    await expect(page.getByText('支付宝人脸识别二维码')).toHaveCount(0);
+    expect(await backend.requests(CERTIFY)).toHaveLength(1);
   });
 });

@@ -84,37 +84,26 @@ test.describe('user-information page', () => {
     await expect(profileTab(page).getByTestId('profile-nickname')).toHaveText('新的昵称');
   });
 
-  test('uploads an avatar chosen from a file, refusing one above 800 KB', async ({
-    page,
-    openApp,
-    backend,
-  }) => {
+  // The 800 KB limit applies to the picture as the picker hands it over: in a browser that is the
+  // picture fitted into 500 × 500 (see account_changes.spec.ts), so the limit is unit-tested.
+  test('uploads an avatar chosen from a file', async ({ page, openApp, backend }) => {
     await openApp({ loggedIn: true });
     await openUserInfo(page);
-    // A real JPEG (the picker decodes every picture) padded to the size under test.
+    // A real JPEG (the picker decodes every picture) padded with bytes the re-encoding drops.
     const head = Buffer.from(await jpegBase64(page), 'base64');
-    const jpeg = (size: number) => {
-      const bytes = Buffer.alloc(size, 0);
-      head.copy(bytes);
-      return bytes;
-    };
+    const padded = Buffer.alloc(500 * 1024, 0);
+    head.copy(padded);
 
     await page.getByTestId('avatar-editor').click();
     await expect(page.getByTestId('avatar-source-sheet')).toBeVisible();
     await screenshot(page, 'avatar-source-sheet');
-    let chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('avatar-source-sheet').getByText('从相册选择').click();
-    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: jpeg(819201) });
-    await expect(toast(page, '图片大小超过800KB，请选择较小的图片或降低图片质量')).toBeVisible();
-    await expect(page.getByTestId('avatar-preview')).toHaveCount(0);
-
     const infoLoads = (await backend.requests('/api/user/getInfo')).length;
-    await page.getByTestId('avatar-editor').click();
-    chooser = page.waitForEvent('filechooser');
+    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-source-sheet').getByText('从相册选择').click();
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg(500 * 1024) });
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: padded });
     const preview = page.getByTestId('avatar-preview');
-    await expect(preview.getByText('文件大小: 500.00 KB')).toBeVisible();
+    await expect(preview.getByText(/^文件大小: \d+\.\d\d KB$/)).toBeVisible();
+    await expect(preview.getByText('文件大小: 500.00 KB')).toHaveCount(0);
     await preview.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '头像更新成功')).toBeVisible();
     const [upload] = await waitForRequest(backend, UPDATE);

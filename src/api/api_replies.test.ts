@@ -69,7 +69,6 @@ const payloadCalls: [string, () => Promise<ApiResponse<unknown>>, string][] = [
     () => UserApi.getFaceCertifyUrl(new FaceCertifyParams({ idNum: '1', realName: '张三' })),
     '获取实名认证地址失败',
   ],
-  ['UserApi.queryFaceCertify', () => UserApi.queryFaceCertify(), '查询认证结果失败'],
   ['OrderApi.submit', () => OrderApi.submit(OrderSubmitParams.withCurrentPlatform(100, 1)), '提交订单失败'],
   [
     'OrderApi.appeal',
@@ -152,6 +151,27 @@ describe('replies every API call shares', () => {
     await expect(GoodsApi.getGoodsDetail(1)).rejects.toThrow(/faceValue/);
     fake(() => ({ body: { code: 200, data: [] } }));
     await expect(OrderApi.getOrderTotal(new OrderTotalQueryParams())).rejects.toThrow(/空列表/);
+  });
+});
+
+describe('UserApi.queryFaceCertify', () => {
+  it.each([
+    ['a 200 without data stays a success', { code: 200, msg: '认证成功' }, [200, '认证成功', undefined]],
+    ['a bare 200 gets the failure text as msg', { code: 200 }, [200, '查询认证结果失败', undefined]],
+    ['a refusal keeps its code and message', { code: 306, msg: '' }, [306, '', undefined]],
+    ['a refusal without msg gets the failure text', { code: 307 }, [307, '查询认证结果失败', undefined]],
+  ])('%s', async (_name, body, expected) => {
+    fake((req) => (req.path.includes('getToken') ? undefined : { body }));
+    const res = await UserApi.queryFaceCertify();
+    expect([res.code, res.msg, res.data]).toEqual(expected);
+  });
+
+  it('reads the user when the reply carries one', async () => {
+    fake((req) =>
+      req.path.includes('getToken') ? undefined : { body: { code: 200, data: { id: 3, nickname: '卡友' } } },
+    );
+    const res = await UserApi.queryFaceCertify();
+    expect([res.code, res.data?.nickname]).toEqual([200, '卡友']);
   });
 });
 

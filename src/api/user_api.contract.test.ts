@@ -100,12 +100,14 @@ describe('UserApi against the local backend', () => {
     expect(verified.data!.realInfo).toMatchObject({ realName: '李四', idNum: '110101199001011237' });
   });
 
-  it('reports a certification request the backend refuses as -1 only for broken replies', async () => {
-    const refused = await UserApi.queryFaceCertify();
-    expect(refused.code).toBe(200); // the seeded user is verified already
+  it('keeps the code of a certification query, a 200 without data included', async () => {
+    const verified = await UserApi.queryFaceCertify();
+    expect(verified.code).toBe(200); // the seeded user is verified already
     await DevBackend.queue({ path: '/api/user/queryFaceCertify', body: { code: 200, msg: '认证成功' } });
     const empty = await UserApi.queryFaceCertify();
-    expect(empty.code).not.toBe(200);
-    expect(empty.msg).toBe('查询认证结果失败');
+    expect([empty.code, empty.msg, empty.data]).toEqual([200, '认证成功', undefined]);
+    await DevBackend.queue({ path: '/api/user/queryFaceCertify', body: { code: 306 } });
+    const pending = await UserApi.queryFaceCertify();
+    expect([pending.code, pending.msg]).toEqual([306, '查询认证结果失败']);
   });
 });

@@ -115,9 +115,18 @@ export class UserApi {
     }
   }
 
-  /** The user after face certification. */
-  static async queryFaceCertify(): Promise<ApiResponse<UserInfo>> {
+  /**
+   * The outcome of the face certification: code 200 means certified, with the user in `data` when
+   * the reply carries it. Unlike the calls that need their payload, a 200 without data stays a 200.
+   */
+  static async queryFaceCertify(): Promise<ApiResponse<UserInfo | undefined>> {
     const reply = await HttpClient.instance.post('/api/user/queryFaceCertify', true);
-    return ApiResponse.convert(reply, '查询认证结果失败', toUserInfo);
+    if (reply.isSuccess && reply.data === undefined) {
+      return new ApiResponse<UserInfo | undefined>({
+        code: reply.code,
+        msg: reply.msg ?? '查询认证结果失败',
+      });
+    }
+    return ApiResponse.convert<UserInfo | undefined>(reply, '查询认证结果失败', toUserInfo);
   }
 }

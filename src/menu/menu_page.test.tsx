@@ -168,18 +168,22 @@ describe('start-up', () => {
 
   it('loads the user into the user store when logged in; a refusal leaves it as it was', async () => {
     vi.spyOn(TokenManager, 'getLoginStatus').mockResolvedValue(true);
+    // The menu loads the user cache's code on demand: the modules it gets are the registry's current
+    // ones (other tests here reset the registry), so the spy and the store are taken from there.
+    const { UserApi: LoadedUserApi } = await import('../api/user_api');
+    const { useUserProvider: loadedUserStore } = await import('../providers/user_provider');
     const user = new UserInfo({ id: 7 } as ConstructorParameters<typeof UserInfo>[0]);
     const getInfo = vi
-      .spyOn(UserApi, 'getInfo')
+      .spyOn(LoadedUserApi, 'getInfo')
       .mockResolvedValue(new ApiResponse({ code: 200, data: user }));
     const { unmount } = render(<MenuPage />);
-    await waitFor(() => expect(useUserProvider.getState().userInfo).toBe(user));
+    await waitFor(() => expect(loadedUserStore.getState().userInfo).toBe(user), { timeout: 5000 });
     unmount();
 
     getInfo.mockResolvedValue(new ApiResponse<UserInfo>({ code: 500, msg: '获取用户信息失败' }));
     render(<MenuPage />);
-    await waitFor(() => expect(getInfo).toHaveBeenCalledTimes(2));
-    expect(useUserProvider.getState().userInfo).toBe(user);
+    await waitFor(() => expect(getInfo).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(loadedUserStore.getState().userInfo).toBe(user);
   });
 });
 

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { TokenManager } from '../api/token_manager';
-import { callApi } from '../api/call_api';
-import { UserApi } from '../api/user_api';
-import { useUserProvider } from '../providers/user_provider';
 import { AppLaunchHelper } from '../services/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
@@ -35,13 +32,16 @@ function OrdersTab({ generation, load, attempt }: { generation: number; load: bo
   );
 }
 
-/** Loads the logged-in user's information into the user store; failures leave it as it was. */
-async function initializeApp(isMounted: () => boolean): Promise<void> {
+/**
+ * Loads the logged-in user into the user cache (and so the user store); failures leave it as it was.
+ * The cache's code is loaded only then: it is not part of the first screen.
+ */
+async function initializeApp(): Promise<void> {
   try {
     const loggedIn = await TokenManager.getLoginStatus();
-    if (!loggedIn || !isMounted()) return;
-    const result = await callApi(UserApi.getInfo());
-    if (result.ok && isMounted()) useUserProvider.getState().setUserInfo(result.data);
+    if (!loggedIn) return;
+    const { refreshUserInfo } = await import('../queries/user');
+    await refreshUserInfo();
   } catch {
     // Silent: the profile tab loads what it needs itself.
   }
@@ -64,9 +64,8 @@ export function MenuPage() {
 
   useEffect(() => {
     mountedRef.current = true;
-    const isMounted = () => mountedRef.current;
     const frame = requestAnimationFrame(() => {
-      void initializeApp(isMounted);
+      void initializeApp();
       setIsFirstLoad(false);
     });
     const fallback = setTimeout(() => setLoadTabs(true), DEFERRED_TABS_FALLBACK_MS);

@@ -8,6 +8,9 @@ export interface CompressOptions {
   quality: number;
   minWidth: number;
   minHeight: number;
+  /** The largest size wanted: the picture is scaled down further to fit, when these are given. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 export interface ImageCompressorImpl {
@@ -17,16 +20,23 @@ export interface ImageCompressorImpl {
 
 /**
  * The scale that keeps both sides at least their minimum: the larger of the two ratios, capped at 1
- * (a picture already smaller than the minimum keeps its size).
+ * (a picture already smaller than the minimum keeps its size). A largest size, when given, wins:
+ * the picture is scaled down further until it fits into it.
  */
 export function targetSize(
   width: number,
   height: number,
   minWidth: number,
   minHeight: number,
+  max: { maxWidth?: number; maxHeight?: number } = {},
 ): { width: number; height: number } {
   if (width <= 0 || height <= 0) return { width, height };
-  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  const scale = Math.min(
+    1,
+    Math.max(minWidth / width, minHeight / height),
+    (max.maxWidth ?? Infinity) / width,
+    (max.maxHeight ?? Infinity) / height,
+  );
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
@@ -35,7 +45,13 @@ const canvasCompressor: ImageCompressorImpl = {
     if (typeof createImageBitmap !== 'function') return undefined;
     const bitmap = await createImageBitmap(input, { imageOrientation: 'from-image' });
     try {
-      const { width, height } = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      const { width, height } = targetSize(
+        bitmap.width,
+        bitmap.height,
+        options.minWidth,
+        options.minHeight,
+        options,
+      );
       const quality = Math.min(1, Math.max(0, options.quality / 100));
       if (typeof OffscreenCanvas === 'function') {
         const canvas = new OffscreenCanvas(width, height);

@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { hashKey, useQuery } from '@tanstack/react-query';
 import { onLoginExpired } from '../api/session_events';
 import { UserApi } from '../api/user_api';
+import type { ApiResult } from '../models/common/api_result';
 import type { UserInfo } from '../models/user/results/user_info';
 import { useUserProvider } from '../providers/user_provider';
 import { fetchData, queryClient, settleQuery } from './query_client';
@@ -13,38 +14,73 @@ export const userKeys = {
 
 /**
  * The logged-in user: one cached copy that every page reads and refreshes. Kept while logged in
- * (it outlives the pages that show it); forgotten at logout and when the login expires. Each
- * successful load is written to `UserProvider` too, for code outside React.
+ * (it outlives the pages that show it); forgotten at logout and when the login expires. A failed
+ * load keeps the user that was there.
  */
 export const userInfoQuery = {
   queryKey: userKeys.info,
-  queryFn: async (): Promise<UserInfo> => {
-    const info = await fetchData(UserApi.getInfo());
-    useUserProvider.getState().setUserInfo(info);
-    return info;
-  },
+  queryFn: (): Promise<UserInfo> => fetchData(UserApi.getInfo()),
   gcTime: Infinity,
 };
 
-export function useUserInfoQuery(options: { enabled?: boolean } = {}) {
-  return useQuery({ ...userInfoQuery, enabled: options.enabled }, queryClient);
+/**
+ * The cached user for a page. `staleTime: Infinity` shows a cached user without asking the backend
+ * again (it still reloads when invalidated); the default asks on every mount.
+ */
+export function useUserInfoQuery(options: { enabled?: boolean; staleTime?: number } = {}) {
+  return useQuery(
+    { ...userInfoQuery, enabled: options.enabled, staleTime: options.staleTime ?? 0 },
+    queryClient,
+  );
+}
+
+/** The cached user, if any, without asking the backend. */
+export function cachedUserInfo(): UserInfo | undefined {
+  return queryClient.getQueryData<UserInfo>(userKeys.info) ?? undefined;
 }
 
 /** Loads the user again (whoever shows it re-renders); resolves with the outcome. */
-export function refreshUserInfo() {
+export function refreshUserInfo(): Promise<ApiResult<UserInfo>> {
   return settleQuery(queryClient.fetchQuery({ ...userInfoQuery, staleTime: 0 }));
+}
+
+/**
+ * Marks the user as out of date: the pages showing it load it again now, any other reader at its
+ * next showing. For a change whose outcome is not known (the reply was lost).
+ */
+export function invalidateUserInfo(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: userKeys.info });
 }
 
 /** Puts a user the backend handed back (after a profile change) into the cache. */
 export function setUserInfo(info: UserInfo | undefined): void {
-  if (info === undefined) queryClient.removeQueries({ queryKey: userKeys.all });
-  else queryClient.setQueryData(userKeys.info, info);
-  useUserProvider.getState().setUserInfo(info);
+  if (info !== undefined) {
+    queryClient.setQueryData(userKeys.info, info);
+    return;
+  }
+  queryClient.removeQueries({ queryKey: userKeys.all });
+  // Also when nothing was cached: the store forgets whatever it held.
+  useUserProvider.getState().setUserInfo(undefined);
 }
 
 /** At logout, or when the login expired: nothing of the old user stays. */
 export function forgetUser(): void {
   setUserInfo(undefined);
 }
+
+// `UserProvider` mirrors the cached user (for code outside React and the views that listen to it):
+// every load and every write lands there; a failed load leaves it as it was.
+const USER_INFO_HASH = hashKey(userKeys.info);
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.query.queryHash !== USER_INFO_HASH) return;
+  if (event.type === 'removed') {
+    useUserProvider.getState().setUserInfo(undefined);
+    return;
+  }
+  if (event.type === 'updated' && event.action.type === 'success') {
+    const info = event.query.state.data as UserInfo | null | undefined;
+    useUserProvider.getState().setUserInfo(info ?? undefined);
+  }
+});
 
 onLoginExpired(() => queryClient.removeQueries({ queryKey: userKeys.all }));

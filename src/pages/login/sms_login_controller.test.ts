@@ -11,6 +11,9 @@ import { verificationLabel } from './verification_label';
 import { onLoginExpired } from '../../api/session_events';
 import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
+import { LoginApi } from '../../api/login_api';
+import { ApiResponse } from '../../models/common/api_response';
+import { dismissAllDialogs } from '../../widgets/dialog/dialog_service';
 
 const PHONE = '13800138000';
 const SMS = '/api/Authentication/getLoginSms';
@@ -31,6 +34,7 @@ afterEach(() => {
   restore?.();
   restore = undefined;
   LoadingUtils.closeCurrent();
+  dismissAllDialogs();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -339,6 +343,35 @@ describe('logging in', () => {
     await t.controller.login();
     expect(t.sent(LOGIN)).toHaveLength(0);
     expect(t.hooks.askAgreement).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply lost after sending', () => {
+  const lost = () =>
+    Promise.resolve(new ApiResponse<never>({ code: -1, msg: '网络连接失败', transport: 'outcomeUnknown' }));
+
+  it('a code request: no countdown and no refusal toast; a new code may be asked for at once', async () => {
+    vi.spyOn(LoginApi, 'getLoginSms').mockImplementation(lost);
+    const t = setup();
+    t.type(PHONE);
+    await t.controller.getVerificationCode();
+    expect(t.state).toMatchObject({ isSending: false, canSendCode: true, countdown: 60 });
+    expect(toast()?.text).not.toBe('验证码发送失败');
+    expect(document.body.textContent).toContain('验证码发送结果未知');
+  });
+
+  it('a login: the page stays with its texts, records nothing and says the result is unknown', async () => {
+    vi.spyOn(LoginApi, 'smsLogin').mockImplementation(lost);
+    const t = setup();
+    t.type(PHONE, '123456');
+    t.state.isAgreed = true;
+    await t.controller.login();
+    expect(t.state.isLoading).toBe(false);
+    expect([t.state.phoneText, t.state.codeText]).toEqual([PHONE, '123456']);
+    expect(t.hooks.close).not.toHaveBeenCalled();
+    expect(await Preferences.getBool('login_status')).toBeUndefined();
+    expect(toast()?.text).not.toBe('登录失败');
+    expect(document.body.textContent).toContain('登录结果未知');
   });
 });
 

@@ -1,9 +1,9 @@
-import { callApi } from '../../api/call_api';
 import { LoginApi } from '../../api/login_api';
-import { UserApi } from '../../api/user_api';
+import type { ApiFailure } from '../../models/common/api_result';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { useUserProvider } from '../../providers/user_provider';
+import { refreshUserInfo } from '../../queries/user';
 import { LoadingUtils } from '../../app/loading_utils';
+import { performAction } from '../../widgets/form/action';
 import { runCountdown } from '../../widgets/form/countdown';
 
 /** `countdown` before any code was requested; the button reads "获取验证码" then. */
@@ -98,10 +98,26 @@ export class LoginController {
     this.page.update((s) => {
       s.isSending = true;
     });
-    const result = await callApi(LoginApi.getLoginSms(this.state.phoneText.trim()));
+    const phone = this.state.phoneText.trim();
+    const outcome = await performAction(
+      {
+        request: () => LoginApi.getLoginSms(phone),
+        texts: { refused: SEND_CODE_FAILED },
+        unknown: {
+          title: '验证码发送结果未知',
+          message: '验证码可能已经发送，请留意短信；如未收到，可重新获取验证码',
+        },
+        onRefused: (failure) => {
+          LoadingUtils.showError(refusalText(failure, SEND_CODE_FAILED));
+          return true;
+        },
+      },
+      undefined,
+      () => this.page.isMounted(),
+    );
     this.sendingCode = false;
     if (!this.page.isMounted()) return;
-    if (result.ok) {
+    if (outcome.kind === 'success') {
       this.page.update((s) => {
         s.countdown = COUNTDOWN_START;
         s.isSending = false;
@@ -111,12 +127,12 @@ export class LoginController {
       this.page.focusCode();
       return;
     }
-    // The phone may have been edited while the request ran: only a valid one re-enables the button.
+    // Refused, or not known to be sent: a new code may be asked for at once. The phone may have been
+    // edited while the request ran: only a valid one re-enables the button.
     this.page.update((s) => {
       s.isSending = false;
       s.canSendCode = s.isPhoneValid;
     });
-    LoadingUtils.showError(result.error !== undefined ? SEND_CODE_FAILED : result.msg || SEND_CODE_FAILED);
   }
 
   /** One step a second until 0; ends by itself once the page has gone. Returns at once. */
@@ -197,21 +213,40 @@ export class LoginController {
 
   /** True when the page is finished with (closed, or gone meanwhile); false when the login failed. */
   private async loginRequest(): Promise<boolean> {
-    const login = await callApi(LoginApi.smsLogin(this.state.phoneText.trim(), this.state.codeText.trim()));
+    const phone = this.state.phoneText.trim();
+    const code = this.state.codeText.trim();
+    const outcome = await performAction(
+      {
+        request: () => LoginApi.smsLogin(phone, code),
+        texts: { refused: LOGIN_FAILED },
+        unknown: {
+          title: '登录结果未知',
+          message: '登录结果未知，请稍后重新登录；如提示验证码无效，请重新获取验证码',
+        },
+        onRefused: (failure) => {
+          LoadingUtils.showError(refusalText(failure, LOGIN_FAILED));
+          return true;
+        },
+      },
+      undefined,
+      () => this.page.isMounted(),
+    );
     if (!this.page.isMounted()) return true;
-    if (!login.ok) {
-      LoadingUtils.showError(login.error !== undefined ? LOGIN_FAILED : login.msg || LOGIN_FAILED);
-      return false;
-    }
+    if (outcome.kind !== 'success') return false;
     // The token the request carried stays in use; only the login flag is recorded.
     await useAuthProvider.getState().login();
     if (!this.page.isMounted()) return true;
-    const info = await callApi(UserApi.getInfo());
+    // The user goes into the cache; a failed load still completes the login.
+    const info = await refreshUserInfo();
     if (!this.page.isMounted()) return true;
-    if (info.ok) useUserProvider.getState().setUserInfo(info.data);
-    else if (info.error !== undefined) console.log(`获取用户信息失败: ${info.msg}`);
+    if (!info.ok && info.error !== undefined) console.log(`获取用户信息失败: ${info.msg}`);
     LoadingUtils.showSuccess(LOGIN_SUCCEEDED);
     this.page.close(true);
     return true;
   }
+}
+
+/** A refusal's own message, or `fallback` when it has none (or something threw). */
+function refusalText(failure: ApiFailure, fallback: string): string {
+  return failure.error !== undefined ? fallback : failure.msg || fallback;
 }

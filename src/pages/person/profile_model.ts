@@ -1,7 +1,8 @@
 import { BasisApi } from '../../api/basis_api';
 import { callApi } from '../../api/call_api';
-import { CashApi } from '../../api/cash_api';
-import { UserApi } from '../../api/user_api';
+import { accountQuery } from '../../queries/cash';
+import { queryClient, settleQuery } from '../../queries/query_client';
+import { refreshUserInfo } from '../../queries/user';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { TokenManager } from '../../api/token_manager';
@@ -86,7 +87,7 @@ export class ProfileModel {
       return;
     }
 
-    const result = await callApi(UserApi.getInfo());
+    const result = await refreshUserInfo();
     const user: UserInfo | undefined = result.ok ? result.data : undefined;
     if (!isCurrent()) return;
     if (user) {
@@ -117,7 +118,7 @@ export class ProfileModel {
       this.set({ allowBalance: 0, freezeBalance: 0, bond: 0 });
       return;
     }
-    const result = await callApi(CashApi.getAccount());
+    const result = await settleQuery(queryClient.fetchQuery({ ...accountQuery, staleTime: 0 }));
     if (!isCurrent()) return;
     if (result.ok) {
       const { allowBalance, freezeBalance, bondBalance } = result.data;

@@ -4,6 +4,7 @@ import type { PickedFile } from '../../platform/picked_file';
 import { LoadingUtils } from '../../app/loading_utils';
 import { BaiduOcrService, type SideCheck } from '../../services/baidu_ocr_service';
 import { BottomSheet, showBottomSheet } from '../../widgets/bottom_sheet';
+import { isDecodablePicture, UNDECODABLE_PHOTO_TEXT } from '../../widgets/file_image_picker';
 import { Icon } from '../../widgets/icon';
 import { errorText } from '../../utils/error_text';
 import { checkIdCardSide, sideCheckToast, sideWord, type IdCardSide } from './id_card_check';
@@ -67,6 +68,11 @@ export async function pickIdCard(side: IdCardSide): Promise<IdCardPick | undefin
   try {
     const [file] = await Camera.pickImages({ source, quality: 85 });
     if (!file) return undefined;
+    // Not a picture (a PDF, an SVG, a renamed text, an empty file): refused before anything is sent.
+    if (!(await isDecodablePicture(file))) {
+      LoadingUtils.showError(UNDECODABLE_PHOTO_TEXT);
+      return { file, accepted: false };
+    }
     log(`开始识别${sideWord(side)}`);
     const result = await detectIdCardSide(file, side);
     if (result.isCorrectSide) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   bulb,
   copyOutline,
@@ -9,6 +9,7 @@ import {
   search,
   time,
 } from 'ionicons/icons';
+import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
 import { LoadingUtils } from '../../app/loading_utils';
 import { SnackBar } from '../../app/snack_bar';
@@ -26,7 +27,6 @@ import { errorText } from '../../utils/error_text';
 import { alipayLinks, certifyResultMessage } from './id_card_check';
 import { QrCodeCanvas, type QrCodeHandle } from './qr_code_canvas';
 import './real_name.css';
-import { logFailureDetail } from '../../utils/failure_log';
 
 const ALIPAY_BLUE = '#00A8E1';
 const GREEN = '#22C55E';
@@ -53,8 +53,8 @@ const STEPS = [
  */
 export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
   const qr = useRef<QrCodeHandle>(null);
+  // For the page's timers: a question or a close after the page has gone does nothing.
   const mounted = useMounted();
-  const [isQuerying, setIsQuerying] = useState(false);
 
   const later = (ms: number, action: () => void) =>
     setTimeout(() => {
@@ -184,35 +184,33 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
     else if (choice === 'query') void query.submit();
   };
 
+  // One query at a time: a tap while one runs sends nothing.
   const query = useSubmission(
     async () => {
-      setIsQuerying(true);
-      try {
-        const reply = await UserApi.queryFaceCertify();
-        const code = String(reply.code);
-        if (code === '200') {
-          LoadingUtils.showSuccess('认证成功');
-          later(1000, () => Navigator.pop(true));
-          return;
-        }
-        const message = certifyResultMessage(code, reply.msg);
-        if (code === '307') void showCompleteCertificationDialog(message);
-        else if (code === '306') {
-          LoadingUtils.showWarning(message);
-          later(2000, () => void showRetryDialog());
-        } else if (code === '304') LoadingUtils.showWarning(message);
-        else LoadingUtils.showError(message);
-      } catch (error) {
-        logFailureDetail('certification result query', error);
-        LoadingUtils.showError('查询认证结果失败');
-      } finally {
-        if (mounted.current) setIsQuerying(false);
+      const result = await callApi(UserApi.queryFaceCertify());
+      if (result.ok) {
+        // Certified, with or without the user in the reply (which is not used here).
+        LoadingUtils.showSuccess('认证成功');
+        later(1000, () => Navigator.pop(true));
+        return;
       }
+      if (result.error !== undefined) {
+        LoadingUtils.showError('查询认证结果失败');
+        return;
+      }
+      const code = String(result.code);
+      const message = certifyResultMessage(code, result.msg);
+      if (code === '307') void showCompleteCertificationDialog(message);
+      else if (code === '306') {
+        LoadingUtils.showWarning(message);
+        later(2000, () => void showRetryDialog());
+      } else if (code === '304') LoadingUtils.showWarning(message);
+      else LoadingUtils.showError(message);
     },
     { requireLogin: false },
   );
 
-  const querying = isQuerying || query.busy;
+  const querying = query.busy;
 
   return (
     <div className="real-name">

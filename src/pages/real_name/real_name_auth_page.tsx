@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { arrowForward, bulb, card, informationCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { UserApi } from '../../api/user_api';
 import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
 import { FaceCertifyParams } from '../../models/user/params/face_certify_params';
 import type { UserInfo } from '../../models/user/results/user_info';
+import { useQueryFailure } from '../../queries/use_query_failure';
+import { useUserInfoQuery } from '../../queries/user';
 import type { PickedFile } from '../../platform/picked_file';
 import { LoadingUtils } from '../../app/loading_utils';
 import { BaiduOcrService } from '../../services/baidu_ocr_service';
@@ -12,7 +14,7 @@ import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AppBarStyle, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
-import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { useSubmission } from '../../widgets/form/submission';
 import { IdCardUploadSection } from './id_card_upload_section';
 import './real_name.css';
 import { logFailureDetail } from '../../utils/failure_log';
@@ -93,42 +95,29 @@ interface Sides {
  * handed the face-certification link.
  */
 export function RealNameAuthPage() {
-  const [isLoading, setIsLoading] = useState(true);
+  const query = useUserInfoQuery();
+  const userInfo = query.data ?? undefined;
+  // The loading view stands until this page's own first load has settled.
+  const isLoading = !query.isFetchedAfterMount && (query.isFetching || query.isPending);
+  const isCertified = (userInfo?.realInfo.idNum ?? '') !== '';
+  useQueryFailure(query, (failure) =>
+    LoadingUtils.showError(failureText(failure, { refused: '获取用户信息失败' })),
+  );
   const [isRecognizing, setIsRecognizing] = useState(false);
-  const [isCertified, setIsCertified] = useState(false);
-  const [userInfo, setUserInfo] = useState<UserInfo>();
   const [sides, setSides] = useState<Sides>({});
   const [realName, setRealName] = useState('');
   const [idNum, setIdNum] = useState('');
-  const mounted = useMounted();
   // The latest values, for the steps that run after an await.
   const latest = useRef({ sides, realName, idNum });
   latest.current = { sides, realName, idNum };
+  // Numbers the recognitions: only the newest one may write, and none once the page has gone.
   const recognitions = useRef(0);
-
-  const loadUserInfo = useCallback(async () => {
-    const result = await callApi(UserApi.getInfo());
-    if (!mounted.current) return;
-    if (result.ok && result.data) {
-      const user = result.data;
-      const certified = user.realInfo.idNum !== '';
-      setUserInfo(user);
-      setIsCertified(certified);
-      if (certified) {
-        setRealName(user.realInfo.realName);
-        setIdNum(user.realInfo.idNum);
-      }
-    } else {
-      LoadingUtils.showError(
-        result.ok ? '获取用户信息失败' : failureText(result, { refused: '获取用户信息失败' }),
-      );
-    }
-    setIsLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadUserInfo();
-  }, [loadUserInfo]);
+  useEffect(
+    () => () => {
+      recognitions.current++;
+    },
+    [],
+  );
 
   /** Reads name and number from the portrait side; only the newest recognition may write them. */
   const recognizeIdCard = async (front: PickedFile | undefined) => {
@@ -141,7 +130,7 @@ export function RealNameAuthPage() {
     try {
       const reply = await BaiduOcrService.recognizeIdCard(front, true);
       const result = BaiduOcrService.verifyIdCardSide(reply);
-      if (!mounted.current || ticket !== recognitions.current) return;
+      if (ticket !== recognitions.current) return;
       if (latest.current.sides.frontImage !== front) return;
       if (result.isCorrectSide) {
         if (result.realName) setRealName(result.realName);
@@ -152,11 +141,11 @@ export function RealNameAuthPage() {
       }
     } catch (error) {
       logFailureDetail('identity card recognition', error);
-      if (mounted.current && ticket === recognitions.current) {
+      if (ticket === recognitions.current) {
         LoadingUtils.showError('身份证识别失败');
       }
     } finally {
-      if (mounted.current && ticket === recognitions.current) setIsRecognizing(false);
+      if (ticket === recognitions.current) setIsRecognizing(false);
     }
   };
 
@@ -194,20 +183,20 @@ export function RealNameAuthPage() {
           imageFiles: [frontImage, backImage],
         });
         log('调用API获取认证URL');
-        const reply = await UserApi.getFaceCertifyUrl(params);
+        const result = await callApi(UserApi.getFaceCertifyUrl(params));
         LoadingUtils.dismiss();
-        if (reply.code !== 200 || !reply.data) {
-          LoadingUtils.showError(reply.msg || '获取认证地址失败');
+        if (!result.ok) {
+          LoadingUtils.showError(failureText(result, { refused: '获取认证地址失败', thrown: '认证失败' }));
           return;
         }
-        const certifyUrl = reply.data.certifyUrl;
+        const certifyUrl = result.data.certifyUrl;
         if (!certifyUrl) {
           LoadingUtils.showError('获取的认证URL为空');
           return;
         }
         // The link is a credential of the user's identity check: it is never logged.
         log('获取认证URL成功');
-        if (mounted.current) void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
+        void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
       } catch (error) {
         log('认证失败');
         logFailureDetail('face certification request', error);
@@ -265,7 +254,7 @@ export function RealNameAuthPage() {
           style={AppBarStyle.primary}
           backgroundColor="transparent"
           showRefreshButton
-          onRefresh={() => void loadUserInfo()}
+          onRefresh={() => void query.refetch()}
         />
       </div>
       <div className="real-name__scroll">{body}</div>

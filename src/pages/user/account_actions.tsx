@@ -1,13 +1,14 @@
 import { removeCircle, warning } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
 import { LoginApi } from '../../api/login_api';
-import { failureText } from '../../models/common/api_result';
+import type { ApiResponse } from '../../models/common/api_response';
+import { ApiResult } from '../../models/common/api_result';
 import { useAuthProvider } from '../../providers/auth_provider';
-import { useUserProvider } from '../../providers/user_provider';
+import { forgetUser, refreshUserInfo } from '../../queries/user';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { LoadingUtils } from '../../app/loading_utils';
 import { TokenManager } from '../../api/token_manager';
+import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { confirmDialog } from './user_dialogs';
@@ -18,28 +19,31 @@ import { confirmDialog } from './user_dialogs';
  */
 export async function clearLocalSession(): Promise<void> {
   await TokenManager.clearToken();
-  useUserProvider.getState().setUserInfo(undefined);
+  forgetUser();
   await useAuthProvider.getState().logout();
 }
 
 /**
- * Ends the session on the backend with `call` behind a loading overlay. A refusal clears nothing
- * local, shows its failure text and answers false; a success forgets the login here.
+ * Ends the session on the backend with `call`. Once the backend agreed, the login is forgotten here,
+ * before anything is shown and whether or not the page is still there; a refusal clears nothing.
  */
-async function endSession(
-  call: Parameters<typeof callApi>[0],
-  loadingText: string,
-  refusedText: string,
-): Promise<boolean> {
-  LoadingUtils.show(loadingText);
-  const result = await callApi(call);
-  if (!result.ok) {
-    LoadingUtils.dismiss();
-    LoadingUtils.showError(failureText(result, { refused: refusedText }));
-    return false;
-  }
+async function endSession(call: Promise<ApiResponse<void>>): Promise<ApiResponse<void>> {
+  const reply = await call;
+  if (ApiResult.fromResponse(reply).ok) await clearLocalSession();
+  return reply;
+}
+
+/**
+ * After a lost reply of logout or deletion the session may be over on the backend: the user is
+ * loaded again. A login the backend no longer knows then ends here as any expired login does (the
+ * HTTP layer clears it and the login page opens); answers true in that case.
+ */
+async function sessionEndedMeanwhile(): Promise<boolean> {
+  const check = await refreshUserInfo();
+  if (check.ok) return false;
+  const stillLoggedIn = await TokenManager.getLoginStatus();
+  if (stillLoggedIn) return false;
   await clearLocalSession();
-  LoadingUtils.dismiss();
   return true;
 }
 
@@ -54,6 +58,43 @@ const warningItem = (text: string) => (
 export function AccountActions() {
   const mounted = useMounted();
 
+  const logOut = useAction<void, void>(
+    {
+      request: () => endSession(LoginApi.logOut()),
+      loading: '正在退出登录...',
+      texts: { refused: '退出登录失败' },
+      unknown: {
+        title: '退出登录结果未知',
+        message:
+          '退出登录结果未知，正在重新确认登录状态：如转到登录页，说明已退出；否则仍为登录状态，可稍后再试',
+      },
+      onSuccess: () => {
+        Navigator.popUntilFirst();
+        LoadingUtils.showSuccess('已成功退出登录');
+      },
+    },
+    { requireLogin: false },
+  );
+
+  const cancelAccount = useAction<void, void>(
+    {
+      request: () => endSession(LoginApi.cancel()),
+      loading: '正在注销账号...',
+      texts: { success: '账号已成功注销', refused: '注销账号失败' },
+      // The login stays until the backend says otherwise: the check below asks it.
+      unknown: {
+        title: '注销结果未知',
+        message:
+          '账号可能已被注销，正在重新确认账号状态：如转到登录页，说明账号已注销；如仍停留在本页，说明账号未注销。确认前请勿重复注销',
+      },
+      onSuccess: () => {
+        // Only the login page is left, so back cannot return to the account pages.
+        void Routes.pushAndRemoveAll(RouteNames.login);
+      },
+    },
+    { requireLogin: false },
+  );
+
   const logout = useSubmission(
     async () => {
       const confirmed = await confirmDialog({
@@ -63,10 +104,10 @@ export function AccountActions() {
         testId: 'logout-dialog',
       });
       if (!confirmed) return;
-      if (!(await endSession(LoginApi.logOut(), '正在退出登录...', '退出登录失败'))) return;
-      if (!mounted.current) return;
-      Navigator.popUntilFirst();
-      LoadingUtils.showSuccess('已成功退出登录');
+      const outcome = await logOut.run();
+      if (outcome.kind === 'unknown' && (await sessionEndedMeanwhile())) {
+        LoadingUtils.showSuccess('已成功退出登录');
+      }
     },
     { requireLogin: false },
   );
@@ -102,10 +143,11 @@ export function AccountActions() {
         testId: 'delete-final-dialog',
       });
       if (!second || !mounted.current) return;
-      if (!(await endSession(LoginApi.cancel(), '正在注销账号...', '注销账号失败'))) return;
-      LoadingUtils.showSuccess('账号已成功注销');
-      // Only the login page is left, so back cannot return to the account pages.
-      void Routes.pushAndRemoveAll(RouteNames.login);
+      const outcome = await cancelAccount.run();
+      // The backend no longer knowing the login means the deletion was carried out.
+      if (outcome.kind === 'unknown' && (await sessionEndedMeanwhile())) {
+        LoadingUtils.showSuccess('账号已成功注销');
+      }
     },
     { requireLogin: false },
   );

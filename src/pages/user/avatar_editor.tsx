@@ -1,25 +1,24 @@
 import { useRef, useState } from 'react';
 import { camera, cameraOutline, imagesOutline, person } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
-import { failureText } from '../../models/common/api_result';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
-import { useUserProvider } from '../../providers/user_provider';
 import { LoadingUtils } from '../../app/loading_utils';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { usePageOverlay } from '../../widgets/dialog/overlay_portal';
+import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { isDecodablePicture, UNDECODABLE_PHOTO_TEXT } from '../../widgets/file_image_picker';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { AVATAR_MAX_BYTES, kilobytes } from './user_rules';
 import { logFailureDetail } from '../../utils/failure_log';
+import { settleUserChange } from './user_changes';
 
-/** JPEG quality the picker re-encodes at. */
-const PICK_QUALITY = 70;
+/** The picker hands the avatar re-encoded at JPEG quality 70, fitted into 500 × 500. */
+export const AVATAR_PICK = { quality: 70, maxWidth: 500, maxHeight: 500 } as const;
 
 async function confirmUpload(file: PickedFile): Promise<boolean> {
   const url = URL.createObjectURL(await file.blob());
@@ -82,57 +81,51 @@ function SourceSheet({ onChoose }: { onChoose: (source: PickSource | undefined) 
 }
 
 /** The avatar of the user-information page: tap to take or pick a picture and upload it. */
-export function AvatarEditor({
-  userInfo,
-  onAvatarUpdated,
-}: {
-  userInfo: UserInfo;
-  onAvatarUpdated: (user: UserInfo) => void;
-}) {
+export function AvatarEditor({ userInfo }: { userInfo: UserInfo }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const overlay = usePageOverlay();
   const source = useRef<PickSource | undefined>(undefined);
+  // For the picker and the preview only: a page that has gone asks nothing more.
   const mounted = useMounted();
   const avatarUrl = userInfo.avatar ? userInfo.fullAvatarUrl : undefined;
+
+  const upload = useAction<PickedFile, UserInfo>(
+    {
+      request: (file) => UserApi.updateInfoWithFile(file),
+      loading: '正在上传头像...',
+      texts: { success: '头像更新成功', refused: '头像更新失败', thrown: '上传头像失败' },
+      unknown: {
+        title: '头像上传结果未知',
+        message: '头像可能已经更新，已重新获取个人信息，请查看头像是否已更换，确认前请勿重复上传',
+      },
+    },
+    { requireLogin: false },
+  );
 
   const pickAndUpload = useSubmission(
     async () => {
       const from = source.current;
       if (!from) return;
+      let file: PickedFile | undefined;
       try {
-        const [file] = await Camera.pickImages({ source: from, quality: PICK_QUALITY });
-        if (!file || !mounted.current) return;
-        if (file.size > AVATAR_MAX_BYTES) {
-          LoadingUtils.showError('图片大小超过800KB，请选择较小的图片或降低图片质量');
-          return;
-        }
-        if (!(await isDecodablePicture(file))) {
-          if (mounted.current) LoadingUtils.showError(UNDECODABLE_PHOTO_TEXT);
-          return;
-        }
-        if (!mounted.current) return;
-        if (!(await confirmUpload(file)) || !mounted.current) return;
-        LoadingUtils.show('正在上传头像...');
-        const result = await callApi(UserApi.updateInfoWithFile(file));
-        LoadingUtils.dismiss();
-        if (!mounted.current) return;
-        if (!result.ok) {
-          LoadingUtils.showError(failureText(result, { refused: '头像更新失败', thrown: '上传头像失败' }));
-          return;
-        }
-        onAvatarUpdated(result.data);
-        try {
-          await useUserProvider.getState().updateUserAvatar(result.data);
-        } catch (error) {
-          console.debug('更新Provider失败，但头像已更新: ', error);
-        }
-        LoadingUtils.showSuccess('头像更新成功');
+        [file] = await Camera.pickImages({ source: from, ...AVATAR_PICK });
       } catch (error) {
-        if (!mounted.current) return;
-        LoadingUtils.dismiss();
-        logFailureDetail('avatar upload', error);
-        LoadingUtils.showError('上传头像失败');
+        logFailureDetail('avatar pick', error);
+        if (mounted.current) LoadingUtils.showError('上传头像失败');
+        return;
       }
+      if (!file || !mounted.current) return;
+      if (file.size > AVATAR_MAX_BYTES) {
+        LoadingUtils.showError('图片大小超过800KB，请选择较小的图片或降低图片质量');
+        return;
+      }
+      if (!(await isDecodablePicture(file))) {
+        if (mounted.current) LoadingUtils.showError(UNDECODABLE_PHOTO_TEXT);
+        return;
+      }
+      if (!mounted.current) return;
+      if (!(await confirmUpload(file)) || !mounted.current) return;
+      settleUserChange(await upload.run(file));
     },
     { requireLogin: false },
   );

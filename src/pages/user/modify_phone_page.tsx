@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { informationCircleOutline, phonePortraitOutline } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
-import { failureText } from '../../models/common/api_result';
 import { ModifyPhoneParams } from '../../models/user/params/modify_phone_params';
-import { useUserProvider } from '../../providers/user_provider';
+import type { UserInfo } from '../../models/user/results/user_info';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useCountdown } from '../../widgets/form/countdown';
+import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { cleanFieldText } from '../../widgets/form/clean_input';
 import { digitsOnly } from '../../utils/text_normalize';
 import { checkVerificationCode, maskPhoneNumber, validateNewPhone } from './user_rules';
+import { settleUserChange } from './user_changes';
 import './user_pages.css';
 
 const COUNTDOWN_SECONDS = 60;
@@ -33,18 +32,17 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  const requestCode = useSubmission(
-    async () => {
-      LoadingUtils.show('获取验证码中...');
-      const result = await callApi(UserApi.getModifyVoucher());
-      LoadingUtils.dismiss();
-      if (!result.ok) {
-        // The button stays enabled: a refusal starts no countdown.
-        LoadingUtils.showError(failureText(result, { refused: '获取验证码失败' }));
-        return;
-      }
-      if (mounted.current) countdown.start(COUNTDOWN_SECONDS);
-      LoadingUtils.showSuccess('验证码已发送至手机');
+  const requestCode = useAction<void, void>(
+    {
+      request: () => UserApi.getModifyVoucher(),
+      loading: '获取验证码中...',
+      texts: { success: '验证码已发送至手机', refused: '获取验证码失败' },
+      unknown: {
+        title: '验证码发送结果未知',
+        message: '验证码可能已经发送，请留意当前手机号的短信；如未收到，可稍后重新获取',
+      },
+      // The countdown starts only once the code is known to be sent; a refusal keeps the button.
+      onSuccess: () => countdown.start(COUNTDOWN_SECONDS),
     },
     { requireLogin: false },
   );
@@ -58,23 +56,31 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
     setStep(2);
   };
 
+  const modifyPhone = useAction<ModifyPhoneParams, UserInfo>(
+    {
+      request: (params) => UserApi.modifyPhone(params),
+      loading: '提交修改...',
+      texts: { success: '手机号修改成功', refused: '手机号修改失败', thrown: '修改手机号失败' },
+      // The number may have changed: the user is loaded again, and the page keeps the number and
+      // the code, so a retry does not start from nothing.
+      unknown: {
+        title: '手机号修改结果未知',
+        message: '手机号修改结果未知，请在个人信息中查看当前手机号，确认前请勿重复修改',
+      },
+    },
+    { requireLogin: false },
+  );
+
   const submitNewPhone = useSubmission(
     async () => {
       const message = validateNewPhone(newPhone, currentPhone);
       setPhoneError(message);
       if (message !== undefined) return;
-      LoadingUtils.show('提交修改...');
       const params = new ModifyPhoneParams({ newPhone: newPhone.trim(), smsCode: verifiedCode });
-      const result = await callApi(UserApi.modifyPhone(params));
-      LoadingUtils.dismiss();
-      if (!result.ok) {
-        // Stays on step 2 with the number and the kept code.
-        LoadingUtils.showError(failureText(result, { refused: '手机号修改失败', thrown: '修改手机号失败' }));
-        return;
-      }
-      await useUserProvider.getState().updateUserAvatar(result.data);
-      LoadingUtils.showSuccess('手机号修改成功');
-      if (!mounted.current) return;
+      const outcome = await modifyPhone.run(params);
+      settleUserChange(outcome);
+      // Stays on step 2 with the number and the kept code after a refusal or an unknown outcome.
+      if (outcome.kind !== 'success') return;
       // Stays busy until the page closes, so the change cannot be sent twice.
       await new Promise<void>((resolve) => {
         closeTimer.current = setTimeout(() => {
@@ -122,8 +128,8 @@ export function ModifyPhonePage({ currentPhone }: { currentPhone: string }) {
               <button
                 type="button"
                 className="modify-phone-page__code-button"
-                disabled={countdown.counting}
-                onClick={() => void requestCode.submit()}
+                disabled={countdown.counting || requestCode.busy}
+                onClick={() => void requestCode.run()}
                 data-testid="modify-code-button"
               >
                 {countdown.counting ? `${countdown.remaining}秒` : '获取验证码'}

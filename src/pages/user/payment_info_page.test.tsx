@@ -4,12 +4,16 @@ import { UserApi } from '../../api/user_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
+import { queryClient } from '../../queries/query_client';
 import { PaymentInfoPage } from './payment_info_page';
 
 const user = (realInfo: Record<string, string>) =>
   UserInfo.fromJson({ id: 7, nickname: '卡友', realInfo: { realName: '', idNum: '', ...realInfo } });
 
-afterEach(() => LoadingUtils.closeCurrent());
+afterEach(() => {
+  LoadingUtils.closeCurrent();
+  queryClient.clear();
+});
 
 describe('PaymentInfoPage', () => {
   it('saves a legal name added to a stored account instead of refusing it as a repeat', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '../../api/user_api';
 import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
@@ -7,10 +7,13 @@ import type { UserInfo } from '../../models/user/results/user_info';
 import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Spinner } from '../../widgets/spinner';
-import { useMounted, useSubmission } from '../../widgets/form/submission';
+import { useAction } from '../../widgets/form/action';
+import { useSubmission } from '../../widgets/form/submission';
+import { useQueryFailure } from '../../queries/use_query_failure';
+import { useUserInfoQuery } from '../../queries/user';
+import { settleUserChange } from './user_changes';
 import { BankEnum } from '../../utils/bank_enum';
-import { errorText } from '../../utils/error_text';
-import { isBlankText } from '../../utils/text_normalize';
+import { isBlankText, normalizeText } from '../../utils/text_normalize';
 import { validateBankCard, validateRequired } from './payment_info_widgets/bank_card_formatter';
 import {
   AccountHeading,
@@ -27,14 +30,22 @@ const EMPTY: PaymentFormFields = { realName: '', alipay: '', bankCard: '', openB
 
 /** "收款信息": the Alipay account or bank card withdrawals are paid to, with the legal name. */
 export function PaymentInfoPage() {
-  const [userInfo, setUserInfo] = useState<UserInfo>();
+  // The user the page compares against: as loaded, or as the last save returned it.
+  const query = useUserInfoQuery();
+  const userInfo = query.data ?? undefined;
   const [method, setMethod] = useState(0);
   const [fields, setFields] = useState<PaymentFormFields>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useMounted();
   const latest = useRef({ fields, userInfo, method });
   latest.current = { fields, userInfo, method };
+  // Numbers the bank lookups: only the newest may write, and none once the page has gone.
   const lookups = useRef(0);
+  useEffect(
+    () => () => {
+      lookups.current++;
+    },
+    [],
+  );
 
   const update = (next: Partial<PaymentFormFields>) => {
     setFields((current) => {
@@ -44,32 +55,36 @@ export function PaymentInfoPage() {
     });
   };
 
-  const loadUserInfo = useCallback(async () => {
-    const result = await callApi(UserApi.getInfo());
-    if (!mounted.current) return;
-    if (result.ok && result.data) {
-      const info = result.data.realInfo;
-      setUserInfo(result.data);
-      lookups.current++;
-      const next = {
-        realName: info.realName,
-        alipay: info.alipayAccount,
-        bankCard: info.bankCard,
-        openBank: info.openBank,
-      };
-      setFields(next);
-      latest.current = { ...latest.current, fields: next };
-      setMethod(0);
-    } else {
-      LoadingUtils.showError(
-        result.ok ? '获取用户信息失败' : failureText(result, { refused: '获取用户信息失败' }),
-      );
-    }
-  }, [mounted]);
+  /** The stored values into the fields (at the first load and on each refresh), Alipay selected. */
+  const fillFields = (user: UserInfo) => {
+    const info = user.realInfo;
+    lookups.current++;
+    const next = {
+      realName: info.realName,
+      alipay: info.alipayAccount,
+      bankCard: info.bankCard,
+      openBank: info.openBank,
+    };
+    setFields(next);
+    latest.current = { ...latest.current, fields: next };
+    setMethod(0);
+  };
 
+  // The page's own loads (the first, the refresh button) fill the fields; a user put into the cache
+  // by a save or a reload after a lost reply does not, so the fields keep what was typed.
+  const filled = useRef(false);
   useEffect(() => {
-    void loadUserInfo();
-  }, [loadUserInfo]);
+    if (filled.current || !query.isFetchedAfterMount || query.isFetching) return;
+    filled.current = true;
+    if (query.isSuccess && query.data) fillFields(query.data);
+  });
+  useQueryFailure(query, (failure) =>
+    LoadingUtils.showError(failureText(failure, { refused: '获取用户信息失败' })),
+  );
+  const loadUserInfo = async () => {
+    const reload = await query.refetch();
+    if (reload.isSuccess && reload.data) fillFields(reload.data);
+  };
 
   /** Looks up the issuing bank; only the lookup of the number still in the field may write it. */
   const getOpenBankInfo = async (text: string) => {
@@ -78,32 +93,35 @@ export function PaymentInfoPage() {
     const ticket = ++lookups.current;
     update({ openBank: LOOKING_UP });
     const current = () =>
-      mounted.current &&
-      ticket === lookups.current &&
-      latest.current.fields.bankCard.replace(/ /g, '') === number;
-    try {
-      const reply = await UserApi.getOpenBank(number);
-      if (!current()) return;
-      if (reply.code !== 200 || !reply.data) {
-        LoadingUtils.showError(reply.msg || '获取开户行信息失败');
-        update({ openBank: '' });
-        return;
-      }
-      const { bank, validated } = reply.data;
-      if (typeof bank === 'string' && validated === true) {
-        const name = BankEnum.getBankName(bank);
-        update({ openBank: name ?? '' });
-        return;
-      }
-      LoadingUtils.showError('银行卡号错误');
+      ticket === lookups.current && latest.current.fields.bankCard.replace(/ /g, '') === number;
+    const result = await callApi(UserApi.getOpenBank(number));
+    if (!current()) return;
+    if (!result.ok) {
+      LoadingUtils.showError(failureText(result, { refused: '获取开户行信息失败' }));
       update({ openBank: '' });
-    } catch (error) {
-      console.error(`获取开户行信息错误: ${errorText(error)}`);
-      if (!current()) return;
-      LoadingUtils.showError('获取开户行信息失败');
-      update({ openBank: '' });
+      return;
     }
+    const { bank, validated } = result.data;
+    if (typeof bank === 'string' && validated === true) {
+      const name = BankEnum.getBankName(bank);
+      update({ openBank: name ?? '' });
+      return;
+    }
+    LoadingUtils.showError('银行卡号错误');
+    update({ openBank: '' });
   };
+
+  const saveAction = useAction<UpdateUserInfoParams, UserInfo>(
+    {
+      request: (params) => UserApi.updateInfo(params),
+      texts: { success: '保存成功', refused: '保存失败' },
+      unknown: {
+        title: '保存结果未知',
+        message: '收款信息保存结果未知，已重新获取账户信息，请返回本页查看是否已保存，确认前请勿重复保存',
+      },
+    },
+    { requireLogin: false },
+  );
 
   const save = useSubmission(
     async () => {
@@ -133,23 +151,14 @@ export function PaymentInfoPage() {
         if (bankCard && !openBank) return LoadingUtils.showError('请填写开户行信息');
         params = new UpdateUserInfoParams({ realName, bankCard, openBank });
       } else {
-        const alipayAccount = f.alipay.trim();
+        const alipayAccount = normalizeText(f.alipay).trim();
         if (!nameChanged && alipayAccount === (stored?.alipayAccount ?? '')) {
           return LoadingUtils.showError('请勿重复提交相同的支付宝信息');
         }
         params = new UpdateUserInfoParams({ realName, alipayAccount });
       }
-      try {
-        const reply = await UserApi.updateInfo(params);
-        if (reply.code === 200 && reply.data) {
-          LoadingUtils.showSuccess('保存成功');
-          if (mounted.current) setUserInfo(reply.data);
-        } else {
-          LoadingUtils.showError(reply.msg || '保存失败');
-        }
-      } catch {
-        LoadingUtils.showError('保存失败');
-      }
+      // The fields keep what was typed, whatever the outcome.
+      settleUserChange(await saveAction.run(params));
     },
     { requireLogin: false },
   );

@@ -8,44 +8,49 @@ import {
   personOutline,
   personCircleOutline,
 } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
 import { UserApi } from '../../api/user_api';
 import { failureText } from '../../models/common/api_result';
 import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
 import type { UserInfo } from '../../models/user/results/user_info';
-import { useUserProvider } from '../../providers/user_provider';
+import { refreshUserInfo } from '../../queries/user';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';
+import { useAction } from '../../widgets/form/action';
 import { useSubmission } from '../../widgets/form/submission';
+import { settleUserChange } from './user_changes';
 import { showInputDialog } from './input_dialog';
 import { ModifyPhonePage } from './modify_phone_page';
 import { InfoRow, Section } from './section';
 import { genderLabel, NICKNAME_MAX_LENGTH, validateEmail, validateNickname } from './user_rules';
 
 interface Texts {
+  /** What the field is called in the messages ("昵称"). */
+  label: string;
   loading: string;
   success: string;
   failure: string;
 }
 
-/** Sends one change; the user the backend answers replaces the stored one and the page's copy. */
-export async function updateUserInfo(
-  params: UpdateUserInfoParams,
-  texts: Texts,
-  onUpdated: (user: UserInfo) => void,
-): Promise<void> {
-  LoadingUtils.show(texts.loading);
-  const result = await callApi(UserApi.updateInfo(params));
-  LoadingUtils.dismiss();
-  if (!result.ok) {
-    LoadingUtils.showError(failureText(result, { refused: texts.failure }));
-    return;
-  }
-  await useUserProvider.getState().updateUserAvatar(result.data);
-  onUpdated(result.data);
-  LoadingUtils.showSuccess(texts.success);
+/**
+ * One change of the user's data: the user the backend answers replaces the cached one; a lost reply
+ * reloads the user and says where to see whether the change was made.
+ */
+function useUserUpdate(texts: Texts) {
+  const action = useAction<UpdateUserInfoParams, UserInfo>(
+    {
+      request: (params) => UserApi.updateInfo(params),
+      loading: texts.loading,
+      texts: { success: texts.success, refused: texts.failure },
+      unknown: {
+        title: `${texts.label}修改结果未知`,
+        message: `${texts.label}可能已经修改，已重新获取个人信息，请查看${texts.label}一栏是否已更新，确认前请勿重复修改`,
+      },
+    },
+    { requireLogin: false },
+  );
+  return async (params: UpdateUserInfoParams) => settleUserChange(await action.run(params));
 }
 
 function chooseGender(current: number): Promise<number | undefined> {
@@ -81,15 +86,27 @@ function chooseGender(current: number): Promise<number | undefined> {
 }
 
 /** "基本信息": nickname, gender, phone number and e-mail address. */
-export function PersonalInfoSection({
-  userInfo,
-  onUserInfoUpdated,
-}: {
-  userInfo: UserInfo;
-  onUserInfoUpdated: (user: UserInfo) => void;
-}) {
-  const stored = useUserProvider((s) => s.userInfo);
+export function PersonalInfoSection({ userInfo }: { userInfo: UserInfo }) {
+  const updateNickname = useUserUpdate({
+    label: '昵称',
+    loading: '更新昵称中...',
+    success: '昵称修改成功',
+    failure: '昵称修改失败',
+  });
+  const updateGender = useUserUpdate({
+    label: '性别',
+    loading: '更新性别中...',
+    success: '性别修改成功',
+    failure: '性别修改失败',
+  });
+  const updateEmail = useUserUpdate({
+    label: '邮箱',
+    loading: '更新邮箱中...',
+    success: '邮箱修改成功',
+    failure: '邮箱修改失败',
+  });
 
+  // Each guard spans the dialog and its request: one at a time.
   const nickname = useSubmission(
     async () => {
       const value = await showInputDialog({
@@ -100,11 +117,7 @@ export function PersonalInfoSection({
         maxLength: NICKNAME_MAX_LENGTH,
       });
       if (value === undefined) return;
-      await updateUserInfo(
-        new UpdateUserInfoParams({ nickname: value }),
-        { loading: '更新昵称中...', success: '昵称修改成功', failure: '昵称修改失败' },
-        onUserInfoUpdated,
-      );
+      await updateNickname(new UpdateUserInfoParams({ nickname: value }));
     },
     { requireLogin: false },
   );
@@ -113,11 +126,7 @@ export function PersonalInfoSection({
     async () => {
       const value = await chooseGender(userInfo.sex);
       if (value === undefined || value === userInfo.sex) return;
-      await updateUserInfo(
-        new UpdateUserInfoParams({ sex: value }),
-        { loading: '更新性别中...', success: '性别修改成功', failure: '性别修改失败' },
-        onUserInfoUpdated,
-      );
+      await updateGender(new UpdateUserInfoParams({ sex: value }));
     },
     { requireLogin: false },
   );
@@ -133,11 +142,7 @@ export function PersonalInfoSection({
         tip: '提示: 留空则删除当前邮箱',
       });
       if (value === undefined) return;
-      await updateUserInfo(
-        new UpdateUserInfoParams({ email: value }),
-        { loading: '更新邮箱中...', success: '邮箱修改成功', failure: '邮箱修改失败' },
-        onUserInfoUpdated,
-      );
+      await updateEmail(new UpdateUserInfoParams({ email: value }));
     },
     { requireLogin: false },
   );
@@ -149,32 +154,26 @@ export function PersonalInfoSection({
       ));
       if (changed !== true) return;
       // Unlike the page's own reload, a failure here leaves the page open.
-      const result = await callApi(UserApi.getInfo());
-      if (!result.ok) {
-        LoadingUtils.showError(failureText(result, { refused: '获取用户信息失败' }));
-        return;
-      }
-      useUserProvider.getState().setUserInfo(result.data);
-      onUserInfoUpdated(result.data);
+      const result = await refreshUserInfo();
+      if (!result.ok) LoadingUtils.showError(failureText(result, { refused: '获取用户信息失败' }));
     },
     { requireLogin: false },
   );
 
-  let emailText = '';
-  if (stored) emailText = stored.openInfo.email === '' ? '未设置' : stored.openInfo.email;
+  const emailText = userInfo.openInfo.email === '' ? '未设置' : userInfo.openInfo.email;
 
   return (
     <Section icon={personCircleOutline} title="基本信息" testId="personal-info-section">
       <InfoRow
         icon={personOutline}
         label="昵称"
-        value={stored?.nickname ?? ''}
+        value={userInfo.nickname}
         onTap={() => void nickname.submit()}
       />
       <InfoRow
         icon={maleFemaleOutline}
         label="性别"
-        value={genderLabel(stored?.sex)}
+        value={genderLabel(userInfo.sex)}
         onTap={() => void gender.submit()}
       />
       <InfoRow

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
-import { UserApi } from '../../api/user_api';
 import { failureText } from '../../models/common/api_result';
 import type { UserInfo } from '../../models/user/results/user_info';
-import { useUserProvider } from '../../providers/user_provider';
+import { useQueryFailure } from '../../queries/use_query_failure';
+import { useUserInfoQuery } from '../../queries/user';
+import { useAuthProvider } from '../../providers/auth_provider';
 import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../app/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
-import { useMounted } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
 import { AccountActions } from './account_actions';
@@ -25,32 +24,31 @@ import './user_pages.css';
 
 /** "个人信息" (route "/user-info"): everything about the account, in sections. */
 export function UserInfoPage() {
-  const mounted = useMounted();
-  const [userInfo, setUserInfo] = useState<UserInfo | undefined>();
-
-  const refreshUserInfo = useCallback(async () => {
-    if (!mounted.current) return;
-    const result = await callApi(UserApi.getInfo());
-    if (!mounted.current) return;
-    if (!result.ok) {
-      // Never left on an empty page: the page closes.
-      LoadingUtils.showError(failureText(result, { refused: '获取用户信息失败' }));
-      Navigator.pop();
-      return;
-    }
-    useUserProvider.getState().setUserInfo(result.data);
-    setUserInfo(result.data);
-  }, [mounted]);
-
+  // A user already in the cache shows at once, without a request. Nothing is asked once the login
+  // has ended here (the page is on its way out then).
+  const loggedIn = useAuthProvider((s) => s.isLoggedIn);
+  const query = useUserInfoQuery({ staleTime: Infinity, enabled: loggedIn });
+  // Once shown, the page never goes back to loading: it keeps the last user while the login ends
+  // (logout and deletion forget the cached user before they navigate away).
+  const lastShown = useRef<UserInfo | undefined>(undefined);
+  if (query.data) lastShown.current = query.data;
+  const userInfo = query.data ?? lastShown.current;
+  // Never left on an empty page: a failed first load, or a failed reload the page asked for itself,
+  // closes it. Reloads that sections ask for report their own failures.
+  const closeOnFailure = useRef(true);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      const stored = useUserProvider.getState().userInfo;
-      if (stored) setUserInfo(stored);
-      else void refreshUserInfo();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [mounted, refreshUserInfo]);
+    if (query.isSuccess) closeOnFailure.current = false;
+  }, [query.isSuccess, query.dataUpdatedAt]);
+  useQueryFailure(query, (failure) => {
+    if (!closeOnFailure.current && userInfo !== undefined) return;
+    closeOnFailure.current = false;
+    LoadingUtils.showError(failureText(failure, { refused: '获取用户信息失败' }));
+    Navigator.pop();
+  });
+  const reload = () => {
+    closeOnFailure.current = true;
+    void query.refetch();
+  };
 
   if (!userInfo) {
     return (
@@ -80,9 +78,9 @@ export function UserInfoPage() {
       <div className="user-info-page__circle user-info-page__circle--1" />
       <div className="user-info-page__circle user-info-page__circle--2" />
       <div className="user-info-page__body">
-        <AvatarEditor userInfo={userInfo} onAvatarUpdated={setUserInfo} />
-        <PersonalInfoSection userInfo={userInfo} onUserInfoUpdated={setUserInfo} />
-        <AccountSecuritySection userInfo={userInfo} onRefresh={() => void refreshUserInfo()} />
+        <AvatarEditor userInfo={userInfo} />
+        <PersonalInfoSection userInfo={userInfo} />
+        <AccountSecuritySection userInfo={userInfo} onRefresh={reload} />
         <SystemSettingsSection />
         <OtherInfoSection userInfo={userInfo} />
         <AboutSection />

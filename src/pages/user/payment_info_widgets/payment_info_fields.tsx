@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { cardOutline, checkmark, checkmarkCircle, walletOutline } from 'ionicons/icons';
+import { cleanFieldText } from '../../../widgets/form/clean_input';
 import { Icon } from '../../../widgets/icon';
+import { normalizeText } from '../../../utils/text_normalize';
 import { bankCardInput } from './bank_card_formatter';
 
 function Label({ text }: { text: string }) {
@@ -22,11 +24,14 @@ export function InputField({
   inputMode,
   readOnly = false,
   onCommit,
+  clean,
   testId,
 }: {
   label: string;
   value: string;
   onChange?: (text: string) => void;
+  /** Cleans the text as it is typed or pasted (the caret kept where the user left it). */
+  clean?: (text: string) => string;
   hintText: string;
   error?: string;
   inputMode?: 'text' | 'email' | 'numeric';
@@ -48,7 +53,7 @@ export function InputField({
         disabled={readOnly}
         tabIndex={readOnly ? -1 : undefined}
         data-testid={testId}
-        onChange={(e) => onChange?.(e.target.value)}
+        onChange={(e) => onChange?.(clean ? cleanFieldText(e.target, clean) : e.target.value)}
         onBlur={(e) => onCommit?.(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
@@ -166,6 +171,8 @@ export function AlipayForm(props: {
         inputMode="email"
         value={props.fields.alipay}
         error={props.errors.alipay}
+        // An account is a code: full-width forms become ASCII, invisible characters go.
+        clean={normalizeText}
         onChange={(alipay) => props.onChange({ alipay })}
       />
     </>
