@@ -5,7 +5,7 @@ import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
 import type { NoticeInfo } from '../models/basis/results/notice_info';
 import { ApiResult } from '../models/common/api_result';
 import { Mapping } from '../models/common/mapping';
-import { QueryFailure } from './query_client';
+import { fetchData, QueryFailure, queryClient, settleQuery } from './query_client';
 
 /** The keys of the basis area. */
 export const basisKeys = {
@@ -32,4 +32,15 @@ export async function fetchNoticeList(): Promise<NoticeInfo[]> {
   if (!result.ok) throw new QueryFailure(result);
   if (!Array.isArray(result.data)) throw new QueryFailure(ApiResult.failure({ code: 200, msg: result.msg }));
   return result.data;
+}
+
+/** The banners of every platform (the profile tab's carousel), asked afresh at each showing. */
+export function loadMultiPlatformChart() {
+  return settleQuery(
+    queryClient.fetchQuery({
+      queryKey: basisKeys.chart('multiPlatform'),
+      queryFn: () => fetchData(BasisApi.getChartMultiPlatform()),
+      staleTime: 0,
+    }),
+  );
 }

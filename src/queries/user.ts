@@ -10,6 +10,8 @@ import { fetchData, queryClient, settleQuery } from './query_client';
 export const userKeys = {
   all: ['user'] as const,
   info: ['user', 'info'] as const,
+  openBank: (cardNo: string) => ['user', 'openBank', cardNo] as const,
+  faceCertify: ['user', 'faceCertify'] as const,
 };
 
 /**
@@ -84,3 +86,25 @@ queryClient.getQueryCache().subscribe((event) => {
 });
 
 onLoginExpired(() => queryClient.removeQueries({ queryKey: userKeys.all }));
+
+/** The bank that issued a card number (the payment page asks while the number is typed). */
+export function lookUpOpenBank(cardNo: string) {
+  return settleQuery(
+    queryClient.fetchQuery({
+      queryKey: userKeys.openBank(cardNo),
+      queryFn: () => fetchData(UserApi.getOpenBank(cardNo)),
+      staleTime: 0,
+    }),
+  );
+}
+
+/** Whether the face certification has been passed: asked afresh at every tap. */
+export function checkFaceCertify() {
+  return settleQuery(
+    queryClient.fetchQuery({
+      queryKey: userKeys.faceCertify,
+      queryFn: () => fetchData(UserApi.queryFaceCertify()),
+      staleTime: 0,
+    }),
+  );
+}

@@ -1,5 +1,4 @@
-import { BasisApi } from '../../api/basis_api';
-import { callApi } from '../../api/call_api';
+import { loadMultiPlatformChart } from '../../queries/basis';
 import { accountQuery } from '../../queries/cash';
 import { queryClient, settleQuery } from '../../queries/query_client';
 import { refreshUserInfo } from '../../queries/user';
@@ -130,7 +129,7 @@ export class ProfileModel {
   }
 
   async loadBanners(): Promise<void> {
-    const result = await callApi(BasisApi.getChartMultiPlatform());
+    const result = await loadMultiPlatformChart();
     if (result.ok) {
       const banners = bannersFromChart(result.data);
       if (banners) this.set({ banners });

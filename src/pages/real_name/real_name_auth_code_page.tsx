@@ -9,8 +9,7 @@ import {
   search,
   time,
 } from 'ionicons/icons';
-import { callApi } from '../../api/call_api';
-import { UserApi } from '../../api/user_api';
+import { checkFaceCertify } from '../../queries/user';
 import { LoadingUtils } from '../../app/loading_utils';
 import { SnackBar } from '../../app/snack_bar';
 import { EnvConfig } from '../../config/env_config';
@@ -187,7 +186,7 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
   // One query at a time: a tap while one runs sends nothing.
   const query = useSubmission(
     async () => {
-      const result = await callApi(UserApi.queryFaceCertify());
+      const result = await checkFaceCertify();
       if (result.ok) {
         // Certified, with or without the user in the reply (which is not used here).
         LoadingUtils.showSuccess('认证成功');

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward, bulb, card, informationCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { UserApi } from '../../api/user_api';
-import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
 import { FaceCertifyParams } from '../../models/user/params/face_certify_params';
 import type { UserInfo } from '../../models/user/results/user_info';
@@ -14,10 +13,17 @@ import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AppBarStyle, CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
+import { performAction } from '../../widgets/form/action';
 import { useSubmission } from '../../widgets/form/submission';
 import { IdCardUploadSection } from './id_card_upload_section';
 import './real_name.css';
 import { logFailureDetail } from '../../utils/failure_log';
+
+/**
+ * The certification link's reply was lost. Asking again is safe: a new link replaces one that was
+ * never opened.
+ */
+const CERTIFY_URL_UNKNOWN = '没有收到服务器的答复，未能取得认证地址，请检查网络后重新提交';
 
 function log(line: string): void {
   console.debug(`[RealNameAuthPage] ${line}`);
@@ -174,35 +180,35 @@ export function RealNameAuthPage() {
         LoadingUtils.showError('请确保身份证照片已上传');
         return;
       }
-      try {
-        log('正在准备上传身份证图片');
-        LoadingUtils.show('正在上传身份证信息...');
-        const params = new FaceCertifyParams({
+      log('正在准备上传身份证图片');
+      const outcome = await performAction(
+        {
+          request: (params: FaceCertifyParams) => {
+            log('调用API获取认证URL');
+            return UserApi.getFaceCertifyUrl(params);
+          },
+          loading: '正在上传身份证信息...',
+          texts: { refused: '获取认证地址失败', thrown: '认证失败' },
+          unknown: { title: '认证地址未知', message: CERTIFY_URL_UNKNOWN },
+        },
+        new FaceCertifyParams({
           idNum: latest.current.idNum.trim(),
           realName: latest.current.realName.trim(),
           imageFiles: [frontImage, backImage],
-        });
-        log('调用API获取认证URL');
-        const result = await callApi(UserApi.getFaceCertifyUrl(params));
-        LoadingUtils.dismiss();
-        if (!result.ok) {
-          LoadingUtils.showError(failureText(result, { refused: '获取认证地址失败', thrown: '认证失败' }));
-          return;
-        }
-        const certifyUrl = result.data.certifyUrl;
-        if (!certifyUrl) {
-          LoadingUtils.showError('获取的认证URL为空');
-          return;
-        }
-        // The link is a credential of the user's identity check: it is never logged.
-        log('获取认证URL成功');
-        void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
-      } catch (error) {
-        log('认证失败');
-        logFailureDetail('face certification request', error);
-        LoadingUtils.dismiss();
-        LoadingUtils.showError('认证失败');
+        }),
+      );
+      if (outcome.kind !== 'success') {
+        if (outcome.kind === 'refused' && outcome.failure.error !== undefined) log('认证失败');
+        return;
       }
+      const certifyUrl = outcome.data.certifyUrl;
+      if (!certifyUrl) {
+        LoadingUtils.showError('获取的认证URL为空');
+        return;
+      }
+      // The link is a credential of the user's identity check: it is never logged.
+      log('获取认证URL成功');
+      void Routes.push(RouteNames.realNameAuthCode, { certifyUrl });
     },
     { requireLogin: false },
   );

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserApi } from '../../api/user_api';
-import { callApi } from '../../api/call_api';
 import { failureText } from '../../models/common/api_result';
 import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
 import type { UserInfo } from '../../models/user/results/user_info';
@@ -10,7 +9,7 @@ import { Spinner } from '../../widgets/spinner';
 import { useAction } from '../../widgets/form/action';
 import { useSubmission } from '../../widgets/form/submission';
 import { useQueryFailure } from '../../queries/use_query_failure';
-import { useUserInfoQuery } from '../../queries/user';
+import { lookUpOpenBank, useUserInfoQuery } from '../../queries/user';
 import { settleUserChange } from './user_changes';
 import { BankEnum } from '../../utils/bank_enum';
 import { isBlankText, normalizeText } from '../../utils/text_normalize';
@@ -94,7 +93,7 @@ export function PaymentInfoPage() {
     update({ openBank: LOOKING_UP });
     const current = () =>
       ticket === lookups.current && latest.current.fields.bankCard.replace(/ /g, '') === number;
-    const result = await callApi(UserApi.getOpenBank(number));
+    const result = await lookUpOpenBank(number);
     if (!current()) return;
     if (!result.ok) {
       LoadingUtils.showError(failureText(result, { refused: '获取开户行信息失败' }));

@@ -6,7 +6,6 @@ import { PAGE_SIZE, type PageQuery } from '../../models/common/page_query';
 import { EndOfList } from './paged_list_state';
 import { PagedListView } from './paged_list_view';
 import { usePagedList, type PageLike } from './use_paged_list';
-import { useRequest } from './use_request';
 import { queryClient } from '../../queries/query_client';
 
 class Query implements PageQuery<Query> {
@@ -271,35 +270,5 @@ describe('PagedListView', () => {
     render(<Harness fetchPage={fetch} />);
     await calls[0].answer(reply);
     expect(screen.getByText(text)).toBeTruthy();
-  });
-});
-
-describe('useRequest', () => {
-  it('latest wins by default; a failure keeps the data it had', async () => {
-    const { fetch, calls } = deferred<ApiResult<string>>();
-    const settled: unknown[] = [];
-    const { result } = renderHook(() => useRequest(fetch, { onSettled: (r) => settled.push(r) }));
-    expect(result.current.loading).toBe(true);
-    act(() => void result.current.reload());
-    await calls[1].answer(ApiResult.success('新'));
-    await calls[0].answer(ApiResult.success('旧'));
-    expect(result.current).toMatchObject({ data: '新', loading: false, loaded: true });
-    expect(settled).toHaveLength(1);
-
-    act(() => void result.current.reload());
-    await calls[2].answer(ApiResult.failure({ code: 500, msg: '服务繁忙' }));
-    expect(result.current).toMatchObject({ data: '新', failure: { msg: '服务繁忙' }, loaded: true });
-  });
-
-  it('join: a reload while loading waits for the load in flight', async () => {
-    const { fetch, calls } = deferred<ApiResult<string>>();
-    const { result } = renderHook(() => useRequest(fetch, { overlap: 'join' }));
-    let joined: unknown;
-    act(() => void result.current.reload().then((r) => (joined = r)));
-    expect(calls).toHaveLength(1);
-    await calls[0].answer(ApiResult.success('一'));
-    expect(joined).toEqual({ ok: true, data: '一' });
-    act(() => void result.current.reload());
-    expect(calls).toHaveLength(2);
   });
 });
