@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, waitForRequest, screenshot, type BackendControl } from './fixtures';
 import { toast } from './order_form_helpers';
+import { pushRoute } from './support_helpers';
 
 const LIST = '/api/Recovery/orderList';
 const RECORDS = '/api/cash/records';
@@ -193,5 +194,37 @@ test.describe('withdrawal records: pull up to load more', () => {
     await expect(footer(page)).toHaveText('没有更多数据了');
     const asked = (await backend.requests(RECORDS)).filter((r) => r.query.status === undefined);
     expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '2', '3']);
+  });
+});
+
+test.describe('feedback records: pull up to load more', () => {
+  const FEEDBACK_RECORDS = '/api/Sundry/feedbackRecords';
+
+  test('after a failed page the pull arms "松开加载更多" and the release asks for that page again', async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ loggedIn: true });
+    await backend.queue({
+      path: `${FEEDBACK_RECORDS}?page=2&limit=20`,
+      body: { code: 500, msg: '第二页失败' },
+    });
+    await pushRoute(page, '/feedback-records');
+    const list = page.getByTestId('feedback-records-list');
+    const records = page.getByTestId('feedback-record');
+    await expect(records).toHaveCount(20);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(toast(page, '第二页失败')).toBeVisible();
+    const footer = list.getByTestId('load-more-footer');
+    await expect(footer).toHaveText('加载失败，点击重试');
+    await expect(toast(page, '第二页失败')).toHaveCount(0, { timeout: 10_000 });
+
+    await pullUp(page, list, async () => {
+      await expect(footer).toHaveText('松开加载更多');
+      await screenshot(page, 'feedback-records-pull-up-armed');
+    });
+    await expect(records).toHaveCount(24);
+    expect(await pages(backend, FEEDBACK_RECORDS)).toEqual(['1', '2', '2']);
   });
 });
