@@ -178,14 +178,14 @@ test.describe('records pages', () => {
     await sheet.getByTestId('wr-filter-end').click();
     const picker = page.getByTestId('withdraw-range-picker');
     await expect(picker.getByText('起始时间', { exact: true })).toBeVisible();
-    await picker.getByTestId('wr-range-end').click();
+    await picker.getByTestId('range-end-card').click();
     await expect(picker.getByText('结束时间', { exact: true })).toBeVisible();
     await picker
       .getByTestId('wheel-秒')
       .locator('ion-picker-column-option')
       .filter({ hasText: /^30秒$/ })
       .click();
-    await expect(picker.getByTestId('wr-range-end')).toContainText('23:59:30');
+    await expect(picker.getByTestId('range-end-card')).toContainText('23:59:30');
     await screenshot(page, 'withdraw_range_picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toHaveCount(0);

@@ -5,6 +5,7 @@ import { daysInMonth, startIndex, wheelRange, withDatePart, type DatePart } from
 describe('date-time wheels', () => {
   it.each([
     [2024, 2, 29],
+    [2023, 2, 28],
     [2025, 2, 28],
     [1900, 2, 28],
     [2000, 2, 29],

@@ -1,9 +1,10 @@
 import { useRef, useState, useEffect } from 'react';
 import { checkmark } from 'ionicons/icons';
-import { addSeconds, isValid, parseISO, startOfDay } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
+import { QUICK_RANGES, QUICK_RANGE_RULES, quickRangeTimes } from '../../../widgets/picker/quick_ranges';
 import { toApiDateTime } from '../../../utils/date_formatter';
 import { AppColors } from '../../../theme/app_colors';
 
@@ -14,21 +15,6 @@ export interface BondFilter {
   endTime?: string;
   timeRange: string;
   fundingStatus?: number;
-}
-
-export const BOND_QUICK_RANGES = ['今日', '近一周', '近1个月', '近3个月'] as const;
-export type BondQuickRange = (typeof BOND_QUICK_RANGES)[number];
-const SPAN: Record<BondQuickRange, number> = {
-  今日: 0,
-  近一周: 604_800,
-  近1个月: 2_592_000,
-  近3个月: 7_776_000,
-};
-
-/** A quick range ending now: today from midnight, or an exact number of seconds back. */
-export function bondQuickRange(range: BondQuickRange, now: Date): { startTime: string; endTime: string } {
-  const start = range === '今日' ? startOfDay(now) : addSeconds(now, -SPAN[range]);
-  return { startTime: toApiDateTime(start), endTime: toApiDateTime(now) };
 }
 
 /** A stored time written again as "yyyy-MM-dd HH:mm:ss"; text that does not read as a time stays. */
@@ -117,13 +103,15 @@ function BondFilterDialog({
       </div>
       <div className="bond-filter__section">按时间选择</div>
       <div className="bond-filter__quick">
-        {BOND_QUICK_RANGES.map((label) => (
+        {QUICK_RANGES.map((label) => (
           <button
             key={label}
             type="button"
             className={`bond-filter__range${label === filter.timeRange ? ' bond-filter__range--selected' : ''}`}
             aria-pressed={label === filter.timeRange}
-            onClick={() => set({ ...bondQuickRange(label, new Date()), timeRange: label })}
+            onClick={() =>
+              set({ ...quickRangeTimes(label, new Date(), QUICK_RANGE_RULES.deposit), timeRange: label })
+            }
           >
             {label}
           </button>

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bondQuickRange, formatDateForDisplay } from './bond_filter_sheet';
+import { formatDateForDisplay } from './bond_filter_sheet';
 import { bondStatusLook, formatBondTime } from './bond_record_item';
 import { bondQuery, isBondFilterActive } from './bond_records_page';
 
-const at = (y: number, m: number, d: number, h: number, min: number, s: number) =>
-  new Date(y, m - 1, d, h, min, s);
-
 describe('deposit records filter', () => {
-  it.each([
-    ['今日', at(2024, 3, 10, 9, 5, 30), '2024-03-10 00:00:00', '2024-03-10 09:05:30'],
-    ['近一周', at(2024, 3, 10, 9, 5, 30), '2024-03-03 09:05:30', '2024-03-10 09:05:30'],
-    ['近1个月', at(2024, 3, 31, 10, 0, 0), '2024-03-01 10:00:00', '2024-03-31 10:00:00'],
-    ['近3个月', at(2024, 3, 31, 10, 0, 0), '2024-01-01 10:00:00', '2024-03-31 10:00:00'],
-  ] as const)('%s ends now', (range, now, startTime, endTime) => {
-    expect(bondQuickRange(range, now)).toEqual({ startTime, endTime });
-  });
-
   it('shows a stored time again in the API form, and unreadable text as it stands', () => {
     expect(formatDateForDisplay('2024-03-10 09:05:30')).toBe('2024-03-10 09:05:30');
     expect(formatDateForDisplay('2024-03-10T09:05:30')).toBe('2024-03-10 09:05:30');

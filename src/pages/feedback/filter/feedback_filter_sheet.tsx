@@ -6,7 +6,12 @@ import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
 import { Icon } from '../../../widgets/icon';
 import { showFeedbackDateRangePicker } from './date_range_picker';
-import { QUICK_RANGES, quickRangeTimes, type QuickRange } from './quick_ranges';
+import {
+  QUICK_RANGES,
+  QUICK_RANGE_RULES,
+  quickRangeTimes,
+  type QuickRange,
+} from '../../../widgets/picker/quick_ranges';
 import { AppColors } from '../../../theme/app_colors';
 
 /** The records page's filter as the sheet takes it and hands it back. */
@@ -48,7 +53,7 @@ export function FilterSheet({
 
   const tapStatus = (value?: FeedbackStatusValue) => setStatus(value === status ? undefined : value);
   const setTimeRange = (label: QuickRange) => {
-    const times = quickRangeTimes(label, new Date());
+    const times = quickRangeTimes(label, new Date(), QUICK_RANGE_RULES.feedback);
     setSelectedTimeRange(label);
     setStartTime(times.startTime);
     setEndTime(times.endTime);

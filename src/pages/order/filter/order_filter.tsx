@@ -7,13 +7,13 @@ import { useMounted } from '../../../widgets/form/submission';
 import { Icon } from '../../../widgets/icon';
 import { parseApiDateTime } from '../../../widgets/picker/date_time_range';
 import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
+import { QUICK_RANGES } from '../../../widgets/picker/quick_ranges';
 import type { OrderFilterInitial, OrderFilterResult } from '../order_query';
 import { showCardTypePicker } from './card_type_picker';
 import { useFilterCategoriesQuery } from './filter_categories';
 import { useQueryFailure } from '../../../queries/use_query_failure';
 import {
   NO_CARD_TITLE,
-  QUICK_RANGES,
   applyCardChoice,
   applyQuickRange,
   cardTitleFor,

@@ -1,24 +1,14 @@
-import { isSameDay, startOfDay, subSeconds } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import type { GoodsCategory } from '../../../models/goods/results/goods_category';
-import { toApiDateTime } from '../../../utils/date_formatter';
 import { parseApiDateTime } from '../../../widgets/picker/date_time_range';
+import { QUICK_RANGE_RULES, quickRangeTimes, type QuickRange } from '../../../widgets/picker/quick_ranges';
 import type { OrderFilterInitial, OrderFilterResult } from '../order_query';
 import type { CardTypeResult } from './card_type_picker_logic';
 
-/** The four quick ranges, in the order the sheet shows them. */
-export const QUICK_RANGES = ['今日', '近一周', '近1个月', '近3个月'] as const;
-export type QuickRange = (typeof QUICK_RANGES)[number];
 /** A quick range, "custom" (a range set on the wheels) or "全部" (no range). */
 export type SelectedRange = QuickRange | 'custom' | '全部';
 
 export const NO_CARD_TITLE = '请选择卡券';
-
-/** How far back each quick range reaches from now, in seconds ("今日" starts at midnight). */
-const QUICK_RANGE_SECONDS: Record<Exclude<QuickRange, '今日'>, number> = {
-  近一周: 604800,
-  近1个月: 2592000,
-  近3个月: 7776000,
-};
 
 /** What the filter sheet holds while it is open. */
 export interface OrderFilterState {
@@ -96,8 +86,7 @@ export function cardTitleFor(
 
 /** A quick range chosen at `now`: from its start to now. */
 export function applyQuickRange(state: OrderFilterState, label: QuickRange, now: Date): OrderFilterState {
-  const start = label === '今日' ? startOfDay(now) : subSeconds(now, QUICK_RANGE_SECONDS[label]);
-  return { ...state, selectedRange: label, startTime: toApiDateTime(start), endTime: toApiDateTime(now) };
+  return { ...state, selectedRange: label, ...quickRangeTimes(label, now, QUICK_RANGE_RULES.orders) };
 }
 
 /** A card-type choice replaces both ids: only the one it names is set. */

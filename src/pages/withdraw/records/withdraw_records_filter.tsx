@@ -6,12 +6,12 @@ import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../.
 import { Spinner } from '../../../widgets/spinner';
 import { showWithdrawRangePicker } from './withdraw_range_picker';
 import {
-  DEFAULT_FILTER,
   QUICK_RANGES,
+  QUICK_RANGE_RULES,
   quickRangeTimes,
   type QuickRange,
-  type WithdrawFilter,
-} from './withdraw_records_rules';
+} from '../../../widgets/picker/quick_ranges';
+import { DEFAULT_FILTER, type WithdrawFilter } from './withdraw_records_rules';
 import { AppColors } from '../../../theme/app_colors';
 
 const FilterButton = (props: FilterButtonProps) => (
@@ -51,7 +51,7 @@ function FilterSheet({
       setEndTime(undefined);
       return;
     }
-    const times = quickRangeTimes(label, new Date());
+    const times = quickRangeTimes(label, new Date(), QUICK_RANGE_RULES.withdrawal);
     setSelectedTimeRange(label);
     setStartTime(times.startTime);
     setEndTime(times.endTime);

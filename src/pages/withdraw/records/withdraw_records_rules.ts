@@ -1,6 +1,4 @@
-import { addSeconds, startOfDay } from 'date-fns';
 import { WithdrawStatus } from '../../../models/cash/withdraw_status';
-import { toApiDateTime } from '../../../utils/date_formatter';
 import { fixed2 } from '../../../utils/money';
 
 /** Two decimals, then a trailing ".00" dropped, or else one trailing "0": 100 → "100", 99.5 → "99.5". */
@@ -22,22 +20,6 @@ const STATUS_TINTS = ['#E3F2FD', '#E8F5E9', '#FFEBEE', '#FFF8E1', '#E0F2F1', '#F
 export function statusLook(status: number): { label: string; color: string; tint: string } {
   const member = WithdrawStatus.values.find((s) => s.value === status) ?? WithdrawStatus.unpaid;
   return { label: member.label, color: member.color, tint: STATUS_TINTS[status] ?? '#F5F5F5' };
-}
-
-export const QUICK_RANGES = ['今日', '近一周', '近1个月', '近3个月'] as const;
-export type QuickRange = (typeof QUICK_RANGES)[number];
-const SPAN_SECONDS: Record<QuickRange, number> = {
-  今日: 0,
-  近一周: 604_800,
-  近1个月: 2_592_000,
-  近3个月: 7_776_000,
-};
-
-/** A quick range: the day `span` seconds before now from 00:00:00, to today 23:59:59. */
-export function quickRangeTimes(range: QuickRange, now: Date): { startTime: string; endTime: string } {
-  const base = addSeconds(now, -SPAN_SECONDS[range]);
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
-  return { startTime: toApiDateTime(startOfDay(base)), endTime: toApiDateTime(end) };
 }
 
 /** The records filter as the sheet hands it back; all four keys always present. */
