@@ -233,4 +233,32 @@ test.describe('feedback records', () => {
     await page.getByTestId('feedback-records-list').getByText('加载失败，点击重试').click();
     await expect(records).toHaveCount(24);
   });
+  test('a pull down reads "下拉刷新", then "松开刷新" past the release point; the release reloads the first page', async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    await openApp({ loggedIn: true });
+    await pushRoute(page, '/feedback-records');
+    const list = page.getByTestId('feedback-records-list');
+    await expect(page.getByTestId('feedback-record')).toHaveCount(20);
+    const header = page.locator('.pull-to-refresh__text');
+    await backend.clearRequests();
+
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const move = (dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 5; dy <= 40; dy += 5) await move(dy);
+    await expect(header).toHaveText('下拉刷新');
+    for (let dy = 60; dy <= 300; dy += 30) await move(dy);
+    await expect(header).toHaveText('松开刷新');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const [reload] = await waitForRequest(backend, RECORDS);
+    expect(reload.query.page).toBe('1');
+  });
 });

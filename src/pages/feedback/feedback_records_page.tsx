@@ -205,13 +205,7 @@ export function FeedbackRecordsPage() {
           )}
           onRefresh={() => reload()}
           onLoadMore={() => void more()}
-          refreshTexts={{
-            pulling: '下拉刷新',
-            armed: '松开刷新',
-            refreshing: '刷新中...',
-            done: '刷新完成',
-            failed: '刷新完成',
-          }}
+          refreshTexts={{ done: '刷新完成', failed: '刷新完成' }}
           refreshResultMs={600}
           footerTexts={{ idle: '上拉加载更多', loading: '加载中...', end: null }}
           className="feedback-records__list"

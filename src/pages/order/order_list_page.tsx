@@ -10,6 +10,7 @@ import { LoadingUtils } from '../../app/loading_utils';
 import { ErrorRetry } from '../../widgets/error_retry';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
+import { DEFAULT_REFRESH_TEXTS } from '../../widgets/list/refresh_texts';
 import { pullUpStyle, usePullUp } from '../../widgets/list/pull_up_to_load';
 import { OrderCard } from './order_card';
 import { OrderListController, type ListSignal } from './order_list_controller';
@@ -20,9 +21,7 @@ import './order_list_page.css';
 const END_TEXT = '—— 已经到底啦 ——';
 const FOOTER_TEXTS = { armed: '松开立即加载', end: END_TEXT };
 const PULL_TEXTS = {
-  pulling: '下拉刷新',
-  armed: '松开刷新',
-  refreshing: '刷新中...',
+  ...DEFAULT_REFRESH_TEXTS,
   done: '刷新成功',
   failed: '刷新失败',
 };

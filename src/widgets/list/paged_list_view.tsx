@@ -4,8 +4,12 @@ import { LoadMoreFooter, type FooterStatus, type LoadMoreTexts } from './load_mo
 import type { PagedListBody, PagedListError } from './paged_list_state';
 import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
 import { pullUpStyle, usePullUp } from './pull_up_to_load';
+import { DEFAULT_REFRESH_TEXTS } from './refresh_texts';
 import type { PagedList } from './use_paged_list';
 import './paged_list.css';
+
+/** A list's pull-to-refresh texts: its result words, and any of the others it words its own way. */
+export type PagedListRefreshTexts = Pick<PullToRefreshTexts, 'done' | 'failed'> & Partial<PullToRefreshTexts>;
 
 /** Distance from the end of the list, in CSS pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 50;
@@ -28,8 +32,11 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   onRefresh?: () => Promise<boolean | void>;
   /** Asked for near the end, by a pull-up past the end and by the footer. Default: `list.loadMore()`. */
   onLoadMore?: () => void;
-  /** Header texts of the pull-to-refresh; a spinning ring without them. */
-  refreshTexts?: PullToRefreshTexts;
+  /**
+   * Header texts of the pull-to-refresh, over `DEFAULT_REFRESH_TEXTS`; a spinning ring without
+   * them.
+   */
+  refreshTexts?: PagedListRefreshTexts;
   refreshResultMs?: number;
   refreshColor?: string;
   /** The footer's texts; `armed` is shown while a pull-up past the end would load on release. */
@@ -118,7 +125,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
     <PullToRefresh
       scrollRef={ref}
       onRefresh={pull}
-      texts={refreshTexts}
+      texts={refreshTexts && { ...DEFAULT_REFRESH_TEXTS, ...refreshTexts }}
       resultShowMs={refreshResultMs}
       color={refreshColor}
       className={className}

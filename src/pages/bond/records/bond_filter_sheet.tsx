@@ -1,12 +1,16 @@
 import { useRef, useState, useEffect } from 'react';
-import { checkmark } from 'ionicons/icons';
 import { isValid, parseISO } from 'date-fns';
-import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
-import { Icon } from '../../../widgets/icon';
+import { showBottomSheet } from '../../../widgets/bottom_sheet';
+import {
+  FilterChip,
+  FilterChips,
+  FilterRangeField,
+  FilterSection,
+  FilterSheetLayout,
+} from '../../../widgets/filter_sheet_layout';
 import { showDateTimeRangePicker } from '../../../widgets/picker/date_time_range_picker';
 import { QUICK_RANGES, QUICK_RANGE_RULES, quickRangeTimes } from '../../../widgets/picker/quick_ranges';
 import { toApiDateTime } from '../../../utils/date_formatter';
-import { AppColors } from '../../../theme/app_colors';
 
 /** The deposit records' filter as the page keeps it. */
 export interface BondFilter {
@@ -36,20 +40,6 @@ const TYPE_CHIPS: readonly { label: string; value?: number }[] = [
   { label: '转出', value: -1 },
 ];
 
-function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`bond-filter__chip${selected ? ' bond-filter__chip--selected' : ''}`}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {selected && <Icon icon={checkmark} size={14} color={AppColors.accent} />}
-      {label}
-    </button>
-  );
-}
-
 export type BondFilterAnswer = { kind: 'apply'; filter: BondFilter } | { kind: 'reset' };
 
 function BondFilterDialog({
@@ -77,73 +67,60 @@ function BondFilterDialog({
     set({ startTime: picked.startTime, endTime: picked.endTime, timeRange: picked.selectedRange });
   };
   return (
-    <BottomSheet onDismiss={() => onDone()} draggable className="bond-filter" testId="bond-filter-sheet">
-      <div className="bond-filter__title">筛选保证金记录</div>
-      <div className="bond-filter__section">资金状态</div>
-      <div className="bond-filter__chips">
+    <FilterSheetLayout
+      title="筛选保证金记录"
+      look="outlined"
+      onDismiss={() => onDone()}
+      onReset={() => onDone({ kind: 'reset' })}
+      onConfirm={() => onDone({ kind: 'apply', filter })}
+      testId="bond-filter-sheet"
+    >
+      <FilterSection>资金状态</FilterSection>
+      <FilterChips layout="wrap">
         {STATUS_CHIPS.map((c) => (
           <FilterChip
             key={c.label}
-            label={c.label}
-            selected={filter.fundingStatus === c.value}
+            isSelected={filter.fundingStatus === c.value}
             onTap={() => set({ fundingStatus: tap(filter.fundingStatus, c.value) })}
-          />
+          >
+            {c.label}
+          </FilterChip>
         ))}
-      </div>
-      <div className="bond-filter__section">交易类型</div>
-      <div className="bond-filter__chips">
+      </FilterChips>
+      <FilterSection>交易类型</FilterSection>
+      <FilterChips layout="wrap">
         {TYPE_CHIPS.map((c) => (
           <FilterChip
             key={c.label}
-            label={c.label}
-            selected={filter.type === c.value}
+            isSelected={filter.type === c.value}
             onTap={() => set({ type: tap(filter.type, c.value) })}
-          />
+          >
+            {c.label}
+          </FilterChip>
         ))}
-      </div>
-      <div className="bond-filter__section">按时间选择</div>
-      <div className="bond-filter__quick">
+      </FilterChips>
+      <FilterSection>按时间选择</FilterSection>
+      <FilterChips layout="segments">
         {QUICK_RANGES.map((label) => (
-          <button
+          <FilterChip
             key={label}
-            type="button"
-            className={`bond-filter__range${label === filter.timeRange ? ' bond-filter__range--selected' : ''}`}
-            aria-pressed={label === filter.timeRange}
-            onClick={() =>
+            kind="segment"
+            isSelected={label === filter.timeRange}
+            onTap={() =>
               set({ ...quickRangeTimes(label, new Date(), QUICK_RANGE_RULES.deposit), timeRange: label })
             }
           >
             {label}
-          </button>
+          </FilterChip>
         ))}
-      </div>
-      <button
-        type="button"
-        className="bond-filter__box"
-        onClick={() => void pick()}
-        data-testid="bond-filter-box"
-      >
-        <span className={filter.startTime ? undefined : 'bond-filter__hint'}>
-          {filter.startTime ? formatDateForDisplay(filter.startTime) : '开始时间'}
-        </span>
-        <span>至</span>
-        <span className={filter.endTime ? undefined : 'bond-filter__hint'}>
-          {filter.endTime ? formatDateForDisplay(filter.endTime) : '结束时间'}
-        </span>
-      </button>
-      <div className="bond-filter__actions">
-        <button type="button" className="bond-filter__reset" onClick={() => onDone({ kind: 'reset' })}>
-          重置
-        </button>
-        <button
-          type="button"
-          className="bond-filter__confirm"
-          onClick={() => onDone({ kind: 'apply', filter })}
-        >
-          确定
-        </button>
-      </div>
-    </BottomSheet>
+      </FilterChips>
+      <FilterRangeField
+        start={filter.startTime ? formatDateForDisplay(filter.startTime) : undefined}
+        end={filter.endTime ? formatDateForDisplay(filter.endTime) : undefined}
+        onTap={() => void pick()}
+        testId="bond-filter"
+      />
+    </FilterSheetLayout>
   );
 }
 

@@ -4,13 +4,13 @@ import type { GoodsCategory } from '../../../models/goods/results/goods_category
 import type { PopularGoodsItem } from '../../../models/goods/results/popular_goods_item';
 import { Icon } from '../../../widgets/icon';
 import { PullToRefresh, type PullToRefreshTexts } from '../../../widgets/list/pull_to_refresh';
+import { DEFAULT_REFRESH_TEXTS } from '../../../widgets/list/refresh_texts';
 import { rightListGeometry } from '../category_logic';
 import { CategoryGoodsCard } from './category_goods_card';
 
 const REFRESH_TEXTS: PullToRefreshTexts = {
-  pulling: '下拉刷新',
+  ...DEFAULT_REFRESH_TEXTS,
   armed: '释放刷新',
-  refreshing: '刷新中...',
   done: '刷新完成',
   failed: '刷新失败',
 };

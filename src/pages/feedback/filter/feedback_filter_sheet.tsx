@@ -1,10 +1,14 @@
 import { useRef, useState } from 'react';
-import { close as closeIcon } from 'ionicons/icons';
 import { FeedbackStatus, type FeedbackStatusValue } from '../../../models/other/params/feedback_enums';
-import { BottomSheet, useSheetClosing } from '../../../widgets/bottom_sheet';
+import { useSheetClosing } from '../../../widgets/bottom_sheet';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
-import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
-import { Icon } from '../../../widgets/icon';
+import {
+  FilterChip,
+  FilterChips,
+  FilterRangeField,
+  FilterSection,
+  FilterSheetLayout,
+} from '../../../widgets/filter_sheet_layout';
 import { showFeedbackDateRangePicker } from './date_range_picker';
 import {
   QUICK_RANGES,
@@ -12,7 +16,6 @@ import {
   quickRangeTimes,
   type QuickRange,
 } from '../../../widgets/picker/quick_ranges';
-import { AppColors } from '../../../theme/app_colors';
 
 /** The records page's filter as the sheet takes it and hands it back. */
 export interface FeedbackFilter {
@@ -28,10 +31,6 @@ const STATUS_OPTIONS: readonly { value?: FeedbackStatusValue; label: string }[] 
   { value: FeedbackStatus.accepted, label: '已受理' },
   { value: FeedbackStatus.rejected, label: '已驳回' },
 ];
-
-const FilterButton = (props: FilterButtonProps) => (
-  <SharedFilterButton baseClass="feedback-filter__button" {...props} />
-);
 
 export function FilterSheet({
   initial,
@@ -78,65 +77,37 @@ export function FilterSheet({
 
   // Neither the dimmed page nor a drag nor the back button closes it: only its close icon and "确定".
   return (
-    <BottomSheet
+    <FilterSheetLayout
+      title="筛选反馈记录"
+      look="glass"
+      onClose={() => close()}
       closing={closing}
-      grip={false}
-      dim="light"
-      className="feedback-filter"
+      onReset={reset}
+      onConfirm={confirm}
       testId="feedback-filter-sheet"
     >
-      <div className="feedback-filter__header">
-        <span className="feedback-filter__title">筛选反馈记录</span>
-        <button type="button" className="feedback-filter__close" aria-label="关闭" onClick={() => close()}>
-          <Icon icon={closeIcon} size={22} color="#666666" />
-        </button>
-      </div>
-      <div className="feedback-filter__section">状态</div>
-      <div className="feedback-filter__row">
+      <FilterSection>状态</FilterSection>
+      <FilterChips>
         {STATUS_OPTIONS.map((option) => (
-          <FilterButton
+          <FilterChip
             key={option.label}
             isSelected={option.value === status}
             onTap={() => tapStatus(option.value)}
           >
             {option.label}
-          </FilterButton>
+          </FilterChip>
         ))}
-      </div>
-      <div className="feedback-filter__section">按时间选择</div>
-      <div className="feedback-filter__row">
+      </FilterChips>
+      <FilterSection>按时间选择</FilterSection>
+      <FilterChips>
         {QUICK_RANGES.map((label) => (
-          <FilterButton
-            key={label}
-            isSelected={label === selectedTimeRange}
-            onTap={() => setTimeRange(label)}
-          >
+          <FilterChip key={label} isSelected={label === selectedTimeRange} onTap={() => setTimeRange(label)}>
             {label}
-          </FilterButton>
+          </FilterChip>
         ))}
-      </div>
-      <div className="feedback-filter__range">
-        <FilterButton onTap={() => void pickRange()} className="feedback-filter__time">
-          <span data-testid="filter-start" className={startTime ? 'feedback-filter__time--set' : undefined}>
-            {startTime ?? '开始时间'}
-          </span>
-        </FilterButton>
-        <span className="feedback-filter__dash">-</span>
-        <FilterButton onTap={() => void pickRange()} className="feedback-filter__time">
-          <span data-testid="filter-end" className={endTime ? 'feedback-filter__time--set' : undefined}>
-            {endTime ?? '结束时间'}
-          </span>
-        </FilterButton>
-      </div>
-      <div className="feedback-filter__row feedback-filter__actions">
-        <FilterButton color="#EEEEEE" onTap={reset}>
-          重置
-        </FilterButton>
-        <FilterButton color={AppColors.accent} onTap={confirm} className="feedback-filter__confirm">
-          确定
-        </FilterButton>
-      </div>
-    </BottomSheet>
+      </FilterChips>
+      <FilterRangeField start={startTime} end={endTime} onTap={() => void pickRange()} testId="filter" />
+    </FilterSheetLayout>
   );
 }
 

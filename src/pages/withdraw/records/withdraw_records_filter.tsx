@@ -1,8 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWithdrawChannelsQuery } from '../../../queries/cash';
 import { useQueryFailure } from '../../../queries/use_query_failure';
-import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';
-import { FilterButton as SharedFilterButton, type FilterButtonProps } from '../../../widgets/filter_button';
+import { showBottomSheet } from '../../../widgets/bottom_sheet';
+import {
+  FilterChip,
+  FilterChips,
+  FilterNote,
+  FilterRangeField,
+  FilterSection,
+  FilterSheetLayout,
+} from '../../../widgets/filter_sheet_layout';
 import { Spinner } from '../../../widgets/spinner';
 import { showWithdrawRangePicker } from './withdraw_range_picker';
 import {
@@ -12,11 +19,6 @@ import {
   type QuickRange,
 } from '../../../widgets/picker/quick_ranges';
 import { DEFAULT_FILTER, type WithdrawFilter } from './withdraw_records_rules';
-import { AppColors } from '../../../theme/app_colors';
-
-const FilterButton = (props: FilterButtonProps) => (
-  <SharedFilterButton baseClass="wr-filter__button" {...props} />
-);
 
 function FilterSheet({
   initial,
@@ -65,58 +67,44 @@ function FilterSheet({
   };
 
   return (
-    <BottomSheet onDismiss={() => onDone()} draggable className="wr-filter" testId="withdraw-filter-sheet">
-      <div className="wr-filter__title">筛选提现记录</div>
-      <div className="wr-filter__section">提现通道</div>
+    <FilterSheetLayout
+      title="筛选提现记录"
+      look="raised"
+      onDismiss={() => onDone()}
+      onReset={() => onDone({ ...DEFAULT_FILTER })}
+      onConfirm={() => onDone({ startTime, endTime, mode, selectedTimeRange })}
+      testId="withdraw-filter-sheet"
+    >
+      <FilterSection>提现通道</FilterSection>
       {loading ? (
-        <div className="wr-filter__center">
+        <FilterNote>
           <Spinner size={20} width={2} />
-        </div>
+        </FilterNote>
       ) : channels.length === 0 ? (
-        <div className="wr-filter__center wr-filter__none">暂无可用提现通道</div>
+        <FilterNote hint>暂无可用提现通道</FilterNote>
       ) : (
-        <div className="wr-filter__grid">
+        <FilterChips layout="grid">
           {channels.map((c) => (
-            <FilterButton
+            <FilterChip
               key={c.id}
               isSelected={c.id === mode}
               onTap={() => setMode(c.id === mode ? undefined : c.id)}
             >
               {c.title}
-            </FilterButton>
+            </FilterChip>
           ))}
-        </div>
+        </FilterChips>
       )}
-      <div className="wr-filter__section">按时间选择</div>
-      <div className="wr-filter__row">
+      <FilterSection>按时间选择</FilterSection>
+      <FilterChips>
         {QUICK_RANGES.map((label) => (
-          <FilterButton key={label} isSelected={label === selectedTimeRange} onTap={() => quick(label)}>
+          <FilterChip key={label} isSelected={label === selectedTimeRange} onTap={() => quick(label)}>
             {label}
-          </FilterButton>
+          </FilterChip>
         ))}
-      </div>
-      <div className="wr-filter__row wr-filter__range">
-        <FilterButton onTap={() => void pick()} testId="wr-filter-start">
-          <span className={startTime ? undefined : 'wr-filter__hint'}>{startTime ?? '开始时间'}</span>
-        </FilterButton>
-        <span className="wr-filter__dash">-</span>
-        <FilterButton onTap={() => void pick()} testId="wr-filter-end">
-          <span className={endTime ? undefined : 'wr-filter__hint'}>{endTime ?? '结束时间'}</span>
-        </FilterButton>
-      </div>
-      <div className="wr-filter__row wr-filter__actions">
-        <FilterButton color="#EEEEEE" onTap={() => onDone({ ...DEFAULT_FILTER })}>
-          重置
-        </FilterButton>
-        <FilterButton
-          color={AppColors.accent}
-          className="wr-filter__confirm"
-          onTap={() => onDone({ startTime, endTime, mode, selectedTimeRange })}
-        >
-          确定
-        </FilterButton>
-      </div>
-    </BottomSheet>
+      </FilterChips>
+      <FilterRangeField start={startTime} end={endTime} onTap={() => void pick()} testId="wr-filter" />
+    </FilterSheetLayout>
   );
 }
 

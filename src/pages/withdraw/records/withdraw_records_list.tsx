@@ -258,13 +258,7 @@ export function WithdrawRecordsList({
       )}
       onRefresh={() => load()}
       onLoadMore={() => void more()}
-      refreshTexts={{
-        pulling: '下拉刷新',
-        armed: '松开刷新',
-        refreshing: '刷新中...',
-        done: '刷新完成',
-        failed: '刷新失败',
-      }}
+      refreshTexts={{ done: '刷新完成', failed: '刷新失败' }}
       refreshResultMs={600}
       footerTexts={{
         idle: '上拉加载更多',
