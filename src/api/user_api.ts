@@ -25,14 +25,18 @@ export class UserApi {
   }
 
   static async updateInfo(params: UpdateUserInfoParams): Promise<ApiResponse<UserInfo>> {
-    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, { data: params.toData() });
+    const reply = await HttpClient.instance.post('/api/user/updateInfo', {
+      showLoading: true,
+      data: params.toData(),
+    });
     return ApiResponse.convert(reply, '更新用户信息失败', toUserInfo);
   }
 
   /** Uploads a new avatar under the file's own name (the last segment of its path). */
   static async updateInfoWithFile(file: PickedFile): Promise<ApiResponse<UserInfo>> {
     const form = new MultipartForm().file('avatar', await file.blob(), file.fileName).build();
-    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, {
+    const reply = await HttpClient.instance.post('/api/user/updateInfo', {
+      showLoading: true,
       data: form,
       headers: MULTIPART_HEADERS,
     });
@@ -47,7 +51,10 @@ export class UserApi {
   }
 
   static async modifyPhone(params: ModifyPhoneParams): Promise<ApiResponse<UserInfo>> {
-    const reply = await HttpClient.instance.post('/api/user/modifyPhone', true, { data: params.toData() });
+    const reply = await HttpClient.instance.post('/api/user/modifyPhone', {
+      showLoading: true,
+      data: params.toData(),
+    });
     return ApiResponse.convert(reply, '修改手机号失败', toUserInfo);
   }
 
@@ -70,7 +77,8 @@ export class UserApi {
     const failure = '获取实名认证地址失败';
     const toResult = (data: unknown) => FaceCertifyResult.fromJson(asJsonMap(data, 'data'));
     if (params.imageFiles.length === 0) {
-      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, {
+      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', {
+        showLoading: true,
         data: params.toData(),
       });
       return ApiResponse.convert(reply, failure, toResult);
@@ -103,7 +111,8 @@ export class UserApi {
     }
 
     try {
-      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, {
+      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', {
+        showLoading: true,
         data: form.build(),
         headers: MULTIPART_HEADERS,
       });
@@ -120,7 +129,7 @@ export class UserApi {
    * the reply carries it. Unlike the calls that need their payload, a 200 without data stays a 200.
    */
   static async queryFaceCertify(): Promise<ApiResponse<UserInfo | undefined>> {
-    const reply = await HttpClient.instance.post('/api/user/queryFaceCertify', true);
+    const reply = await HttpClient.instance.post('/api/user/queryFaceCertify', { showLoading: true });
     if (reply.isSuccess && reply.data === undefined) {
       return new ApiResponse<UserInfo | undefined>({
         code: reply.code,
