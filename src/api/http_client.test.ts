@@ -4,7 +4,7 @@ import { HttpClient, judgeTransportFailure } from './http_client';
 import { OrderApi } from './order_api';
 import { OrderSubmitParams } from '../models/order/params/order_submit_params';
 import { Connectivity } from '../platform/connectivity';
-import { LoadingUtils } from '../app/loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets } from '../platform/secure_storage';
 import { Navigator, navigatorStore } from '../routes/navigator';

@@ -7,7 +7,9 @@ import { FaceCertifyResult } from '../models/user/results/face_certify_result';
 import { UserInfo } from '../models/user/results/user_info';
 import type { PickedFile } from '../platform/picked_file';
 import { HttpClient } from './http_client';
-import { SECOND_PASS_THRESHOLD_BYTES, reencodeJpeg } from '../utils/upload_compress';
+import { SECOND_PASS_THRESHOLD_BYTES, compressIdPhoto, reencodeJpeg } from '../utils/upload_compress';
+import { notifyRequestFeedback } from './request_events';
+import { errorText } from '../utils/error_text';
 import { MULTIPART_HEADERS, MultipartForm } from './multipart';
 import { logFailureDetail } from '../utils/failure_log';
 
@@ -15,6 +17,17 @@ const toUserInfo = (data: unknown) => UserInfo.fromJson(asJsonMap(data, 'data'))
 
 function log(line: string): void {
   console.debug(`[UserApi] ${line}`);
+}
+
+/** An identity photograph's first pass; the picture itself when it fails (the failure is shown as a toast). */
+async function compressIdPhotoOrKeep(file: PickedFile): Promise<PickedFile> {
+  try {
+    return await compressIdPhoto(file, log);
+  } catch (error) {
+    log('图片压缩失败');
+    notifyRequestFeedback({ kind: 'failed', message: `图片压缩失败: ${errorText(error)}` });
+    return file;
+  }
 }
 
 /** The user's own account: information, avatar, phone change, bank lookup and real-name verification. */
@@ -91,11 +104,9 @@ export class UserApi {
       .field('idNum', String(data['idNum']))
       .field('realName', String(data['realName']))
       .field('returnUrl', String(data['returnUrl']));
-    // Loaded here: the menu reads the user with this API at start, the compressor is not needed then.
-    const { BaiduOcrService } = await import('../services/baidu_ocr_service');
     for (const [i, original] of params.imageFiles.entries()) {
       log(`图片${i} 压缩前大小: ${original.size} 字节`);
-      let picture = await BaiduOcrService.compressImage(original);
+      let picture = await compressIdPhotoOrKeep(original);
       log(`图片${i} 压缩后大小: ${(picture.size / 1024).toFixed(2)} KB`);
       if (picture.size > SECOND_PASS_THRESHOLD_BYTES) {
         log(`图片${i} 仍大于800KB，二次压缩`);

@@ -6,7 +6,7 @@ import { useAuthProvider } from '../../providers/auth_provider';
 import { forgetUser, refreshUserInfo } from '../../queries/user';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { TokenManager } from '../../api/token_manager';
 import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';

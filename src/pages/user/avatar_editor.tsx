@@ -4,7 +4,7 @@ import { UserApi } from '../../api/user_api';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { usePageOverlay } from '../../widgets/dialog/overlay_portal';

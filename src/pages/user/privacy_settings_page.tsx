@@ -18,8 +18,8 @@ import {
 } from 'ionicons/icons';
 import { Device } from '../../platform/device';
 import { Permissions, type PermissionState } from '../../platform/permissions';
-import { AppLaunchHelper } from '../../services/app_launch_helper';
-import { LoadingUtils } from '../../app/loading_utils';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';

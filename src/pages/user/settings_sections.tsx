@@ -22,7 +22,7 @@ import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { StorageManager } from '../../services/storage_manager';
 import { TemplatePoint } from '../../models/basis/template_point';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { PrivacySettingsPage } from './privacy_settings_page';

@@ -6,7 +6,7 @@ import { useQueryFailure } from '../../queries/use_query_failure';
 import { useUserInfoQuery } from '../../queries/user';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
