@@ -12,6 +12,8 @@ import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { confirmDialog } from './user_dialogs';
+import './account_actions.css';
+import './user_dialogs.css';
 
 /**
  * Forgets the login on this device: the stored token and flag, the user and the login store. Runs to

@@ -24,6 +24,7 @@ import { showInputDialog } from './input_dialog';
 import { ModifyPhonePage } from './modify_phone_page';
 import { InfoRow, Section } from './section';
 import { genderLabel, NICKNAME_MAX_LENGTH, validateEmail, validateNickname } from './user_rules';
+import './user_dialogs.css';
 
 interface Texts {
   /** What the field is called in the messages ("昵称"). */

@@ -33,7 +33,8 @@ import {
   type AppIconKind,
 } from './privacy_rules';
 import { confirmDialog } from './user_dialogs';
-import './user_pages.css';
+import './user_page.css';
+import './privacy_settings_page.css';
 
 const COLOURS = { green: '#4caf50', blue: '#2196f3', orange: '#ff9800', grey: '#9e9e9e', red: '#ef5350' };
 const APP_ICONS: Record<AppIconKind, string> = {

@@ -28,6 +28,9 @@ import { Icon } from '../../widgets/icon';
 import { PrivacySettingsPage } from './privacy_settings_page';
 import { InfoRow, Section } from './section';
 import { confirmDialog, infoDialog } from './user_dialogs';
+import './section.css';
+import './settings_sections.css';
+import './user_dialogs.css';
 
 /** The version the app reports; there is no update check. */
 export const APP_VERSION = '1.0.0';

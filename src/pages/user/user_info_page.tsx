@@ -20,7 +20,8 @@ import {
   OtherInfoSection,
   SystemSettingsSection,
 } from './settings_sections';
-import './user_pages.css';
+import './user_page.css';
+import './user_info_page.css';
 
 /** "个人信息" (route "/user-info"): everything about the account, in sections. */
 export function UserInfoPage() {
