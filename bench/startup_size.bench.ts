@@ -1,6 +1,8 @@
-// The JavaScript a first start loads: every script the browser asks for until the home tab shows its
-// first goods section, gzipped as a web server would send it. What loads later on purpose (the other
-// tabs, the goods page fetched ahead once the home is drawn) is not counted. Budget: 300 KiB.
+// The JavaScript a first start loads until the home tab shows its first goods section: every script
+// the browser asks for until then, gzipped as a web server would send it. What loads later on
+// purpose (the other tabs, the goods page fetched ahead once the home is drawn) is not counted.
+// Budget: 300 KiB. (The earlier moment, the JavaScript before the first content, has its own budget
+// of 150 KiB in startup.bench.ts.)
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -1,18 +1,26 @@
-// ESLint rule: imports inside `src/` point one way (docs/architecture.md, "Dependencies").
-// - `api`, `config`, `models`, `platform` and `utils` import nothing of `pages`, `widgets`, `routes`,
-//   `menu` or `app`, and the four below `api` nothing of `api`, `providers` or `services` either;
-// - a page folder imports no other page folder, and a widget imports no page;
-// - only the root view imports the route table (`routes/route_table.tsx`);
+// ESLint rule: imports inside `src/` point one way (docs/architecture.md, "Conventions").
+// - every folder sits on one layer, and a module imports only its own layer and those below it:
+//   `app`, `menu`, `pages` → `widgets`, `consent`, `routes` → `services` → `queries` → `providers`
+//   → `api` → `models` → `utils`, `config`, `platform`, `theme`;
+// - a page folder imports no other page folder;
+// - only the root view imports the route table (`routes/route_table.tsx`), and the table is the one
+//   module of `routes/` that imports pages (lazily, each route its own chunk);
 // - app code imports nothing of `src/test/`.
 // Test files (`*.test.ts(x)`, `src/test/`) wire things together freely and are not checked.
 import { dirname, relative, resolve, sep } from 'node:path';
 
-const LOWER = new Set(['api', 'config', 'models', 'platform', 'utils']);
-const UPPER = new Set(['pages', 'widgets', 'routes', 'menu', 'app']);
-const BELOW_API = new Set(['config', 'models', 'platform', 'utils']);
-const API_AND_ABOVE = new Set(['api', 'providers', 'services', 'queries']);
-/** The server-data layer sits above the stores: they, and what is below them, never read it. */
-const BELOW_QUERIES = new Set(['api', 'providers']);
+/** The layers, top first; the folders of one entry share a layer. */
+const LAYERS = [
+  ['app', 'menu', 'pages'],
+  ['widgets', 'consent', 'routes'],
+  ['services'],
+  ['queries'],
+  ['providers'],
+  ['api'],
+  ['models'],
+  ['utils', 'config', 'platform', 'theme'],
+];
+const LAYER_OF = new Map(LAYERS.flatMap((folders, index) => folders.map((folder) => [folder, index])));
 const ROUTE_TABLE = 'routes/route_table';
 const ROOT_VIEW = 'app/my_app.tsx';
 
@@ -28,25 +36,17 @@ export function directionProblem(from, to) {
   if (withoutExtension(to) === ROUTE_TABLE && from !== ROOT_VIEW) {
     return 'only the root view imports the route table; push routes through `Routes` (routes/routes.ts)';
   }
-  if (LOWER.has(fromArea) && UPPER.has(toArea)) {
-    return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
-  }
-  if (BELOW_API.has(fromArea) && API_AND_ABOVE.has(toArea)) {
-    return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
-  }
-  if (BELOW_QUERIES.has(fromArea) && toArea === 'queries') {
-    return `\`${fromArea}/\` imports nothing of \`queries/\`: dependencies point one way`;
-  }
-  if (fromArea === 'queries' && UPPER.has(toArea)) {
-    return `\`queries/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
-  }
   if (fromArea === 'widgets' && toArea === 'pages') {
     return 'a widget imports no page; what a widget needs moves below it';
   }
   if (fromArea === 'pages' && toArea === 'pages' && fromFolder !== toFolder && to.includes('/')) {
     return `page folder \`${fromFolder}/\` imports nothing of page folder \`${toFolder}/\`; move what both need to \`widgets/\``;
   }
-  return undefined;
+  const fromLayer = LAYER_OF.get(fromArea);
+  const toLayer = LAYER_OF.get(toArea);
+  if (fromLayer === undefined || toLayer === undefined || toLayer >= fromLayer) return undefined;
+  if (withoutExtension(from) === ROUTE_TABLE) return undefined;
+  return `\`${fromArea}/\` imports nothing of \`${toArea}/\`: dependencies point one way`;
 }
 
 export const importDirection = {

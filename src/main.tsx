@@ -5,7 +5,7 @@ import { prepareHomePage } from './pages/home/home_page';
 import { HttpClient } from './api/http_client';
 import { connectSessionBridge } from './app/session_bridge';
 import { installE2eHooks } from './routes/e2e_hooks';
-import { VivoComplianceGuard } from './services/vivo_compliance_guard';
+import { VivoComplianceGuard } from './consent/vivo_compliance_guard';
 import './theme/fonts';
 import './theme/app.css';
 

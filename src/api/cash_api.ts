@@ -59,19 +59,28 @@ export class CashApi {
 
   /** A withdrawal. Callers decide by `code` alone (200 accepted, 338 over the limit, 333 no payment account). */
   static async extract(param: ExtractParam): Promise<ApiResponse<void>> {
-    const reply = await HttpClient.instance.post('/api/cash/extract', true, { data: param.toData() });
+    const reply = await HttpClient.instance.post('/api/cash/extract', {
+      showLoading: true,
+      data: param.toData(),
+    });
     return ApiResponse.withFallbackMsg(reply, '提现失败');
   }
 
   /** A transfer into the deposit. */
   static async changeBond(param: BondParam): Promise<ApiResponse<void>> {
-    const reply = await HttpClient.instance.post('/api/cash/changeBond', true, { data: param.toData() });
+    const reply = await HttpClient.instance.post('/api/cash/changeBond', {
+      showLoading: true,
+      data: param.toData(),
+    });
     return ApiResponse.withFallbackMsg(reply, '转入保证金失败');
   }
 
   /** A transfer out of the deposit. */
   static async withdrawBond(param: BondParam): Promise<ApiResponse<void>> {
-    const reply = await HttpClient.instance.post('/api/cash/withdrawBond', true, { data: param.toData() });
+    const reply = await HttpClient.instance.post('/api/cash/withdrawBond', {
+      showLoading: true,
+      data: param.toData(),
+    });
     return ApiResponse.withFallbackMsg(reply, '转出保证金失败');
   }
 }

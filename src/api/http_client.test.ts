@@ -4,7 +4,7 @@ import { HttpClient, judgeTransportFailure } from './http_client';
 import { OrderApi } from './order_api';
 import { OrderSubmitParams } from '../models/order/params/order_submit_params';
 import { Connectivity } from '../platform/connectivity';
-import { LoadingUtils } from '../app/loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { SecureStorage, memorySecrets } from '../platform/secure_storage';
 import { Navigator, navigatorStore } from '../routes/navigator';
@@ -202,8 +202,12 @@ describe('HttpClient transport failures', () => {
     replies['/x'] = { status: 502, body: 'bad gateway' };
     replies['/api/user/getInfo'] = { body: { code: 996 } };
     vi.spyOn(Navigator, 'pushNamedAndRemoveAll').mockResolvedValue(undefined);
-    expect((await HttpClient.instance.post('/x', false, { data: { a: 1 } })).transport).toBeUndefined();
-    expect((await HttpClient.instance.post('/api/user/getInfo', false)).transport).toBeUndefined();
+    expect(
+      (await HttpClient.instance.post('/x', { showLoading: false, data: { a: 1 } })).transport,
+    ).toBeUndefined();
+    expect(
+      (await HttpClient.instance.post('/api/user/getInfo', { showLoading: false })).transport,
+    ).toBeUndefined();
     expect(probes).toBe(0);
   });
 });
@@ -261,14 +265,15 @@ describe('HttpClient headers', () => {
   });
 
   it('a JSON post always declares JSON; a multipart post leaves the type to the browser', async () => {
-    await HttpClient.instance.post('/json', false, {
+    await HttpClient.instance.post('/json', {
+      showLoading: false,
       data: { a: 1 },
       headers: { 'Content-Type': 'text/plain' },
     });
     const form = new FormData();
     form.append('x', '1');
-    await HttpClient.instance.post('/form', false, { data: form });
-    await HttpClient.instance.post('/empty', true);
+    await HttpClient.instance.post('/form', { showLoading: false, data: form });
+    await HttpClient.instance.post('/empty', { showLoading: true });
     expect(headerOf(seen[0], 'Content-Type')).toBe('application/json');
     expect(headerOf(seen[0], 'token')).toBe('tok-1');
     expect(headerOf(seen[1], 'Content-Type')).not.toBe('application/json');

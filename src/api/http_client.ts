@@ -40,6 +40,8 @@ export interface GetOptions {
 }
 
 export interface PostOptions {
+  /** Shows the loading overlay while the request is under way (false by default, as for `get`). */
+  showLoading?: boolean;
   data?: RequestBody;
   headers?: Record<string, string>;
 }
@@ -167,13 +169,13 @@ export class HttpClient {
     });
   }
 
-  post<T = unknown>(path: string, showLoading: boolean, options: PostOptions = {}): Promise<ApiResponse<T>> {
+  post<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResponse<T>> {
     return this.request<T>({
       method: 'POST',
       path,
       data: options.data,
       headers: options.headers,
-      showLoading,
+      showLoading: options.showLoading ?? false,
       useToken: true,
     });
   }

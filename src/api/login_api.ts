@@ -11,7 +11,8 @@ export class LoginApi {
   }
 
   static async getLoginSms(phone: string): Promise<ApiResponse<void>> {
-    const reply = await HttpClient.instance.post('/api/Authentication/getLoginSms', false, {
+    const reply = await HttpClient.instance.post('/api/Authentication/getLoginSms', {
+      showLoading: false,
       data: { phone },
     });
     return ApiResponse.bare(reply);
@@ -22,7 +23,8 @@ export class LoginApi {
    * for a 200 without any data): the login controller reports a thrown call as a failed login.
    */
   static async smsLogin(phone: string, smsCode: string): Promise<ApiResponse<LoginResponse>> {
-    const reply = await HttpClient.instance.post('/api/Authentication/smsLogin', true, {
+    const reply = await HttpClient.instance.post('/api/Authentication/smsLogin', {
+      showLoading: true,
       data: { phone, smsCode },
     });
     if (reply.data === undefined) {
@@ -34,11 +36,15 @@ export class LoginApi {
   }
 
   static async logOut(): Promise<ApiResponse<void>> {
-    return ApiResponse.bare(await HttpClient.instance.post('/api/Authentication/logOut', true));
+    return ApiResponse.bare(
+      await HttpClient.instance.post('/api/Authentication/logOut', { showLoading: true }),
+    );
   }
 
   /** Deletes the account. */
   static async cancel(): Promise<ApiResponse<void>> {
-    return ApiResponse.bare(await HttpClient.instance.post('/api/Authentication/cancel', true));
+    return ApiResponse.bare(
+      await HttpClient.instance.post('/api/Authentication/cancel', { showLoading: true }),
+    );
   }
 }

@@ -42,7 +42,11 @@ export class OrderApi {
       body = form.build();
       headers = MULTIPART_HEADERS;
     }
-    const reply = await HttpClient.instance.post('/api/Recovery/submit', true, { data: body, headers });
+    const reply = await HttpClient.instance.post('/api/Recovery/submit', {
+      showLoading: true,
+      data: body,
+      headers,
+    });
     return ApiResponse.convert(reply, '提交订单失败', (data) =>
       OrderSubmitResult.fromJson(asJsonMap(data, 'data')),
     );
@@ -89,7 +93,7 @@ export class OrderApi {
       body = form.build();
       headers = MULTIPART_HEADERS;
     }
-    const reply = await HttpClient.instance.post(path, true, { data: body, headers });
+    const reply = await HttpClient.instance.post(path, { showLoading: true, data: body, headers });
     return ApiResponse.convert(reply, how.failure, toOrderRecord);
   }
 

@@ -56,7 +56,10 @@ export class OtherApi {
     if (isBlankText(param.content)) return new ApiResponse<void>({ code: -1, msg: '反馈内容不能为空' });
     if (!withImages) {
       try {
-        const reply = await HttpClient.instance.post('/api/Sundry/feedback', true, { data: param.toData() });
+        const reply = await HttpClient.instance.post('/api/Sundry/feedback', {
+          showLoading: true,
+          data: param.toData(),
+        });
         return ApiResponse.withFallbackMsg(reply, '意见反馈失败');
       } catch (error) {
         log(`提交反馈失败: ${errorText(error)}`, error);
@@ -78,7 +81,8 @@ export class OtherApi {
         form.file(`images[${i}]`, await picture.blob(), `feedback_image_${Date.now()}_${i}.jpg`);
         log(`添加图片[${i}]: ${picture.name}, 大小: ${picture.size} 字节`);
       }
-      const reply = await HttpClient.instance.post('/api/Sundry/feedback', true, {
+      const reply = await HttpClient.instance.post('/api/Sundry/feedback', {
+        showLoading: true,
         data: form.build(),
         headers: MULTIPART_HEADERS,
       });

@@ -1,15 +1,18 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FaceCertifyParams } from '../models/user/params/face_certify_params';
 import { ModifyPhoneParams } from '../models/user/params/modify_phone_params';
 import { UpdateUserInfoParams } from '../models/user/params/update_user_info_params';
+import { ImageCompressor } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
 import { DevBackend, jpegBytes } from '../test/dev_backend';
+import { onRequestFeedback, type RequestFeedback } from './request_events';
 import { UserApi } from './user_api';
 
 beforeEach(async () => {
   await DevBackend.reset();
   await DevBackend.loginAs();
 });
+afterEach(() => ImageCompressor.resetImpl());
 afterAll(() => DevBackend.restore());
 
 describe('UserApi against the local backend', () => {
@@ -98,6 +101,40 @@ describe('UserApi against the local backend', () => {
 
     const verified = await UserApi.queryFaceCertify();
     expect(verified.data!.realInfo).toMatchObject({ realName: '李四', idNum: '110101199001011237' });
+  });
+
+  it('uploads an identity photo the encoder cannot read as it is, and says so before the request', async () => {
+    ImageCompressor.setImpl({
+      compress: async () => {
+        throw new Error('无法解码');
+      },
+    });
+    await DevBackend.loginAs('13900139000');
+    const events: RequestFeedback[] = [];
+    const stop = onRequestFeedback((event) => events.push(event));
+    try {
+      const photo = PickedFile.fromBlob(
+        new Blob([jpegBytes(4096) as BlobPart], { type: 'image/jpeg' }),
+        'f.jpg',
+      );
+      const res = await UserApi.getFaceCertifyUrl(
+        new FaceCertifyParams({ idNum: '110101199001011237', realName: '李四', imageFiles: [photo, photo] }),
+      );
+      expect(res.code).toBe(200);
+    } finally {
+      stop();
+    }
+    expect(events).toEqual([
+      { kind: 'failed', message: '图片压缩失败: 无法解码' },
+      { kind: 'failed', message: '图片压缩失败: 无法解码' },
+      { kind: 'loading' },
+      { kind: 'settled' },
+    ]);
+    const req = await DevBackend.lastRequest('/api/user/faceCertifyVerifyUrl');
+    expect(req.multipart!.files.map((f) => [f.filename, f.size])).toEqual([
+      ['image_0.jpg', 4096],
+      ['image_1.jpg', 4096],
+    ]);
   });
 
   it('keeps the code of a certification query, a 200 without data included', async () => {

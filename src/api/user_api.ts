@@ -7,7 +7,9 @@ import { FaceCertifyResult } from '../models/user/results/face_certify_result';
 import { UserInfo } from '../models/user/results/user_info';
 import type { PickedFile } from '../platform/picked_file';
 import { HttpClient } from './http_client';
-import { SECOND_PASS_THRESHOLD_BYTES, reencodeJpeg } from '../utils/upload_compress';
+import { SECOND_PASS_THRESHOLD_BYTES, compressIdPhoto, reencodeJpeg } from '../utils/upload_compress';
+import { notifyRequestFeedback } from './request_events';
+import { errorText } from '../utils/error_text';
 import { MULTIPART_HEADERS, MultipartForm } from './multipart';
 import { logFailureDetail } from '../utils/failure_log';
 
@@ -15,6 +17,17 @@ const toUserInfo = (data: unknown) => UserInfo.fromJson(asJsonMap(data, 'data'))
 
 function log(line: string): void {
   console.debug(`[UserApi] ${line}`);
+}
+
+/** An identity photograph's first pass; the picture itself when it fails (the failure is shown as a toast). */
+async function compressIdPhotoOrKeep(file: PickedFile): Promise<PickedFile> {
+  try {
+    return await compressIdPhoto(file, log);
+  } catch (error) {
+    log('图片压缩失败');
+    notifyRequestFeedback({ kind: 'failed', message: `图片压缩失败: ${errorText(error)}` });
+    return file;
+  }
 }
 
 /** The user's own account: information, avatar, phone change, bank lookup and real-name verification. */
@@ -25,14 +38,18 @@ export class UserApi {
   }
 
   static async updateInfo(params: UpdateUserInfoParams): Promise<ApiResponse<UserInfo>> {
-    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, { data: params.toData() });
+    const reply = await HttpClient.instance.post('/api/user/updateInfo', {
+      showLoading: true,
+      data: params.toData(),
+    });
     return ApiResponse.convert(reply, '更新用户信息失败', toUserInfo);
   }
 
   /** Uploads a new avatar under the file's own name (the last segment of its path). */
   static async updateInfoWithFile(file: PickedFile): Promise<ApiResponse<UserInfo>> {
     const form = new MultipartForm().file('avatar', await file.blob(), file.fileName).build();
-    const reply = await HttpClient.instance.post('/api/user/updateInfo', true, {
+    const reply = await HttpClient.instance.post('/api/user/updateInfo', {
+      showLoading: true,
       data: form,
       headers: MULTIPART_HEADERS,
     });
@@ -47,7 +64,10 @@ export class UserApi {
   }
 
   static async modifyPhone(params: ModifyPhoneParams): Promise<ApiResponse<UserInfo>> {
-    const reply = await HttpClient.instance.post('/api/user/modifyPhone', true, { data: params.toData() });
+    const reply = await HttpClient.instance.post('/api/user/modifyPhone', {
+      showLoading: true,
+      data: params.toData(),
+    });
     return ApiResponse.convert(reply, '修改手机号失败', toUserInfo);
   }
 
@@ -70,7 +90,8 @@ export class UserApi {
     const failure = '获取实名认证地址失败';
     const toResult = (data: unknown) => FaceCertifyResult.fromJson(asJsonMap(data, 'data'));
     if (params.imageFiles.length === 0) {
-      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, {
+      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', {
+        showLoading: true,
         data: params.toData(),
       });
       return ApiResponse.convert(reply, failure, toResult);
@@ -83,11 +104,9 @@ export class UserApi {
       .field('idNum', String(data['idNum']))
       .field('realName', String(data['realName']))
       .field('returnUrl', String(data['returnUrl']));
-    // Loaded here: the menu reads the user with this API at start, the compressor is not needed then.
-    const { BaiduOcrService } = await import('../services/baidu_ocr_service');
     for (const [i, original] of params.imageFiles.entries()) {
       log(`图片${i} 压缩前大小: ${original.size} 字节`);
-      let picture = await BaiduOcrService.compressImage(original);
+      let picture = await compressIdPhotoOrKeep(original);
       log(`图片${i} 压缩后大小: ${(picture.size / 1024).toFixed(2)} KB`);
       if (picture.size > SECOND_PASS_THRESHOLD_BYTES) {
         log(`图片${i} 仍大于800KB，二次压缩`);
@@ -103,7 +122,8 @@ export class UserApi {
     }
 
     try {
-      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', true, {
+      const reply = await HttpClient.instance.post('/api/user/faceCertifyVerifyUrl', {
+        showLoading: true,
         data: form.build(),
         headers: MULTIPART_HEADERS,
       });
@@ -120,7 +140,7 @@ export class UserApi {
    * the reply carries it. Unlike the calls that need their payload, a 200 without data stays a 200.
    */
   static async queryFaceCertify(): Promise<ApiResponse<UserInfo | undefined>> {
-    const reply = await HttpClient.instance.post('/api/user/queryFaceCertify', true);
+    const reply = await HttpClient.instance.post('/api/user/queryFaceCertify', { showLoading: true });
     if (reply.isSuccess && reply.data === undefined) {
       return new ApiResponse<UserInfo | undefined>({
         code: reply.code,

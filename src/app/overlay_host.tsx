@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
-import { LoadingUtils, overlayStore, type OverlayKind } from './loading_utils';
-import { snackBarStore } from './snack_bar';
+import { LoadingUtils, overlayStore, type OverlayKind } from '../providers/loading_utils';
+import { snackBarStore } from '../providers/snack_bar';
 import './overlay_host.css';
 
 const TOAST_STYLE: Record<

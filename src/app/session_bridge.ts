@@ -2,7 +2,7 @@ import { onRequestFeedback } from '../api/request_events';
 import { onLoginExpired } from '../api/session_events';
 import { Navigator, RouteObserverUtils } from '../routes/navigator';
 import { RouteNames, Routes } from '../routes/routes';
-import { LoadingUtils } from './loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 
 let connected = false;
 

@@ -5,10 +5,10 @@ import { UserApi } from '../api/user_api';
 import { ApiResponse } from '../models/common/api_response';
 import { UserInfo } from '../models/user/results/user_info';
 import { useUserProvider } from '../providers/user_provider';
-import { AppLaunchHelper } from '../services/app_launch_helper';
+import { AppLaunchHelper } from '../consent/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { DEFERRED_TABS_FALLBACK_MS, MenuPage } from './menu_page';
-import { RefreshRegistry } from '../app/refresh_registry';
+import { RefreshRegistry } from '../providers/refresh_registry';
 
 const homeRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../pages/home/home_page', () => ({

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { TokenManager } from '../api/token_manager';
-import { AppLaunchHelper } from '../services/app_launch_helper';
+import { AppLaunchHelper } from '../consent/app_launch_helper';
 import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
-import { RefreshRegistry, type RefreshTarget } from '../app/refresh_registry';
+import { RefreshRegistry, type RefreshTarget } from '../providers/refresh_registry';
 import { deferredTab } from './deferred_tab';
 import './menu_page.css';
 

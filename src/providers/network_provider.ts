@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { Connectivity } from '../platform/connectivity';
 import { onReplyReceived } from '../api/request_events';
 import { lazyStore } from './lazy_store';
-import { RefreshRegistry, type NetworkStatus } from '../app/refresh_registry';
+import { RefreshRegistry, type NetworkStatus } from './refresh_registry';
 
 export type { NetworkStatus };
 

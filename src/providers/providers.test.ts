@@ -4,8 +4,8 @@ import { SecureStorage, memorySecrets } from '../platform/secure_storage';
 import { Connectivity } from '../platform/connectivity';
 import { useFaceValueProvider } from './face_value_provider';
 import { useAuthProvider } from './auth_provider';
-import { usePrivacyProvider } from './privacy_provider';
-import { RefreshRegistry } from '../app/refresh_registry';
+import { usePrivacyProvider } from '../consent/privacy_provider';
+import { RefreshRegistry } from './refresh_registry';
 import { notifyLoginExpired } from '../api/session_events';
 import { notifyReplyReceived } from '../api/request_events';
 

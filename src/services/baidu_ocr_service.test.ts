@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios, { type AxiosInstance } from 'axios';
 import { ImageCompressor, type CompressOptions } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
-import { LoadingUtils } from '../app/loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 import { BaiduOcrService } from './baidu_ocr_service';
 
 const photo = PickedFile.fromBlob(

@@ -1,34 +1,26 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { PickedFile } from '../platform/picked_file';
-import { LoadingUtils } from '../app/loading_utils';
-import { EnvConfig } from '../config/env_config';
-import { kbText, reencodeJpeg } from '../utils/upload_compress';
+import { BaiduOcrClient, type OcrReply } from '../api/baidu_ocr_client';
+import { LoadingUtils } from '../providers/loading_utils';
+import { compressIdPhoto } from '../utils/upload_compress';
 import { errorText } from '../utils/error_text';
 import { logFailureDetail } from '../utils/failure_log';
+
+export type { OcrReply };
 
 function log(line: string): void {
   console.debug(`[BaiduOcrService] ${line}`);
 }
-
-/** A reply of the recognition endpoint, as the service sent it. */
-export type OcrReply = Record<string, unknown>;
 
 /** Whether a picture shows the expected side; the fields read from a portrait side when it does. */
 export type SideCheck =
   | { isCorrectSide: true; idNum?: string; realName?: string }
   | { isCorrectSide: false; errorCode: string; errorMessage: string };
 
-const TOKEN_PATH = '/oauth/2.0/token';
-const ID_CARD_PATH = '/rest/2.0/ocr/v1/idcard';
-/** Used when the token reply does not say how long the token lives: thirty days. */
-const DEFAULT_TOKEN_SECONDS = 2_592_000;
 /** The token is dropped this long before the service lets it lapse. */
 const TOKEN_MARGIN_SECONDS = 300;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const statusText = (status: number, statusText: string) => statusText || `HTTP ${status}`;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -51,31 +43,20 @@ function words(fields: Record<string, unknown>, key: string): string | undefined
 }
 
 /**
- * The client of the identity-card OCR web service. It talks to the service directly (its own HTTP
- * client: none of the backend's headers, no loading overlay) and keeps the access token in memory
- * for the life of the process. Neither the token, the client credentials, the replies nor file
- * names are ever written to the log.
+ * The identity-card OCR of the verification pages. The service's HTTP is `BaiduOcrClient`
+ * (`api/`); this keeps the access token in memory for the life of the process and shows what
+ * failed. Neither the token, the client credentials, the replies nor file names are ever written
+ * to the log.
  */
 export class BaiduOcrService {
-  private static client?: AxiosInstance;
   private static accessToken?: string;
   private static tokenExpiry?: number;
   /** The token request under way: overlapping calls share it rather than each asking for one. */
   private static pendingToken?: Promise<string>;
 
-  private static http(): AxiosInstance {
-    BaiduOcrService.client ??= axios.create({
-      baseURL: EnvConfig.ocrHost,
-      timeout: 60_000,
-      // Every status is judged here, so that failures carry our own text.
-      validateStatus: () => true,
-    });
-    return BaiduOcrService.client;
-  }
-
   /** Forgets the cached token and client (tests, and a change of settings). */
   static reset(): void {
-    BaiduOcrService.client = undefined;
+    BaiduOcrClient.reset();
     BaiduOcrService.accessToken = undefined;
     BaiduOcrService.tokenExpiry = undefined;
     BaiduOcrService.pendingToken = undefined;
@@ -95,22 +76,7 @@ export class BaiduOcrService {
 
   private static async requestToken(): Promise<string> {
     try {
-      const form = new URLSearchParams({
-        grant_type: 'client_credentials',
-        client_id: EnvConfig.ocrClientId,
-        client_secret: EnvConfig.ocrClientSecret,
-      });
-      const requestedAt = Date.now();
-      const reply = await BaiduOcrService.http().post(TOKEN_PATH, form, {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      });
-      const body: unknown = reply.data;
-      if (reply.status !== 200 || !isMap(body)) {
-        throw new Error(statusText(reply.status, reply.statusText));
-      }
-      const token = body.access_token;
-      if (typeof token !== 'string' || !token) throw new Error('缺少access_token');
-      const lifetime = typeof body.expires_in === 'number' ? body.expires_in : DEFAULT_TOKEN_SECONDS;
+      const { token, lifetimeSeconds: lifetime, requestedAt } = await BaiduOcrClient.requestToken();
       BaiduOcrService.accessToken = token;
       BaiduOcrService.tokenExpiry = requestedAt + (lifetime - TOKEN_MARGIN_SECONDS) * 1000;
       log('获取AccessToken成功');
@@ -130,21 +96,8 @@ export class BaiduOcrService {
       const token = await BaiduOcrService.getAccessToken();
       const compressed = await BaiduOcrService.compressImage(image);
       const base64 = await BaiduOcrService.imageToBase64(compressed);
-      const form = new URLSearchParams({
-        image: base64,
-        id_card_side: isFront ? 'front' : 'back',
-        access_token: token,
-      });
       log('发送识别请求');
-      const reply = await BaiduOcrService.http().post(ID_CARD_PATH, form, {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      });
-      log(`识别响应状态码: ${reply.status}`);
-      const body: unknown = reply.data;
-      if (reply.status !== 200 || !isMap(body)) {
-        throw new Error(statusText(reply.status, reply.statusText));
-      }
-      return body;
+      return await BaiduOcrClient.recognizeIdCard(base64, isFront, token);
     } catch (error) {
       logFailureDetail('BaiduOcrService recognition', error);
       LoadingUtils.showError('身份证识别失败');
@@ -197,24 +150,12 @@ export class BaiduOcrService {
   }
 
   /**
-   * A JPEG copy of an identity photograph (quality 70, at least 1920 x 1080), kept in memory; the
-   * picture itself when the encoder gives nothing or fails (the failure is also shown as a toast).
-   * Never throws. Log lines carry sizes only, never names or paths.
+   * `compressIdPhoto`: a JPEG copy of an identity photograph, or the picture itself when the encoder
+   * gives nothing or fails (the failure is also shown as a toast). Never throws.
    */
   static async compressImage(file: PickedFile): Promise<PickedFile> {
     try {
-      log(`开始压缩图片，原始大小: ${kbText(file.size)} KB`);
-      const out = await reencodeJpeg(
-        file,
-        { quality: 70, minWidth: 1920, minHeight: 1080 },
-        `${Date.now()}_compressed.jpg`,
-      );
-      if (!out) {
-        log('压缩未返回文件，使用原图');
-        return file;
-      }
-      log(`压缩完成: ${kbText(file.size)} KB -> ${kbText(out.size)} KB`);
-      return out;
+      return await compressIdPhoto(file, log);
     } catch (error) {
       log('图片压缩失败');
       LoadingUtils.showError(`图片压缩失败: ${errorText(error)}`);

@@ -3,7 +3,7 @@ import { Files, type DirEntry, type FilesImpl } from '../platform/files';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { ImageCache } from '../platform/image_cache';
 import { StorageManager, formatSize } from './storage_manager';
-import { VivoComplianceGuard } from './vivo_compliance_guard';
+import { VivoComplianceGuard } from '../consent/vivo_compliance_guard';
 
 /** A small in-memory file tree: path -> size (files) or undefined (directories). */
 function fakeFiles(

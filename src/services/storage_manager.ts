@@ -1,7 +1,7 @@
 import { Files, type DirEntry } from '../platform/files';
 import { Preferences } from '../platform/preferences';
 import { ImageCache } from '../platform/image_cache';
-import { VivoComplianceGuard } from './vivo_compliance_guard';
+import { notifyCacheCleared } from './cache_events';
 import { LOGIN_STATUS_KEY, TOKEN_KEY } from '../api/token_manager';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
@@ -58,9 +58,9 @@ export class StorageManager {
     if (documentsCacheExists) await StorageManager._clearDir(documentsCache);
     await StorageManager._clearImageCache();
     await StorageManager._clearSharedPreferencesCache();
-    // The stored consents are gone; the copy in memory must go too, or the next grant writes the
+    // The stored consents are gone; the copies in memory must go too, or the next grant writes the
     // revoked ones back.
-    VivoComplianceGuard.instance.clearInMemory();
+    notifyCacheCleared();
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { formatReal } from '../models/common/json_reader';
+import { shortestReal } from './money';
 import { ImageCompressor, type CompressOptions } from '../platform/image_compressor';
 import { PickedFile } from '../platform/picked_file';
 import { errorText } from './error_text';
@@ -19,7 +19,7 @@ export function firstPassQuality(size: number): number {
 
 /** Size in KB as a real's text ("100.0"), for log lines. */
 export function kbText(bytes: number): string {
-  return formatReal(bytes / 1024);
+  return shortestReal(bytes / 1024);
 }
 
 /**
@@ -81,4 +81,27 @@ export async function compressLargePicture(
     log(`压缩图片失败: ${errorText(error)}`);
     return file;
   }
+}
+
+/**
+ * A JPEG copy of an identity photograph (quality 70, at least 1920 x 1080), kept in memory; the
+ * picture itself when the encoder gives nothing. Errors reach the caller. Log lines carry sizes
+ * only, never names or paths.
+ */
+export async function compressIdPhoto(
+  file: PickedFile,
+  log: (line: string) => void = () => {},
+): Promise<PickedFile> {
+  log(`开始压缩图片，原始大小: ${kbText(file.size)} KB`);
+  const out = await reencodeJpeg(
+    file,
+    { quality: 70, minWidth: 1920, minHeight: 1080 },
+    `${Date.now()}_compressed.jpg`,
+  );
+  if (!out) {
+    log('压缩未返回文件，使用原图');
+    return file;
+  }
+  log(`压缩完成: ${kbText(file.size)} KB -> ${kbText(out.size)} KB`);
+  return out;
 }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Camera, type PickOptions } from '../platform/camera';
 import { PickedFile } from '../platform/picked_file';
 import { ImageDecoder } from '../platform/image_decoder';
-import { overlayStore } from '../app/loading_utils';
+import { overlayStore } from '../providers/loading_utils';
 import {
   FileImagePicker,
   MAX_IMAGE_BYTES,

@@ -3,7 +3,7 @@ import { camera, close as closeIcon, imageOutline, images as galleryIcon, alertC
 import { Camera, type PickSource } from '../platform/camera';
 import type { PickedFile } from '../platform/picked_file';
 import { ImageDecoder } from '../platform/image_decoder';
-import { LoadingUtils } from '../app/loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 import { errorText } from '../utils/error_text';
 import { Icon } from './icon';
 import { showImagePreview } from './image_preview';

@@ -1,5 +1,5 @@
 import { helpCircleOutline } from 'ionicons/icons';
-import { LoadingUtils } from '../app/loading_utils';
+import { LoadingUtils } from '../providers/loading_utils';
 import { AppColors } from '../theme/app_colors';
 import { CommonAppBar } from './app_bar/app_bar';
 import { Icon } from './icon';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { alertCircle } from 'ionicons/icons';
 import { Navigator, PageContext, navigatorStore } from '../routes/navigator';
-import { overlayStore } from '../app/loading_utils';
+import { overlayStore } from '../providers/loading_utils';
 import { AppBarAction, AppBarStyle, CommonAppBar } from './app_bar/app_bar';
 import { StatusTag } from './status_tag';
 import { ErrorRetry } from './error_retry';

@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { ContactConfig } from '../../config/contact_config';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { callCompany } from '../../widgets/contact/contact_actions';
 import { chooseMapApp } from '../../widgets/contact/map_app_chooser';
 import { Icon } from '../../widgets/icon';

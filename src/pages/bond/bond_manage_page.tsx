@@ -15,7 +15,7 @@ import { CashApi } from '../../api/cash_api';
 import { BondParam } from '../../models/cash/params/cash_params';
 import { failureText } from '../../models/common/api_result';
 import { TemplatePoint } from '../../models/basis/template_point';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { Haptics } from '../../platform/haptics';
 import { RouteNames, Routes } from '../../routes/routes';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';

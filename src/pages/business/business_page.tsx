@@ -14,7 +14,7 @@ import { ContactConfig } from '../../config/contact_config';
 import { Clipboard } from '../../platform/clipboard';
 import { Navigator } from '../../routes/navigator';
 import { withAlpha } from '../../theme/app_colors';
-import { SnackBar } from '../../app/snack_bar';
+import { SnackBar } from '../../providers/snack_bar';
 import { callCompany } from '../../widgets/contact/contact_actions';
 import { chooseMapApp } from '../../widgets/contact/map_app_chooser';
 import { Icon } from '../../widgets/icon';

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../models/common/api_response';
-import { RefreshRegistry } from '../../app/refresh_registry';
+import { RefreshRegistry } from '../../providers/refresh_registry';
 import { routeTable } from '../../routes/route_table';
 import { HttpClient } from '../../api/http_client';
 

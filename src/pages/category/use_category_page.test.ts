@@ -3,7 +3,7 @@ import { ApiResponse } from '../../models/common/api_response';
 import { ImageCache } from '../../platform/image_cache';
 import { simulateAppResume } from '../../platform/lifecycle';
 import { HttpClient } from '../../api/http_client';
-import { RefreshRegistry } from '../../app/refresh_registry';
+import { RefreshRegistry } from '../../providers/refresh_registry';
 import { queryClient } from '../../queries/query_client';
 import { useCategoryPage } from './use_category_page';
 

@@ -3,7 +3,7 @@ import { EnvConfig } from '../../config/env_config';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import { failureText } from '../../models/common/api_result';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
-import { RefreshRegistry } from '../../app/refresh_registry';
+import { RefreshRegistry } from '../../providers/refresh_registry';
 import { ImageCache } from '../../platform/image_cache';
 import { useAppResumed } from '../../platform/lifecycle';
 import { invalidateGoodsCategories, useGoodsCategoriesQuery } from '../../queries/goods';

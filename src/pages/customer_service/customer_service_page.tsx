@@ -1,8 +1,8 @@
 import { chatbubbleEllipses, headset, hardwareChip, qrCode } from 'ionicons/icons';
 import { ContactConfig } from '../../config/contact_config';
 import { withAlpha } from '../../theme/app_colors';
-import { AppLaunchHelper } from '../../services/app_launch_helper';
-import { SnackBar } from '../../app/snack_bar';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
+import { SnackBar } from '../../providers/snack_bar';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';

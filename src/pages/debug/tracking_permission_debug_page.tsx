@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Device } from '../../platform/device';
 import { platformName } from '../../platform/native';
 import { TrackingPermissionService, TrackingStatus } from '../../services/tracking_permission_service';
-import { SnackBar } from '../../app/snack_bar';
+import { SnackBar } from '../../providers/snack_bar';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Spinner } from '../../widgets/spinner';
 import { trackingStatusLook } from './tracking_labels';

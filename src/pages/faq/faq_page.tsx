@@ -16,7 +16,7 @@ import { DoubtListParam } from '../../models/other/params/other_params';
 import type { DoubtModel } from '../../models/other/results/doubt_model';
 import { otherKeys } from '../../queries/other';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { EndOfList } from '../../widgets/list/paged_list_state';
 import { usePagedList } from '../../widgets/list/use_paged_list';

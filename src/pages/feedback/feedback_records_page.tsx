@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { alertCircle, call, funnel, timeOutline } from 'ionicons/icons';
 import { OtherApi } from '../../api/other_api';
 import { callApi } from '../../api/call_api';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { failureText, type ApiFailure } from '../../models/common/api_result';
 import { FeedbackRecordsParam } from '../../models/other/params/other_params';
 import type { FeedbackRecordModel } from '../../models/other/results/feedback_record_model';

@@ -5,7 +5,7 @@ import { GoodsApi } from '../../api/goods_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { GoodsDetail } from '../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../providers/face_value_provider';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { goodsKeys, prefetchGoodsDetail } from '../../queries/goods';
 import { queryClient } from '../../queries/query_client';
 import { GoodsDetailPage } from './goods_detail_page';

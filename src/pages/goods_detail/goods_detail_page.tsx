@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { GoodsDetail } from '../../models/goods/results/goods_detail';
 import { useFaceValueProvider } from '../../providers/face_value_provider';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { GoodsDetailRouter } from './goods_detail_router';
 import { GoodsDetailLoadingView, GoodsDetailShell } from './goods_detail_shell';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { RefreshRegistry } from '../../app/refresh_registry';
+import { RefreshRegistry } from '../../providers/refresh_registry';
 import { useAppResumed } from '../../platform/lifecycle';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import {
   APP_BAR_SHOW_OFFSET,
   BROADCAST_INTERVAL_MS,

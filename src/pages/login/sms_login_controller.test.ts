@@ -5,7 +5,7 @@ import { SecureStorage } from '../../platform/secure_storage';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useUserProvider } from '../../providers/user_provider';
 import { UserInfo } from '../../models/user/results/user_info';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { LoginController, LoginState, type LoginPageHooks } from './sms_login_controller';
 import { verificationLabel } from './verification_label';
 import { onLoginExpired } from '../../api/session_events';

@@ -2,7 +2,7 @@ import { LoginApi } from '../../api/login_api';
 import type { ApiFailure } from '../../models/common/api_result';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { refreshUserInfo } from '../../queries/user';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { performAction } from '../../widgets/form/action';
 import { runCountdown } from '../../widgets/form/countdown';
 

@@ -14,7 +14,7 @@ import type { OrderRecord } from '../../models/order/results/order_record';
 import { Clipboard } from '../../platform/clipboard';
 import { FundingStatus, OrderStatus } from '../../models/order/order_enums';
 import { DateFormatter } from '../../utils/date_formatter';
-import { SnackBar } from '../../app/snack_bar';
+import { SnackBar } from '../../providers/snack_bar';
 import { Icon } from '../../widgets/icon';
 import { StatusTag } from '../../widgets/status_tag';
 import { InfoRow } from './info_row';

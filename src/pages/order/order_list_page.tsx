@@ -6,7 +6,7 @@ import { queryClient } from '../../queries/query_client';
 import type { OrderRecord } from '../../models/order/results/order_record';
 import { RouteNames, Routes } from '../../routes/routes';
 import { AuthGuard } from '../../api/auth_guard';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { ErrorRetry } from '../../widgets/error_retry';
 import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';

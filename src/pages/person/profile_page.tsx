@@ -8,7 +8,7 @@ import {
   receiptOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { RefreshRegistry } from '../../app/refresh_registry';
+import { RefreshRegistry } from '../../providers/refresh_registry';
 import { onAppResume } from '../../platform/lifecycle';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { useNetworkProvider } from '../../providers/network_provider';

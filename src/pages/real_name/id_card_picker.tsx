@@ -1,7 +1,7 @@
 import { camera, images } from 'ionicons/icons';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { BaiduOcrService, type SideCheck } from '../../services/baidu_ocr_service';
 import { BottomSheet, showBottomSheet } from '../../widgets/bottom_sheet';
 import { isDecodablePicture, UNDECODABLE_PHOTO_TEXT } from '../../widgets/file_image_picker';

@@ -10,8 +10,8 @@ import {
   time,
 } from 'ionicons/icons';
 import { checkFaceCertify } from '../../queries/user';
-import { LoadingUtils } from '../../app/loading_utils';
-import { SnackBar } from '../../app/snack_bar';
+import { LoadingUtils } from '../../providers/loading_utils';
+import { SnackBar } from '../../providers/snack_bar';
 import { EnvConfig } from '../../config/env_config';
 import { Clipboard } from '../../platform/clipboard';
 import { Haptics } from '../../platform/haptics';

@@ -7,7 +7,7 @@ import type { UserInfo } from '../../models/user/results/user_info';
 import { useQueryFailure } from '../../queries/use_query_failure';
 import { useUserInfoQuery } from '../../queries/user';
 import type { PickedFile } from '../../platform/picked_file';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { BaiduOcrService } from '../../services/baidu_ocr_service';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';

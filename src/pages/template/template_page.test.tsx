@@ -5,7 +5,7 @@ import { ApiResponse } from '../../models/common/api_response';
 import { TemplateData } from '../../models/basis/results/template_data';
 import { EnvConfig } from '../../config/env_config';
 import { TemplatePoint } from '../../models/basis/template_point';
-import { AppLaunchHelper } from '../../services/app_launch_helper';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
 import { TemplatePage } from './template_page';
 
 const HOSTILE = `<html><head><style>p{color:rgb(1,2,3)}</style></head><body>

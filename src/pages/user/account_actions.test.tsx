@@ -23,14 +23,14 @@ beforeEach(async () => {
   // The logout reply waits until the test releases it.
   const { HttpClient } = await import('../../api/http_client');
   const realPost = HttpClient.instance.post.bind(HttpClient.instance);
-  vi.spyOn(HttpClient.instance, 'post').mockImplementation(async (path, showLoading, options) => {
+  vi.spyOn(HttpClient.instance, 'post').mockImplementation(async (path, options) => {
     if (path.startsWith('/api/Authentication/')) {
       sent += 1;
       const reply = await held;
       const { ApiResponse } = await import('../../models/common/api_response');
       return ApiResponse.fromJson(reply.body as Record<string, unknown>);
     }
-    return realPost(path, showLoading, options);
+    return realPost(path, options);
   });
   await TokenManager.setLoginStatus(true);
   await useAuthProvider.getState().refreshLoginStatus();

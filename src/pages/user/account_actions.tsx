@@ -6,12 +6,14 @@ import { useAuthProvider } from '../../providers/auth_provider';
 import { forgetUser, refreshUserInfo } from '../../queries/user';
 import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { TokenManager } from '../../api/token_manager';
 import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { confirmDialog } from './user_dialogs';
+import './account_actions.css';
+import './user_dialogs.css';
 
 /**
  * Forgets the login on this device: the stored token and flag, the user and the login store. Runs to

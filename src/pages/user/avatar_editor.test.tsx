@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickOptions } from '../../platform/camera';
 import { ImageDecoder } from '../../platform/image_decoder';

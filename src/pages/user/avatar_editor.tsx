@@ -4,7 +4,7 @@ import { UserApi } from '../../api/user_api';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { Camera, type PickSource } from '../../platform/camera';
 import type { PickedFile } from '../../platform/picked_file';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { BottomSheet, useSheetClosing } from '../../widgets/bottom_sheet';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { usePageOverlay } from '../../widgets/dialog/overlay_portal';
@@ -16,6 +16,8 @@ import { NetworkImage } from '../../widgets/network_image';
 import { AVATAR_MAX_BYTES, kilobytes } from './user_rules';
 import { logFailureDetail } from '../../utils/failure_log';
 import { settleUserChange } from './user_changes';
+import './avatar_editor.css';
+import './user_dialogs.css';
 
 /** The picker hands the avatar re-encoded at JPEG quality 70, fitted into 500 × 500. */
 export const AVATAR_PICK = { quality: 70, maxWidth: 500, maxHeight: 500 } as const;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showDialog } from '../../widgets/dialog/dialog_service';
+import './user_dialogs.css';
 
 export interface InputDialogOptions {
   title: string;

@@ -13,7 +13,8 @@ import { cleanFieldText } from '../../widgets/form/clean_input';
 import { digitsOnly } from '../../utils/text_normalize';
 import { checkVerificationCode, maskPhoneNumber, validateNewPhone } from './user_rules';
 import { settleUserChange } from './user_changes';
-import './user_pages.css';
+import './user_page.css';
+import './modify_phone_page.css';
 
 const COUNTDOWN_SECONDS = 60;
 /** How long the success stays on screen before the page closes with true. */

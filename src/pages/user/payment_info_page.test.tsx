@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserApi } from '../../api/user_api';
 import { ApiResponse } from '../../models/common/api_response';
 import { UserInfo } from '../../models/user/results/user_info';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { queryClient } from '../../queries/query_client';
 import { PaymentInfoPage } from './payment_info_page';
 

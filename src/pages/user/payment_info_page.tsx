@@ -3,7 +3,7 @@ import { UserApi } from '../../api/user_api';
 import { failureText } from '../../models/common/api_result';
 import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_params';
 import type { UserInfo } from '../../models/user/results/user_info';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Spinner } from '../../widgets/spinner';
 import { useAction } from '../../widgets/form/action';

@@ -14,7 +14,7 @@ import { UpdateUserInfoParams } from '../../models/user/params/update_user_info_
 import type { UserInfo } from '../../models/user/results/user_info';
 import { refreshUserInfo } from '../../queries/user';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { showDialog } from '../../widgets/dialog/dialog_service';
 import { Icon } from '../../widgets/icon';
 import { useAction } from '../../widgets/form/action';
@@ -24,6 +24,7 @@ import { showInputDialog } from './input_dialog';
 import { ModifyPhonePage } from './modify_phone_page';
 import { InfoRow, Section } from './section';
 import { genderLabel, NICKNAME_MAX_LENGTH, validateEmail, validateNickname } from './user_rules';
+import './user_dialogs.css';
 
 interface Texts {
   /** What the field is called in the messages ("昵称"). */

@@ -18,8 +18,8 @@ import {
 } from 'ionicons/icons';
 import { Device } from '../../platform/device';
 import { Permissions, type PermissionState } from '../../platform/permissions';
-import { AppLaunchHelper } from '../../services/app_launch_helper';
-import { LoadingUtils } from '../../app/loading_utils';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { errorText } from '../../utils/error_text';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { useMounted } from '../../widgets/form/submission';
@@ -33,7 +33,8 @@ import {
   type AppIconKind,
 } from './privacy_rules';
 import { confirmDialog } from './user_dialogs';
-import './user_pages.css';
+import './user_page.css';
+import './privacy_settings_page.css';
 
 const COLOURS = { green: '#4caf50', blue: '#2196f3', orange: '#ff9800', grey: '#9e9e9e', red: '#ef5350' };
 const APP_ICONS: Record<AppIconKind, string> = {

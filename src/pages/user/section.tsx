@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { Icon } from '../../widgets/icon';
+import './section.css';
 
 /** The title row of a section: a small tinted icon and the bold title. */
 export function SectionTitle({

@@ -22,12 +22,15 @@ import { Navigator } from '../../routes/navigator';
 import { RouteNames, Routes } from '../../routes/routes';
 import { StorageManager } from '../../services/storage_manager';
 import { TemplatePoint } from '../../models/basis/template_point';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { PrivacySettingsPage } from './privacy_settings_page';
 import { InfoRow, Section } from './section';
 import { confirmDialog, infoDialog } from './user_dialogs';
+import './section.css';
+import './settings_sections.css';
+import './user_dialogs.css';
 
 /** The version the app reports; there is no update check. */
 export const APP_VERSION = '1.0.0';

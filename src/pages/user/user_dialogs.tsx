@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { showDialog } from '../../widgets/dialog/dialog_service';
+import './user_dialogs.css';
 
 export interface ConfirmOptions {
   title: ReactNode;

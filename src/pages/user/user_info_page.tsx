@@ -6,7 +6,7 @@ import { useQueryFailure } from '../../queries/use_query_failure';
 import { useUserInfoQuery } from '../../queries/user';
 import { useAuthProvider } from '../../providers/auth_provider';
 import { Navigator } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { CommonAppBar } from '../../widgets/app_bar/app_bar';
 import { Icon } from '../../widgets/icon';
 import { Spinner } from '../../widgets/spinner';
@@ -20,7 +20,8 @@ import {
   OtherInfoSection,
   SystemSettingsSection,
 } from './settings_sections';
-import './user_pages.css';
+import './user_page.css';
+import './user_info_page.css';
 
 /** "个人信息" (route "/user-info"): everything about the account, in sections. */
 export function UserInfoPage() {

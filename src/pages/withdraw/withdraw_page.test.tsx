@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { cashKeys } from '../../queries/cash';
 import { queryClient } from '../../queries/query_client';
 import { installFakeTransport, type FakeReply } from '../../test/fake_transport';

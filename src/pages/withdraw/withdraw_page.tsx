@@ -5,7 +5,7 @@ import { failureText, type ApiFailure } from '../../models/common/api_result';
 import { ExtractParam } from '../../models/cash/params/cash_params';
 import type { AccountModel } from '../../models/cash/results/account_model';
 import type { AlleywayModel } from '../../models/cash/results/alleyway_model';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { cashKeys, useAccountQuery, useWithdrawChannelsQuery } from '../../queries/cash';
 import { failureOf, queryClient } from '../../queries/query_client';
 import { userKeys, useUserInfoQuery } from '../../queries/user';

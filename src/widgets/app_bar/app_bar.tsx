@@ -2,7 +2,7 @@ import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { arrowBack, chevronBack, refresh, search } from 'ionicons/icons';
 import { Icon } from '../icon';
 import { Navigator, PageContext, navigatorStore } from '../../routes/navigator';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { AppColors } from '../../theme/app_colors';
 import './app_bar.css';
 

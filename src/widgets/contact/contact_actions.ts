@@ -1,5 +1,5 @@
-import { AppLaunchHelper } from '../../services/app_launch_helper';
-import { SnackBar } from '../../app/snack_bar';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
+import { SnackBar } from '../../providers/snack_bar';
 
 /** Calls a company number after the launch helper's consent and confirmation; a refusal or failure is told. */
 export async function callCompany(number: string, isMounted: () => boolean): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import { ApiResponse } from '../../models/common/api_response';
 import { queryClient } from '../../queries/query_client';
 import { performAction, useAction, type ActionOptions } from './action';

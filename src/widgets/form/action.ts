@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import { helpCircle } from 'ionicons/icons';
-import { LoadingUtils } from '../../app/loading_utils';
+import { LoadingUtils } from '../../providers/loading_utils';
 import type { ApiResponse } from '../../models/common/api_response';
 import { ApiResult, failureText, type ApiFailure } from '../../models/common/api_result';
 import { queryClient } from '../../queries/query_client';

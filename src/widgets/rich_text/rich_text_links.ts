@@ -1,4 +1,4 @@
-import { AppLaunchHelper } from '../../services/app_launch_helper';
+import { AppLaunchHelper } from '../../consent/app_launch_helper';
 
 /**
  * What a tapped web link of a document does: it leaves the app for the browser through the same

@@ -1,6 +1,6 @@
 import { copyOutline, documentTextOutline } from 'ionicons/icons';
 import { format, isValid, parseISO } from 'date-fns';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import type { BondRecordModel } from '../../../models/cash/results/bond_record_model';
 import { Clipboard } from '../../../platform/clipboard';
 import { fixed2 } from '../../../utils/money';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { closeCircle, funnelOutline, searchOutline, walletOutline } from 'ionicons/icons';
 import { CashApi } from '../../../api/cash_api';
 import { callApi } from '../../../api/call_api';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { BondRecordsParam } from '../../../models/cash/params/cash_params';
 import type { BondRecordModel } from '../../../models/cash/results/bond_record_model';
 import { failureText } from '../../../models/common/api_result';

@@ -12,7 +12,7 @@ import {
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import type { PickedFile } from '../../../platform/picked_file';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { Navigator } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';

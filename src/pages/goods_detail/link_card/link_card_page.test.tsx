@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LinkCardPage } from './link_card_page';
 import { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { Clipboard } from '../../../platform/clipboard';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 
 const goods = new GoodsDetail({ id: 9, goodsName: '测试链接卡', dataType: 4 });
 

@@ -3,7 +3,7 @@ import { clipboard, createOutline, link as linkIcon } from 'ionicons/icons';
 import type { GoodsDetail } from '../../../models/goods/results/goods_detail';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import { Clipboard } from '../../../platform/clipboard';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';

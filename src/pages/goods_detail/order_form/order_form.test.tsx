@@ -7,7 +7,7 @@ import { judgedOrder, orderAction, type OrderRequest } from './send_order';
 import { performAction } from '../../../widgets/form/action';
 import { dismissAllDialogs } from '../../../widgets/dialog/dialog_service';
 import { OrderApi } from '../../../api/order_api';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { ApiResponse } from '../../../models/common/api_response';
 import { OrderSubmitParams } from '../../../models/order/params/order_submit_params';
 import type { OrderSubmitResult } from '../../../models/order/results/order_submit_result';

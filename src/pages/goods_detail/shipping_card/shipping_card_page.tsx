@@ -16,7 +16,7 @@ import type { CityInfo } from '../../../models/order/results/city_info';
 import { useCityListQuery } from '../../../queries/order';
 import { useQueryFailure } from '../../../queries/use_query_failure';
 import { CardInfo, OrderSubmitParams } from '../../../models/order/params/order_submit_params';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { Icon } from '../../../widgets/icon';
 import { ACCENT } from '../../../theme/modern_style';
 import { AgreementCheckbox } from '../../../widgets/form/agreement_checkbox';

@@ -3,7 +3,7 @@ import { checkmark, listOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../routes/navigator';
 import { Icon } from '../../../widgets/icon';
 import { useDimTap } from '../../../widgets/dialog/dim_tap_guard';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { normalizeText } from '../../../utils/text_normalize';
 import { cleanFieldText, codeFieldChange } from '../../../widgets/form/clean_input';
 import { cardLengths, type CardRulesLike, type TableRow } from './card_text';

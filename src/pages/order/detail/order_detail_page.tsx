@@ -5,7 +5,7 @@ import { OrderRecord } from '../../../models/order/results/order_record';
 import { Clipboard } from '../../../platform/clipboard';
 import { AppTheme, withAlpha } from '../../../theme/app_colors';
 import { OrderStatus } from '../../../models/order/order_enums';
-import { SnackBar } from '../../../app/snack_bar';
+import { SnackBar } from '../../../providers/snack_bar';
 import { CommonAppBar } from '../../../widgets/app_bar/app_bar';
 import { Icon } from '../../../widgets/icon';
 import { OrderImageList } from '../dialogs/order_image_list';

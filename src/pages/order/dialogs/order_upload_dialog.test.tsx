@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../../models/common/api_response';
 import { OrderRecord, PaymentData } from '../../../models/order/results/order_record';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { dismissAllDialogs } from '../../../widgets/dialog/dialog_service';
 import { APPEAL, ATTACH_INFO, OrderUploadDialog, type OrderUploadKind } from './order_upload_dialog';
 import { ordersChanged } from './orders_changed';

@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../../models/common/api_response';
 import { OrderAppealParams, OrderAttachInfoParams } from '../../../models/order/params/order_attach_params';
 import type { OrderRecord } from '../../../models/order/results/order_record';
 import type { PickedFile } from '../../../platform/picked_file';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
 import { FileImagePicker } from '../../../widgets/file_image_picker';
 import { orderKeys } from '../../../queries/order';

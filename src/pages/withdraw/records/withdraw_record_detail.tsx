@@ -7,7 +7,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { SnackBar } from '../../../app/snack_bar';
+import { SnackBar } from '../../../providers/snack_bar';
 import type { RecordModel } from '../../../models/cash/results/record_model';
 import { Clipboard } from '../../../platform/clipboard';
 import { BottomSheet, showBottomSheet } from '../../../widgets/bottom_sheet';

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { CashApi } from '../../../api/cash_api';
 import { callApi } from '../../../api/call_api';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { failureText, type ApiFailure } from '../../../models/common/api_result';
 import { RecordsParam } from '../../../models/cash/params/cash_params';
 import type { RecordModel } from '../../../models/cash/results/record_model';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { LoadingUtils } from '../../../app/loading_utils';
+import { LoadingUtils } from '../../../providers/loading_utils';
 import { useWithdrawTotalsQuery } from '../../../queries/cash';
 import { useQueryFailure } from '../../../queries/use_query_failure';
 import { RecordsTotalParam } from '../../../models/cash/params/cash_params';

@@ -1,6 +1,6 @@
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
-import { LoadingUtils } from '../../../../app/loading_utils';
-import { SnackBar } from '../../../../app/snack_bar';
+import { LoadingUtils } from '../../../../providers/loading_utils';
+import { SnackBar } from '../../../../providers/snack_bar';
 import { AppColors } from '../../../../theme/app_colors';
 import { CustomValueDialog } from './custom_value_dialog';
 import { checkCustomValue, existingFaceValues, type CustomValueGoods } from './custom_value_rules';

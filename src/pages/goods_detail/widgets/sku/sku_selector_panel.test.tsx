@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFaceValueProvider } from '../../../../providers/face_value_provider';
-import { snackBarStore } from '../../../../app/snack_bar';
-import { LoadingUtils, overlayStore } from '../../../../app/loading_utils';
+import { snackBarStore } from '../../../../providers/snack_bar';
+import { LoadingUtils, overlayStore } from '../../../../providers/loading_utils';
 import { SkuSelectorPanel, type SkuSelectorGoods } from './sku_selector_panel';
 import { removeAllOverlays } from '../../../../widgets/dialog/overlay_portal';
 

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { Preferences } from '../platform/preferences';
 import { UrlLauncher } from '../platform/url_launcher';
-import { SnackBar } from '../app/snack_bar';
+import { SnackBar } from '../providers/snack_bar';
 import { EXTERNAL_APP_LAUNCH_PREFIX, VivoComplianceGuard } from './vivo_compliance_guard';
 import { showDialog } from '../widgets/dialog/dialog_service';
-import { LaunchConfirmDialog, VivoComplianceDialog } from '../widgets/app_launch_dialogs';
+import { LaunchConfirmDialog, VivoComplianceDialog } from './app_launch_dialogs';
 import { errorText } from '../utils/error_text';
 
 export const APP_LAUNCH_AUTHORIZED_PREFIX = 'app_launch_authorized_';

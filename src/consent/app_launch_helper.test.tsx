@@ -5,7 +5,7 @@ import { Preferences, memoryPreferences } from '../platform/preferences';
 import { UrlLauncher } from '../platform/url_launcher';
 import { Device } from '../platform/device';
 import { Navigator } from '../routes/navigator';
-import { snackBarStore } from '../app/snack_bar';
+import { snackBarStore } from '../providers/snack_bar';
 import { AppLaunchHelper } from './app_launch_helper';
 import { VivoComplianceGuard } from './vivo_compliance_guard';
 import { dismissAllDialogs } from '../widgets/dialog/dialog_service';

@@ -1,5 +1,6 @@
 import { Preferences } from '../platform/preferences';
 import { Device } from '../platform/device';
+import { onCacheCleared } from '../services/cache_events';
 
 export const COMPLIANCE_STATUS_KEY = 'vivo_compliance_status';
 export const LAST_CHECK_TIME_KEY = 'vivo_last_check_time';
@@ -35,6 +36,11 @@ export class VivoComplianceGuard {
 
   static get instance(): VivoComplianceGuard {
     if (!VivoComplianceGuard._instance) VivoComplianceGuard._instance = new VivoComplianceGuard();
+    return VivoComplianceGuard._instance;
+  }
+
+  /** The instance, if one was made. */
+  static get current(): VivoComplianceGuard | undefined {
     return VivoComplianceGuard._instance;
   }
 
@@ -151,3 +157,6 @@ export function parseUserConsentsInto(text: string, map: Map<string, boolean>): 
     // Keep what was read so far.
   }
 }
+
+// Clearing the cache removes the stored consents (`StorageManager.clearCache`).
+onCacheCleared(() => VivoComplianceGuard.current?.clearInMemory());

@@ -1,11 +1,11 @@
 import { Navigator } from '../routes/navigator';
-import { usePrivacyProvider, type PrivacyState } from '../providers/privacy_provider';
+import { usePrivacyProvider, type PrivacyState } from './privacy_provider';
 
 /**
  * The dialogs' code loads when the check first needs it, at least 1500 ms after the first frame:
  * the first screen does not carry it.
  */
-const loadDialogs = () => import('../widgets/privacy_policy_dialog').then((m) => m.PrivacyPolicyDialog);
+const loadDialogs = () => import('./privacy_policy_dialog').then((m) => m.PrivacyPolicyDialog);
 
 /**
  * Asks for consent to the personal-information guidelines once per run, until the user has agreed

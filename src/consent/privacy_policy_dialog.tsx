@@ -1,9 +1,9 @@
 import { informationCircle } from 'ionicons/icons';
-import { Icon } from './icon';
-import { showDialog } from './dialog/dialog_service';
+import { Icon } from '../widgets/icon';
+import { showDialog } from '../widgets/dialog/dialog_service';
 import { SizeUtil } from '../utils/size_util';
 import { AppExit } from '../platform/app_exit';
-import { TextLink, openPrivacyAgreement, openServiceAgreement } from './agreement_links';
+import { TextLink, openPrivacyAgreement, openServiceAgreement } from '../widgets/agreement_links';
 import { AppColors } from '../theme/app_colors';
 import './privacy_policy_dialog.css';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Preferences, memoryPreferences } from '../platform/preferences';
 import { AppExit } from '../platform/app_exit';
 import { Navigator } from '../routes/navigator';
-import { usePrivacyProvider } from '../providers/privacy_provider';
+import { usePrivacyProvider } from './privacy_provider';
 import { TemplatePoint } from '../models/basis/template_point';
 import { PrivacyManager } from './privacy_manager';
 import { dismissAllDialogs, openDialogCount } from '../widgets/dialog/dialog_service';

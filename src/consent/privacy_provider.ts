@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { Preferences } from '../platform/preferences';
-import { lazyStore } from './lazy_store';
+import { lazyStore } from '../providers/lazy_store';
 
 export const PRIVACY_POLICY_VERSION = '1.0.0';
 export const PRIVACY_AGREED_KEY = 'privacy_policy_agreed';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { bulb, informationCircle, shieldCheckmark } from 'ionicons/icons';
-import { Icon } from './icon';
+import { Icon } from '../widgets/icon';
 import { AppColors } from '../theme/app_colors';
 import './app_launch_dialogs.css';
 
