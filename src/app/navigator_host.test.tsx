@@ -1,12 +1,52 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lazy } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigator_host';
 import { Navigator, type RouteTable } from '../routes/navigator';
 
+/** A page with a title bar's title and a control that opens the next page. */
+function TitledPage({ title, next }: { title: string; next?: string }) {
+  return (
+    <div>
+      <h1 tabIndex={-1} data-page-title="">
+        {title}
+      </h1>
+      {next ? (
+        <button type="button" onClick={() => void Navigator.pushNamed(next)}>
+          打开{next}
+        </button>
+      ) : null}
+      <input aria-label={`${title}输入框`} onFocus={() => undefined} />
+    </div>
+  );
+}
+
+let releaseLazy!: () => void;
+const LazyPage = lazy(
+  () =>
+    new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+      releaseLazy = () => resolve({ default: () => <TitledPage title="慢页" /> });
+    }),
+);
+
 const routes: RouteTable = {
-  '/': { render: () => <div>首页</div> },
+  '/': {
+    render: () => (
+      <div>
+        <span>首页</span>
+        <button type="button" onClick={() => void Navigator.pushNamed('/t1')}>
+          打开甲
+        </button>
+      </div>
+    ),
+  },
   '/a': { render: () => <div>第一页</div> },
   '/b': { render: () => <div>第二页</div> },
+  '/t1': { render: () => <TitledPage title="甲" next="/t2" /> },
+  '/t2': { render: () => <TitledPage title="乙" next="/t1" /> },
+  '/plain': { render: () => <button type="button">无标题</button> },
+  '/self': { render: () => <input aria-label="自聚焦" autoFocus /> },
+  '/lazy': { render: () => <LazyPage /> },
 };
 
 const pageOf = (text: string) => screen.getByText(text).closest('.nav-page')!;
@@ -24,7 +64,7 @@ beforeEach(() => {
   render(<NavigatorHost routes={routes} />);
 });
 
-afterEach(() => Navigator.reset());
+afterEach(() => act(() => Navigator.reset()));
 
 describe('NavigatorHost', () => {
   it('keeps the page under a sliding page visible, hides it once the slide has ended, shows it on pop', () => {
@@ -47,5 +87,68 @@ describe('NavigatorHost', () => {
     expect(hidden('首页')).toBe(true); // under a page that has long slid in
     act(() => Navigator.pop());
     expect(hidden('首页')).toBe(false);
+  });
+});
+
+describe('NavigatorHost focus', () => {
+  const title = (name: string) => screen.getByRole('heading', { name });
+  const focused = () => document.activeElement;
+
+  it('gives an opened page focus on its title and the opener focus back when it closes, level by level', () => {
+    act(() => void Navigator.pushNamed('/t1'));
+    expect(focused()).toBe(title('甲'));
+    const opener = screen.getByRole('button', { name: '打开/t2' });
+    opener.focus();
+    act(() => opener.click());
+    expect(focused()).toBe(screen.getAllByRole('heading').at(-1));
+    expect(focused()?.textContent).toBe('乙');
+    const second = screen.getAllByRole('button', { name: '打开/t1' }).at(-1)!;
+    second.focus();
+    act(() => second.click());
+    expect(focused()?.textContent).toBe('甲');
+
+    act(() => Navigator.pop());
+    expect(focused()).toBe(second);
+    act(() => Navigator.pop());
+    expect(focused()).toBe(opener);
+  });
+
+  it('sends the focus to the title where the opener cannot take it back; several pages closed at once', () => {
+    const first = screen.getByRole('button', { name: '打开甲' });
+    first.focus();
+    act(() => first.click());
+    // A text field would bring the keyboard up again.
+    screen.getByLabelText('甲输入框').focus();
+    act(() => void Navigator.pushNamed('/a'));
+    act(() => Navigator.pop());
+    expect(focused()).toBe(title('甲'));
+
+    // The opener of the lowest page closed gets the focus back.
+    screen.getByRole('button', { name: '打开/t2' }).focus();
+    act(() => void Navigator.pushNamed('/t2'));
+    act(() => void Navigator.pushNamed('/b'));
+    act(() => Navigator.popUntilFirst());
+    expect(focused()).toBe(first);
+  });
+
+  it('focuses a page without a title itself, and leaves a page that focused a field of its own alone', () => {
+    act(() => void Navigator.pushNamed('/plain'));
+    expect(focused()).toBe(pageOf('无标题'));
+    act(() => void Navigator.pushNamed('/self'));
+    expect(focused()).toBe(screen.getByLabelText('自聚焦'));
+  });
+
+  it('waits for the title of a page whose code is still loading', async () => {
+    act(() => void Navigator.pushNamed('/lazy'));
+    expect(document.querySelector('.nav-page__loading')).not.toBeNull();
+    expect(focused()).toBe(document.body);
+    await act(async () => releaseLazy());
+    expect(focused()).toBe(title('慢页'));
+  });
+
+  it('exposes one main landmark: the pages under the top one are hidden', () => {
+    act(() => void Navigator.pushNamed('/a'));
+    act(() => void Navigator.pushNamed('/b'));
+    expect(screen.getAllByRole('main')).toEqual([pageOf('第二页')]);
   });
 });

@@ -3,9 +3,11 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
@@ -83,6 +85,78 @@ function FirstPageDrawn() {
   return null;
 }
 
+/** What a page names itself by: its title bar's title takes the focus when the page opens. */
+const PAGE_TITLE = '[data-page-title]';
+/** How long a page whose code is still loading is waited for before its title takes the focus. */
+const TITLE_WAIT_MS = 10_000;
+
+/** Fields that would bring up the keyboard again when they took the focus back. */
+function editsText(element: Element): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  if (!(element instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(
+    element.type,
+  );
+}
+
+/**
+ * Focuses the page's title (or the page itself when it has none) once its content is in, unless
+ * something in the page has taken the focus already (a field that focuses itself). Returns the
+ * function that stops waiting.
+ */
+function focusPageTitle(layer: HTMLElement): () => void {
+  const attempt = (): boolean => {
+    if (layer.contains(document.activeElement)) return true;
+    const title = layer.querySelector<HTMLElement>(PAGE_TITLE);
+    if (title) {
+      title.focus({ preventScroll: true });
+      return true;
+    }
+    // The blank page shown while the page's code loads: its title is still to come.
+    if (layer.querySelector(':scope > .nav-page__loading')) return false;
+    layer.focus({ preventScroll: true });
+    return true;
+  };
+  if (attempt()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
+/**
+ * Moves the focus with the stack: a page that opens takes it on its title; when pages close, the
+ * element that opened them gets it back (the title of the page uncovered, where that element is
+ * gone or is a text field).
+ */
+function usePageFocus(stack: StackEntry[], host: RefObject<HTMLDivElement | null>): void {
+  const previous = useRef<StackEntry[]>(stack);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const top = stack[stack.length - 1];
+    if (!top || top === before[before.length - 1] || typeof document === 'undefined') return undefined;
+    const layer = host.current?.querySelector<HTMLElement>(`:scope > [data-page-key="${top.key}"]`);
+    if (!layer) return undefined;
+    const shownBefore = before.findIndex((entry) => entry.key === top.key);
+    if (shownBefore >= 0) {
+      const opener = before[shownBefore + 1]?.opener;
+      if (opener instanceof HTMLElement && layer.contains(opener) && !editsText(opener)) {
+        opener.focus({ preventScroll: true });
+        if (document.activeElement === opener) return undefined;
+      }
+    }
+    return focusPageTitle(layer);
+  }, [stack, host]);
+}
+
 function StackPage({
   entry,
   index,
@@ -105,16 +179,20 @@ function StackPage({
     [entry.key, entry.name, entry.args, isTop, overlayTarget],
   );
   return (
-    <div
+    // Every page is a main landmark; those under the top one are hidden from assistive technology
+    // and out of reach, so only the top page's is exposed.
+    <main
       className={`nav-page${index > 0 ? ' nav-page--pushed' : ''}${covered ? ' nav-page--covered' : ''}`}
       style={{ zIndex: index + 1 }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && event.animationName === 'nav-page-in')
           onEntered(entry.key);
       }}
+      tabIndex={-1}
       aria-hidden={isTop ? undefined : true}
       inert={isTop ? undefined : true}
       data-route={entry.name ?? ''}
+      data-page-key={entry.key}
     >
       <PageContext.Provider value={context}>
         <PageErrorBoundary onBack={index > 0 ? () => Navigator.pop() : undefined}>
@@ -129,7 +207,7 @@ function StackPage({
         <div className="nav-page__overlays" ref={setOverlayTarget} />
         {overlays}
       </PageContext.Provider>
-    </div>
+    </main>
   );
 }
 
@@ -157,6 +235,8 @@ export function NavigatorHost({
   useHistoryMirror();
   useAndroidBackButton();
   const { stack } = useNavigatorState();
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  usePageFocus(stack, hostRef);
   // Pages are opaque: once the top page has slid in, the page under it is hidden too, so a change
   // on the top page does not repaint the one it covers. During the slide it stays visible.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
@@ -168,7 +248,7 @@ export function NavigatorHost({
   const top = stack[stack.length - 1];
   const topEntered = top !== undefined && entered.has(top.key);
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={hostRef}>
       {stack.map((entry, index) => (
         <StackPage
           key={entry.key}

@@ -101,18 +101,19 @@ export function BottomNavBar({
           {item(0)}
           {item(1)}
           <div className="bottom-nav__gap" />
+          {/* Drawn over the gap; between the tabs in the document, so it is reached in that order. */}
+          <button
+            type="button"
+            className="bottom-nav__service"
+            aria-label="客服"
+            onClick={onCustomerServiceTap}
+          >
+            <Icon icon={kefuIcon} size={24} color="#FFFFFF" />
+            <span className="bottom-nav__service-label">客服</span>
+          </button>
           {item(2)}
           {item(3)}
         </div>
-        <button
-          type="button"
-          className="bottom-nav__service"
-          aria-label="客服"
-          onClick={onCustomerServiceTap}
-        >
-          <Icon icon={kefuIcon} size={24} color="#FFFFFF" />
-          <span className="bottom-nav__service-label">客服</span>
-        </button>
       </div>
       <div className="bottom-nav__inset" />
     </nav>

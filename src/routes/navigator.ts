@@ -23,6 +23,8 @@ export interface StackEntry {
   args: RouteArgs;
   element: ReactNode;
   resolve: (result: unknown) => void;
+  /** The element that had the focus when the page was pushed: it gets it back when the page goes. */
+  opener?: Element | null;
 }
 
 interface OverlayRegistration {
@@ -91,6 +93,7 @@ function pushEntry<R>(name: string | undefined, args: RouteArgs, element: ReactN
       args,
       element,
       resolve: resolve as (result: unknown) => void,
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     };
     navigatorStore.setState((state) => ({ stack: [...state.stack, entry] }));
   });

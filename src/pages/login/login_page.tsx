@@ -135,6 +135,10 @@ export function LoginPage() {
   return (
     <div className="login-page" data-testid="login-page" style={loginAnimationVariables()}>
       <LoginBackground />
+      {/* Drawn top left over the column (z-index), and first in the document: the first stop of Tab. */}
+      <button type="button" className="login-page__back" aria-label="返回" onClick={() => leaveLoginPage()}>
+        <Icon icon={arrowBack} size={18} color="#333333" />
+      </button>
       <div className="login-page__scroll" onClick={blurOnEmptyTap}>
         <LoginHeader />
         <LoginForm
@@ -145,9 +149,6 @@ export function LoginPage() {
           codeRef={page.codeRef}
         />
       </div>
-      <button type="button" className="login-page__back" aria-label="返回" onClick={() => leaveLoginPage()}>
-        <Icon icon={arrowBack} size={18} color="#333333" />
-      </button>
       {page.sheetOpen && (
         <AgreementDialog onAgree={() => page.closeSheet(true)} onClose={() => page.closeSheet(false)} />
       )}

@@ -165,13 +165,13 @@ export const OrderCard = memo(function OrderCard({
   };
 
   return (
-    <div
-      className="order-card"
-      data-order-card={order.id}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap(order)}
-    >
+    // A tap anywhere on the card opens the order; its copy and action buttons stop their own taps.
+    // For the keyboard and the screen reader the opening is a button of its own, beside the others
+    // (a control that holds controls cannot be told apart from them).
+    <div className="order-card" data-order-card={order.id} onClick={() => onTap(order)}>
+      <button type="button" className="order-card__open">
+        查看订单详情 {order.orderNum}
+      </button>
       <div className="order-card__header">
         <span className="order-card__index">#{index + 1}</span>
         <span className="order-card__goods">{order.payment.goodsName}</span>

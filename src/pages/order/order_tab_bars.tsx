@@ -143,7 +143,8 @@ export function OrderStatistics({ orderTotal }: { orderTotal?: OrderTotal }) {
   }
   return (
     <div className="order-statistics">
-      <div className="order-statistics__row">
+      {/* Wider than the screen: a scroll region of its own, reached and scrolled by the keyboard. */}
+      <div className="order-statistics__row" tabIndex={0} role="region" aria-label="订单统计">
         {STAT_ITEMS.map((item) => (
           <div key={item.key} className="order-stat-item">
             <span className="order-stat-item__label">{item.label}</span>

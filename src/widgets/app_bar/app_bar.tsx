@@ -143,7 +143,10 @@ export function CommonAppBar({
     >
       <div className="common-app-bar__row">
         <div className="common-app-bar__leading">{leading}</div>
-        <h1 className="common-app-bar__title">{title}</h1>
+        {/* Takes the focus when its page opens (the navigator host moves it there). */}
+        <h1 className="common-app-bar__title" tabIndex={-1} data-page-title="">
+          {title}
+        </h1>
         {actionList.length > 0 ? <div className="common-app-bar__actions">{actionList}</div> : null}
       </div>
     </header>

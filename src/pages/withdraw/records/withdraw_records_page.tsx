@@ -50,7 +50,8 @@ export function tabLabel(index: number, total?: RecordsTotalModel): string {
 
 function Statistics({ total }: { total: RecordsTotalModel }) {
   return (
-    <div className="wr-stats__row">
+    // Wider than the screen: a scroll region of its own, reached and scrolled by the keyboard.
+    <div className="wr-stats__row" tabIndex={0} role="region" aria-label="提现统计">
       {CHIPS.map((chip, i) => (
         <div
           key={chip.label}
