@@ -129,6 +129,18 @@ describe('usePagedList', () => {
     expect(result.current.view).toBe('error');
   });
 
+  it('a second list of the same key, opened while the first keeps its pages, loads as every opening does', async () => {
+    const { fetch, calls } = deferred<ApiResult<PageLike<string>>>();
+    const options = { queryKey: ['test', 'twice'], query: new Query('k'), fetchPage: fetch };
+    renderHook(() => usePagedList(options));
+    await calls[0].answer(page(['old']));
+    const second = renderHook(() => usePagedList(options));
+    expect(calls).toHaveLength(2);
+    expect((calls[1].args[0] as Query).page).toBe(1);
+    await calls[1].answer(page(['new']));
+    expect(second.result.current.items).toEqual(['new']);
+  });
+
   it('sends one request per refresh, even when its reply comes before the list has drawn again', async () => {
     const fetch = vi.fn(async (q: Query) => page([q.keyword]));
     const { result } = renderHook(() => usePagedList({ query: new Query('a'), fetchPage: fetch }));

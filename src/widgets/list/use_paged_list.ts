@@ -293,6 +293,16 @@ export function usePagedList<T, Q extends PageQuery<Q>>(options: PagedListOption
   );
   const lastLoadStartedAt = useCallback(() => lastStart.current, []);
 
+  // Every opening loads. A list whose pages another reader keeps in the cache (the same page opened
+  // again above itself) would otherwise show them without asking, its data never turning stale.
+  useEffect(() => {
+    if (optionsRef.current.autoLoad === false) return;
+    const entry = queryClient.getQueryCache().find({ queryKey: keyOf(queryRef.current), exact: true });
+    if (entry?.state.data !== undefined && entry.state.fetchStatus === 'idle') void refresh();
+    // Only at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return {
     state,
     items: state.items,
