@@ -25,6 +25,7 @@ import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { errorText } from '../../utils/error_text';
 import { alipayLinks, certifyResultMessage } from './id_card_check';
 import { QrCodeCanvas, type QrCodeHandle } from './qr_code_canvas';
+import '../../widgets/spinner.css';
 import './real_name.css';
 
 const ALIPAY_BLUE = '#00A8E1';

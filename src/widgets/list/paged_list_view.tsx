@@ -5,6 +5,7 @@ import type { PagedListBody, PagedListError } from './paged_list_state';
 import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
 import { pullUpStyle, usePullUp } from './pull_up_to_load';
 import type { PagedList } from './use_paged_list';
+import '../spinner.css';
 import './paged_list.css';
 
 /** Distance from the end of the list, in CSS pixels, at which the next page is asked for. */
