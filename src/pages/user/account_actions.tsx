@@ -11,7 +11,7 @@ import { TokenManager } from '../../api/token_manager';
 import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
-import { confirmDialog } from './user_dialogs';
+import { confirmDialog } from '../../widgets/dialog/confirm_dialog';
 
 /**
  * Forgets the login on this device: the stored token and flag, the user and the login store. Runs to
