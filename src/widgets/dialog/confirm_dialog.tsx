@@ -79,7 +79,7 @@ function SheetContent(props: ConfirmContentProps) {
       <button
         type="button"
         className="agreement-sheet__close"
-        aria-label={props.cancelText}
+        aria-label={props.cancelText ?? '取消'}
         onClick={() => props.onAnswer(false)}
       >
         <Icon icon={close} size={24} color="rgba(255, 255, 255, 0.6)" />
