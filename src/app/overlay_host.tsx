@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { LoadingUtils, overlayStore, type OverlayKind } from '../providers/loading_utils';
 import { snackBarStore } from '../providers/snack_bar';
+import '../widgets/spinner.css';
 import './overlay_host.css';
 
 const TOAST_STYLE: Record<

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { bulb, informationCircle, shieldCheckmark } from 'ionicons/icons';
 import { Icon } from '../widgets/icon';
+import { ConfirmDialogContent } from '../widgets/dialog/confirm_dialog';
 import { AppColors } from '../theme/app_colors';
 import './app_launch_dialogs.css';
 
@@ -17,51 +18,39 @@ export function VivoComplianceDialog({
   onAnswer: (agreed: boolean) => void;
 }) {
   return (
-    <div className="launch-dialog launch-dialog--compliance">
-      <div className="launch-dialog__head launch-dialog__head--red">
-        <Icon icon={shieldCheckmark} size={28} color="#FFFFFF" />
-        <div>
-          <div className="launch-dialog__title">vivo平台合规授权</div>
-          <div className="launch-dialog__subtitle">需要您的明确同意</div>
-        </div>
-      </div>
-      <div className="launch-dialog__body">
-        <div className="launch-dialog__box launch-dialog__box--red">
-          <div className="launch-dialog__box-head">
-            <Icon icon={informationCircle} size={18} color="#E53935" />
-            <span>vivo平台合规要求</span>
+    <ConfirmDialogContent
+      look="launch"
+      className="launch-dialog--compliance"
+      tone="red"
+      icon={shieldCheckmark}
+      title="vivo平台合规授权"
+      subtitle="需要您的明确同意"
+      cancelText="拒绝"
+      confirmText="同意启动"
+      onAnswer={onAnswer}
+      body={
+        <>
+          <div className="launch-dialog__box launch-dialog__box--red">
+            <div className="launch-dialog__box-head">
+              <Icon icon={informationCircle} size={18} color="#E53935" />
+              <span>vivo平台合规要求</span>
+            </div>
+            <div className="launch-dialog__box-text">
+              根据vivo应用商店规定，APP启动外部应用前必须获得您的明确同意。
+            </div>
           </div>
-          <div className="launch-dialog__box-text">
-            根据vivo应用商店规定，APP启动外部应用前必须获得您的明确同意。
+          <div className="launch-dialog__box launch-dialog__box--grey">
+            <div>应用名称：{appName}</div>
+            <div>用途：{purpose}</div>
+            <div>
+              协议：<span className="launch-dialog__mono">{scheme}://</span>
+            </div>
           </div>
-        </div>
-        <div className="launch-dialog__box launch-dialog__box--grey">
-          <div>应用名称：{appName}</div>
-          <div>用途：{purpose}</div>
-          <div>
-            协议：<span className="launch-dialog__mono">{scheme}://</span>
-          </div>
-        </div>
-        <div className="launch-dialog__question">您是否同意启动此外部应用？</div>
-        <div className="launch-dialog__note">此操作符合vivo平台隐私合规要求</div>
-      </div>
-      <div className="launch-dialog__buttons">
-        <button
-          type="button"
-          className="launch-dialog__button launch-dialog__button--plain"
-          onClick={() => onAnswer(false)}
-        >
-          拒绝
-        </button>
-        <button
-          type="button"
-          className="launch-dialog__button launch-dialog__button--red"
-          onClick={() => onAnswer(true)}
-        >
-          同意启动
-        </button>
-      </div>
-    </div>
+          <div className="launch-dialog__question">您是否同意启动此外部应用？</div>
+          <div className="launch-dialog__note">此操作符合vivo平台隐私合规要求</div>
+        </>
+      }
+    />
   );
 }
 
@@ -95,48 +84,35 @@ export function LaunchConfirmDialog({
     }
   };
   return (
-    <div className="launch-dialog launch-dialog--confirm">
-      <div className="launch-dialog__head launch-dialog__head--orange">
-        <Icon icon={shieldCheckmark} size={28} color="#FFFFFF" />
-        <div>
-          <div className="launch-dialog__title">vivo合规授权</div>
-          <div className="launch-dialog__subtitle">即将打开 {appName}</div>
-        </div>
-      </div>
-      <div className="launch-dialog__body">
-        <div className="launch-dialog__box launch-dialog__box--orange">
-          <div className="launch-dialog__box-head">
-            <Icon icon={bulb} size={18} color={AppColors.accent} />
-            <span>用途说明</span>
+    <ConfirmDialogContent
+      look="launch"
+      className="launch-dialog--confirm"
+      tone="orange"
+      icon={shieldCheckmark}
+      title="vivo合规授权"
+      subtitle={`即将打开 ${appName}`}
+      confirmText="确定打开"
+      confirmDisabled={busy}
+      onAnswer={(confirmed) => (confirmed ? void confirm() : onAnswer(false))}
+      body={
+        <>
+          <div className="launch-dialog__box launch-dialog__box--orange">
+            <div className="launch-dialog__box-head">
+              <Icon icon={bulb} size={18} color={AppColors.accent} />
+              <span>用途说明</span>
+            </div>
+            <div className="launch-dialog__box-text">{purpose}</div>
           </div>
-          <div className="launch-dialog__box-text">{purpose}</div>
-        </div>
-        <div className="launch-dialog__box launch-dialog__box--green">
-          <Icon icon={shieldCheckmark} size={18} color="#43A047" />
-          <span>我们只在必要时才会打开第三方应用，确保您的隐私安全</span>
-        </div>
-        <label className="launch-dialog__remember">
-          <input type="checkbox" checked={remember} onChange={(e) => setRemember(e.target.checked)} />
-          <span>记住我的选择，下次不再询问</span>
-        </label>
-      </div>
-      <div className="launch-dialog__buttons">
-        <button
-          type="button"
-          className="launch-dialog__button launch-dialog__button--plain"
-          onClick={() => onAnswer(false)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="launch-dialog__button launch-dialog__button--orange"
-          onClick={() => void confirm()}
-          disabled={busy}
-        >
-          确定打开
-        </button>
-      </div>
-    </div>
+          <div className="launch-dialog__box launch-dialog__box--green">
+            <Icon icon={shieldCheckmark} size={18} color="#43A047" />
+            <span>我们只在必要时才会打开第三方应用，确保您的隐私安全</span>
+          </div>
+          <label className="launch-dialog__remember">
+            <input type="checkbox" checked={remember} onChange={(e) => setRemember(e.target.checked)} />
+            <span>记住我的选择，下次不再询问</span>
+          </label>
+        </>
+      }
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { informationCircle } from 'ionicons/icons';
 import { Icon } from '../widgets/icon';
 import { showDialog } from '../widgets/dialog/dialog_service';
+import { ConfirmDialogContent } from '../widgets/dialog/confirm_dialog';
 import { SizeUtil } from '../utils/size_util';
 import { AppExit } from '../platform/app_exit';
 import { TextLink, openPrivacyAgreement, openServiceAgreement } from '../widgets/agreement_links';
@@ -30,107 +31,89 @@ export const LAUNCH_NOTES = [
 function PrivacyPolicyDialogView({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
   const s = SizeUtil.defaultSize;
   return (
-    <div className="privacy-dialog privacy-dialog--policy" data-testid="privacy-policy-dialog">
-      <div className="privacy-dialog__title" style={{ fontSize: 18 * s }}>
-        个人信息保护指引
-      </div>
-      <div className="privacy-dialog__scroll" style={{ fontSize: 15 * s }}>
-        <p>
-          请您在使用BrovantelAPP前，仔细阅读并充分理解
-          <TextLink
-            className="privacy-dialog__link"
-            text="《Brovantel服务协议》"
-            onOpen={openServiceAgreement}
-          />
-          和
-          <TextLink
-            className="privacy-dialog__link"
-            text="《Brovantel隐私政策》"
-            onOpen={openPrivacyAgreement}
-          />
-          ，来帮助了解我们为您提供的服务，及处理您的个人信息的情况
-        </p>
-        <p>
-          请您知悉，您同意上述协议仅代表您已经了解APP提供的功能场景，以及为实现功能运行所需的必要个人信息，但这并不代表您已同意我们可以收集非必要个人信息。仅当您使用特定功能时，我们才会根据"最小必要原则"，为实现您提供服务的目的，处理您的相关个人信息
-        </p>
-        <div className="privacy-dialog__notes">
-          <div className="privacy-dialog__notes-head" style={{ fontSize: 14 * s }}>
-            <Icon icon={informationCircle} size={18 * s} color={AppColors.accent} />
-            <span>应用启动和外部调用说明</span>
-          </div>
-          <div className="privacy-dialog__notes-text" style={{ fontSize: 13 * s }}>
-            {LAUNCH_NOTES}
+    <ConfirmDialogContent
+      look="privacy"
+      className="privacy-dialog--policy"
+      testId="privacy-policy-dialog"
+      scale={s}
+      tone="orange"
+      title="个人信息保护指引"
+      cancelText="不同意"
+      confirmText="同意"
+      onAnswer={(agreed) => (agreed ? onAgree() : onDisagree())}
+      body={
+        <div className="privacy-dialog__scroll" style={{ fontSize: 15 * s }}>
+          <p>
+            请您在使用BrovantelAPP前，仔细阅读并充分理解
+            <TextLink
+              className="privacy-dialog__link"
+              text="《Brovantel服务协议》"
+              onOpen={openServiceAgreement}
+            />
+            和
+            <TextLink
+              className="privacy-dialog__link"
+              text="《Brovantel隐私政策》"
+              onOpen={openPrivacyAgreement}
+            />
+            ，来帮助了解我们为您提供的服务，及处理您的个人信息的情况
+          </p>
+          <p>
+            请您知悉，您同意上述协议仅代表您已经了解APP提供的功能场景，以及为实现功能运行所需的必要个人信息，但这并不代表您已同意我们可以收集非必要个人信息。仅当您使用特定功能时，我们才会根据"最小必要原则"，为实现您提供服务的目的，处理您的相关个人信息
+          </p>
+          <div className="privacy-dialog__notes">
+            <div className="privacy-dialog__notes-head" style={{ fontSize: 14 * s }}>
+              <Icon icon={informationCircle} size={18 * s} color={AppColors.accent} />
+              <span>应用启动和外部调用说明</span>
+            </div>
+            <div className="privacy-dialog__notes-text" style={{ fontSize: 13 * s }}>
+              {LAUNCH_NOTES}
+            </div>
           </div>
         </div>
-      </div>
-      <div className="privacy-dialog__buttons">
-        <button
-          type="button"
-          className="privacy-dialog__button privacy-dialog__button--grey"
-          style={{ fontSize: 16 * s }}
-          onClick={onDisagree}
-        >
-          不同意
-        </button>
-        <button
-          type="button"
-          className="privacy-dialog__button privacy-dialog__button--orange"
-          style={{ fontSize: 16 * s }}
-          onClick={onAgree}
-        >
-          同意
-        </button>
-      </div>
-    </div>
+      }
+    />
   );
 }
 
 function DisagreeDialogView({ onAgreeGuide, onExit }: { onAgreeGuide: () => void; onExit: () => void }) {
   const s = SizeUtil.defaultSize;
   return (
-    <div className="privacy-dialog privacy-dialog--disagree" data-testid="privacy-disagree-dialog">
-      <div className="privacy-dialog__title" style={{ fontSize: 18 * s }}>
-        温馨提示
-      </div>
-      <div className="privacy-dialog__center-text" style={{ fontSize: 15 * s, lineHeight: 1.6 }}>
-        需同意个人信息保护指引才能继续使用
-        <br />
-        <TextLink
-          className="privacy-dialog__link"
-          text="《Brovantel服务协议》"
-          onOpen={openServiceAgreement}
-        />
-        {' | '}
-        <TextLink
-          className="privacy-dialog__link"
-          text="《Brovantel隐私政策》"
-          onOpen={openPrivacyAgreement}
-        />
-      </div>
-      <div className="privacy-dialog__center-text" style={{ fontSize: 14 * s, lineHeight: 1.5 }}>
-        如不同意该指引，很遗憾，您将无法使用BrovantelAPP，
-        <br />
-        点击可查看个人信息保护指引
-      </div>
-      <div className="privacy-dialog__buttons">
-        <button
-          type="button"
-          className="privacy-dialog__button privacy-dialog__button--grey"
-          style={{ fontSize: 16 * s }}
-          onClick={onExit}
-        >
-          退出应用
-        </button>
-        <button
-          type="button"
-          className="privacy-dialog__button privacy-dialog__button--dark"
-          style={{ fontSize: 16 * s }}
-          onClick={onAgreeGuide}
-        >
-          同意指引
-        </button>
-      </div>
-    </div>
+    <ConfirmDialogContent
+      look="privacy"
+      className="privacy-dialog--disagree"
+      testId="privacy-disagree-dialog"
+      scale={s}
+      tone="dark"
+      title="温馨提示"
+      cancelText="退出应用"
+      confirmText="同意指引"
+      onAnswer={(agreed) => (agreed ? onAgreeGuide() : onExit())}
+      body={
+        <>
+          <div className="privacy-dialog__center-text" style={{ fontSize: 15 * s, lineHeight: 1.6 }}>
+            需同意个人信息保护指引才能继续使用
+            <br />
+            <TextLink
+              className="privacy-dialog__link"
+              text="《Brovantel服务协议》"
+              onOpen={openServiceAgreement}
+            />
+            {' | '}
+            <TextLink
+              className="privacy-dialog__link"
+              text="《Brovantel隐私政策》"
+              onOpen={openPrivacyAgreement}
+            />
+          </div>
+          <div className="privacy-dialog__center-text" style={{ fontSize: 14 * s, lineHeight: 1.5 }}>
+            如不同意该指引，很遗憾，您将无法使用BrovantelAPP，
+            <br />
+            点击可查看个人信息保护指引
+          </div>
+        </>
+      }
+    />
   );
 }
 

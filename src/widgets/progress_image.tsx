@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { alertCircle } from 'ionicons/icons';
 import { ImageCache } from '../platform/image_cache';
 import { Icon } from './icon';
+import './spinner.css';
 import './progress_image.css';
 
 type State = { kind: 'loading'; fraction?: number } | { kind: 'ready'; src: string } | { kind: 'error' };

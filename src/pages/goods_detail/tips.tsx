@@ -3,6 +3,7 @@ import { formatFixed, formatShortest } from './number_format';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
 import { useRichTextDocument } from '../../widgets/rich_text/rich_text_document';
+import '../../widgets/spinner.css';
 import './tips.css';
 
 export interface TipsInterval {

@@ -10,6 +10,7 @@ import { LoginHeader } from './login_header';
 import { LoginForm } from './login_form';
 import { AgreementDialog } from './agreement_dialog';
 import { loginAnimationVariables } from './login_animations';
+import '../../widgets/spinner.css';
 import './login_page.css';
 
 /**

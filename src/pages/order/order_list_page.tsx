@@ -16,6 +16,7 @@ import { OrderCard } from './order_card';
 import { OrderListController, type ListSignal } from './order_list_controller';
 import type { OrderListHandle } from './order_page_controller';
 import type { OrderCardActions } from './order_wiring';
+import '../../widgets/spinner.css';
 import './order_list_page.css';
 
 const END_TEXT = '—— 已经到底啦 ——';

@@ -19,12 +19,13 @@ import { Share } from '../../platform/share';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { Navigator } from '../../routes/navigator';
 import { AppBarStyle, CommonAppBar } from '../../widgets/app_bar/app_bar';
-import { showAlertDialog } from '../../widgets/dialog/alert_dialog';
+import { showMessageDialog } from '../../widgets/dialog/message_dialog';
 import { Icon } from '../../widgets/icon';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { errorText } from '../../utils/error_text';
 import { alipayLinks, certifyResultMessage } from './id_card_check';
 import { QrCodeCanvas, type QrCodeHandle } from './qr_code_canvas';
+import '../../widgets/spinner.css';
 import './real_name.css';
 
 const ALIPAY_BLUE = '#00A8E1';
@@ -83,7 +84,7 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
   };
 
   const askComplete = async () => {
-    const done = await showAlertDialog<boolean>({
+    const done = await showMessageDialog<boolean>({
       title: '认证完成？',
       content: '您是否已在支付宝中完成了实名认证？',
       actions: [
@@ -138,7 +139,7 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
         later(ASK_AFTER_MS, () => void askComplete());
         return;
       }
-      const choice = await showAlertDialog<'install' | 'qr' | 'copy'>({
+      const choice = await showMessageDialog<'install' | 'qr' | 'copy'>({
         title: '打开支付宝失败',
         content: '无法打开支付宝，请选择以下方式继续：',
         actions: [
@@ -158,7 +159,7 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
   };
 
   const showCompleteCertificationDialog = async (message: string) => {
-    const again = await showAlertDialog<boolean>({
+    const again = await showMessageDialog<boolean>({
       title: '未完成认证',
       content: message,
       actions: [
@@ -170,7 +171,7 @@ export function RealNameAuthCodePage({ certifyUrl }: { certifyUrl: string }) {
   };
 
   const showRetryDialog = async () => {
-    const choice = await showAlertDialog<'later' | 'again' | 'query'>({
+    const choice = await showMessageDialog<'later' | 'again' | 'query'>({
       title: '认证结果确认',
       content: '您是否已在支付宝中完成了实名认证？如果已完成，可能需要等待片刻数据同步。',
       actions: [

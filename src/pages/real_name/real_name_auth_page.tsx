@@ -16,6 +16,7 @@ import { Icon } from '../../widgets/icon';
 import { performAction } from '../../widgets/form/action';
 import { useSubmission } from '../../widgets/form/submission';
 import { IdCardUploadSection } from './id_card_upload_section';
+import '../../widgets/spinner.css';
 import './real_name.css';
 import { logFailureDetail } from '../../utils/failure_log';
 

@@ -13,6 +13,7 @@ import {
   retryDelayMs,
   sortByPopularity,
 } from './goods_search_logic';
+import '../../widgets/spinner.css';
 import './goods_search_page.css';
 
 type Mode = 'suggestions' | 'results';

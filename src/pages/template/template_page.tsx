@@ -3,6 +3,7 @@ import type { TemplatePointValue } from '../../models/basis/template_point';
 import { RichTextView } from '../../widgets/rich_text/rich_text_view';
 import { openDocumentLink } from '../../widgets/rich_text/rich_text_links';
 import { useTemplateDocument } from '../../widgets/rich_text/rich_text_document';
+import '../../widgets/spinner.css';
 import './template_page.css';
 
 export { LOAD_FAILED, TEMPLATE_FAILED } from '../../widgets/rich_text/rich_text_document';

@@ -11,7 +11,7 @@ import { TokenManager } from '../../api/token_manager';
 import { useAction } from '../../widgets/form/action';
 import { useMounted, useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
-import { confirmDialog } from './user_dialogs';
+import { confirmDialog } from '../../widgets/dialog/confirm_dialog';
 import './account_actions.css';
 import './user_dialogs.css';
 

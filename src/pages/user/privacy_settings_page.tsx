@@ -32,9 +32,10 @@ import {
   permissionResult,
   type AppIconKind,
 } from './privacy_rules';
-import { confirmDialog } from './user_dialogs';
+import { confirmDialog } from '../../widgets/dialog/confirm_dialog';
 import './user_page.css';
 import './privacy_settings_page.css';
+import './user_dialogs.css';
 
 const COLOURS = { green: '#4caf50', blue: '#2196f3', orange: '#ff9800', grey: '#9e9e9e', red: '#ef5350' };
 const APP_ICONS: Record<AppIconKind, string> = {

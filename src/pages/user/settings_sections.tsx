@@ -27,7 +27,8 @@ import { useSubmission } from '../../widgets/form/submission';
 import { Icon } from '../../widgets/icon';
 import { PrivacySettingsPage } from './privacy_settings_page';
 import { InfoRow, Section } from './section';
-import { confirmDialog, infoDialog } from './user_dialogs';
+import { confirmDialog } from '../../widgets/dialog/confirm_dialog';
+import { showMessageDialog } from '../../widgets/dialog/message_dialog';
 import './section.css';
 import './settings_sections.css';
 import './user_dialogs.css';
@@ -128,19 +129,25 @@ export function OtherInfoSection({ userInfo }: { userInfo: UserInfo }) {
 }
 
 function checkForUpdates(): Promise<void> {
-  return infoDialog(
-    <>
-      <Icon icon={cloudDownloadOutline} size={20} color="#64b5f6" /> 检查更新
-    </>,
-    <>
-      <div>
-        当前版本 <b>{APP_VERSION}</b>
-      </div>
-      <div className="user-dialog__ok-line">
-        <Icon icon={checkmarkCircle} size={18} color="#4caf50" /> 已是最新版本
-      </div>
-    </>,
-  );
+  return showMessageDialog({
+    tone: 'dark',
+    title: (
+      <>
+        <Icon icon={cloudDownloadOutline} size={20} color="#64b5f6" /> 检查更新
+      </>
+    ),
+    content: (
+      <>
+        <div>
+          当前版本 <b>{APP_VERSION}</b>
+        </div>
+        <div className="user-dialog__ok-line">
+          <Icon icon={checkmarkCircle} size={18} color="#4caf50" /> 已是最新版本
+        </div>
+      </>
+    ),
+    actions: [{ label: '确定', value: true }],
+  }).then(() => undefined);
 }
 
 /** "关于与协议": the about page, the three agreements and the version. */

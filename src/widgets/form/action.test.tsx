@@ -4,11 +4,11 @@ import { LoadingUtils } from '../../providers/loading_utils';
 import { ApiResponse } from '../../models/common/api_response';
 import { queryClient } from '../../queries/query_client';
 import { performAction, useAction, type ActionOptions } from './action';
-import { showFriendlyChoice, showFriendlyDialog } from './friendly_dialog';
+import { showOutcomeChoice, showOutcomeDialog } from '../dialog/outcome_dialog';
 
-vi.mock('./friendly_dialog', () => ({
-  showFriendlyDialog: vi.fn(async () => undefined),
-  showFriendlyChoice: vi.fn(async () => 'primary'),
+vi.mock('../dialog/outcome_dialog', () => ({
+  showOutcomeDialog: vi.fn(async () => undefined),
+  showOutcomeChoice: vi.fn(async () => 'primary'),
 }));
 
 const reply = (init: ConstructorParameters<typeof ApiResponse<string>>[0]) => new ApiResponse<string>(init);
@@ -75,9 +75,9 @@ describe('performAction', () => {
     expect(invalidated).toEqual(reloads ? [['account'], ['record', 7]] : []);
     expect(opts.onSuccess).toHaveBeenCalledTimes(kind === 'success' ? 1 : 0);
     expect(opts.onUnknown).toHaveBeenCalledTimes(kind === 'unknown' ? 1 : 0);
-    expect(showFriendlyChoice).toHaveBeenCalledTimes(kind === 'unknown' ? 1 : 0);
+    expect(showOutcomeChoice).toHaveBeenCalledTimes(kind === 'unknown' ? 1 : 0);
     if (kind === 'unknown') {
-      expect(vi.mocked(showFriendlyChoice).mock.calls[0]![0]).toMatchObject({
+      expect(vi.mocked(showOutcomeChoice).mock.calls[0]![0]).toMatchObject({
         title: '提交结果未知',
         message: '结果未知，请在记录中查看',
       });
@@ -113,7 +113,7 @@ describe('performAction', () => {
       { ...options(async () => lost), unknown: { title: '提现结果未知', message: 'm' } },
       1,
     );
-    expect(showFriendlyDialog).toHaveBeenCalledWith(
+    expect(showOutcomeDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提现结果未知' }),
       '我知道了',
     );

@@ -6,7 +6,10 @@ import type { ApiResponse } from '../../models/common/api_response';
 import { ApiResult, failureText, type ApiFailure } from '../../models/common/api_result';
 import { queryClient } from '../../queries/query_client';
 import { DialogColors } from './friendly_message';
-import { showFriendlyChoice, showFriendlyDialog } from './friendly_dialog';
+import {
+  showOutcomeChoice as showFriendlyChoice,
+  showOutcomeDialog as showFriendlyDialog,
+} from '../dialog/outcome_dialog';
 import { useGuardedRun, useMounted, type SubmissionOptions } from './submission';
 
 /** What a page says about an action whose request went out but whose reply was lost. */

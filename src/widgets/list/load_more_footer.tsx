@@ -1,5 +1,6 @@
 import type { LoadMoreStatus } from './paged_list_state';
 import { AppColors } from '../../theme/app_colors';
+import '../spinner.css';
 import './paged_list.css';
 
 /** What the footer shows: the list's load-more state, or a pull-up past the end that a release loads. */

@@ -6,6 +6,7 @@ import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
 import { pullUpStyle, usePullUp } from './pull_up_to_load';
 import { DEFAULT_REFRESH_TEXTS } from './refresh_texts';
 import type { PagedList } from './use_paged_list';
+import '../spinner.css';
 import './paged_list.css';
 
 /** A list's pull-to-refresh texts: its result words, and any of the others it words its own way. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '../../theme/app_colors';
+import '../spinner.css';
 import './pull_to_refresh.css';
 
 export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';

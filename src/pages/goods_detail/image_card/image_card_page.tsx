@@ -29,7 +29,7 @@ import { PriceCard } from '../order_form/price_card';
 import { DialogColors } from '../../../widgets/form/friendly_message';
 import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
-import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { showOutcomeDialog } from '../../../widgets/dialog/outcome_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
 import { useMounted, useSubmission } from '../../../widgets/form/submission';
 import { useOrderSender } from '../order_form/send_order';
@@ -78,7 +78,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
     count: images.length,
     onAdded: (files) => setImages((list) => [...list, ...files].slice(0, MAX_IMAGES)),
     onPartial: (picked, remaining) =>
-      void showFriendlyDialog({
+      void showOutcomeDialog({
         icon: informationCircle,
         color: DialogColors.blue,
         title: '部分图片已添加',
@@ -116,7 +116,7 @@ export function ImageCardPage({ goodsDetail }: ImageCardPageProps) {
           }
         : undefined);
     if (refused) {
-      await showFriendlyDialog(refused);
+      await showOutcomeDialog(refused);
       return;
     }
     const faceValue = parsePrice(price.text) as number;

@@ -12,7 +12,7 @@ import { commonSubmitCheck, formatEstimate, judgeSubmitReply, parsePrice } from 
 import { PriceCard } from '../order_form/price_card';
 import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
-import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { showOutcomeDialog } from '../../../widgets/dialog/outcome_dialog';
 import { errorDialog, successDialog } from '../order_form/outcome_dialogs';
 import { useSubmission } from '../../../widgets/form/submission';
 import { errorText } from '../../../utils/error_text';
@@ -54,7 +54,7 @@ export function LinkCardPage({ goodsDetail }: LinkCardPageProps) {
   const { submit: handleSubmit } = useSubmission(async () => {
     const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? linkCheck(link);
     if (refused) {
-      await showFriendlyDialog(refused);
+      await showOutcomeDialog(refused);
       return;
     }
     const faceValue = parsePrice(price.text) as number;

@@ -1,17 +1,17 @@
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { DialogColors } from '../../../widgets/form/friendly_message';
-import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { showOutcomeDialog } from '../../../widgets/dialog/outcome_dialog';
 
 /** The outcome dialogs of the image and link card pages. */
 export function errorDialog(message: string): Promise<void> {
-  return showFriendlyDialog(
+  return showOutcomeDialog(
     { icon: closeCircle, color: DialogColors.red, title: '提交失败', message },
     '确定',
   );
 }
 
 export function successDialog(): Promise<void> {
-  return showFriendlyDialog(
+  return showOutcomeDialog(
     {
       icon: checkmarkCircle,
       color: DialogColors.accent,

@@ -26,7 +26,7 @@ import { DialogColors } from '../../../widgets/form/friendly_message';
 import { PriceCard } from '../order_form/price_card';
 import { SectionCard } from '../../../widgets/form/section_card';
 import { BarEstimate, SubmitBar } from '../../../widgets/form/submit_bar';
-import { showFriendlyDialog } from '../../../widgets/form/friendly_dialog';
+import { showOutcomeDialog } from '../../../widgets/dialog/outcome_dialog';
 import { usePageOverlay } from '../../../widgets/dialog/overlay_portal';
 import { useSubmission } from '../../../widgets/form/submission';
 import { normalizeText } from '../../../utils/text_normalize';
@@ -58,7 +58,7 @@ export interface ShippingCardPageProps {
 }
 
 function failureDialog(message: string): Promise<void> {
-  return showFriendlyDialog(
+  return showOutcomeDialog(
     { icon: alertCircle, color: DialogColors.red, title: '订单提交失败', message },
     '确定',
   );
@@ -121,7 +121,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
     const fields = { selectedTime, selectedAddress, name, phone, address };
     const refused = commonSubmitCheck(isAgreed, price.text, intervals) ?? shippingFieldCheck(fields);
     if (refused) {
-      await showFriendlyDialog(refused);
+      await showOutcomeDialog(refused);
       return;
     }
     await sendOrder({
@@ -140,7 +140,7 @@ export function ShippingCardPage({ goodsDetail }: ShippingCardPageProps) {
         setRemarks('');
         setSelectedTime(TIME_PLACEHOLDER);
         setSelectedAddress(REGION_PLACEHOLDER);
-        void showFriendlyDialog(
+        void showOutcomeDialog(
           {
             icon: checkmarkCircle,
             color: DialogColors.accent,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
 import { showDialog } from '../../../widgets/dialog/dialog_service';
+import { openOutcomeDialog } from '../../../widgets/dialog/outcome_dialog';
 import { Icon } from '../../../widgets/icon';
 import { AppColors } from '../../../theme/app_colors';
 import './virtual_card.css';
@@ -14,47 +15,11 @@ export interface SubmitOutcome {
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
-function SimpleDialog({
-  title,
-  titleColor,
-  message,
-  onClose,
-  testId,
-}: {
-  title: string;
-  titleColor: string;
-  message: string;
-  onClose: () => void;
-  testId: string;
-}) {
-  return (
-    <div className="vc-alert" data-testid={testId}>
-      <div className="vc-alert__title" style={{ color: titleColor }}>
-        {title}
-      </div>
-      <div className="vc-alert__content">{message}</div>
-      <div className="vc-alert__actions">
-        <button type="button" className="vc-text-button" onClick={onClose}>
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The message dialog "提示" for every refusal and error. Does not wait for it to close. */
 export function showErrorDialog(message: string): void {
-  showDialog<void>(
-    (close) => (
-      <SimpleDialog
-        title="提示"
-        titleColor={RED}
-        message={message}
-        onClose={() => close()}
-        testId="vc-error-dialog"
-      />
-    ),
-    { barrierDismissible: true, className: 'vc-dialog-layer' },
+  void openOutcomeDialog(
+    { title: '提示', color: RED, message },
+    { look: 'plain', testId: 'vc-error-dialog' },
   );
 }
 
@@ -63,21 +28,12 @@ export function showErrorDialog(message: string): void {
  * (not when it is closed another way).
  */
 export function showSuccessDialog(title: string, message: string, onConfirm?: () => void): void {
-  showDialog<void>(
-    (close) => (
-      <SimpleDialog
-        title={title}
-        titleColor={GREEN}
-        message={message}
-        testId="vc-success-dialog"
-        onClose={() => {
-          close();
-          onConfirm?.();
-        }}
-      />
-    ),
-    { barrierDismissible: true, className: 'vc-dialog-layer' },
-  );
+  void openOutcomeDialog(
+    { title, color: GREEN, message },
+    { look: 'plain', testId: 'vc-success-dialog' },
+  ).then((answer) => {
+    if (answer === 'primary') onConfirm?.();
+  });
 }
 
 function StatCard({

@@ -12,6 +12,7 @@ import { queryClient } from '../../../queries/query_client';
 import { useAction } from '../../../widgets/form/action';
 import { useMounted } from '../../../widgets/form/submission';
 import { ordersChanged } from './orders_changed';
+import '../../../widgets/spinner.css';
 import './order_upload_dialog.css';
 
 const MAX_IMAGES = 4;

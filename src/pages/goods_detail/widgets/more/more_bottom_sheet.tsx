@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BottomSheet, showBottomSheet } from '../../../../widgets/bottom_sheet';
+import '../../../../widgets/spinner.css';
 import './more.css';
 
 /**
