@@ -22,7 +22,7 @@ describe('the API preconnect link', () => {
       {
         tag: 'link',
         attrs: { rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' },
-        injectTo: 'head',
+        injectTo: 'head-prepend',
       },
     ]);
     expect(preconnectTags(undefined)).toEqual([]);

@@ -21,7 +21,9 @@ export function apiOrigin(baseUrl: string | undefined): string | undefined {
  */
 export function preconnectTags(origin: string | undefined): HtmlTagDescriptor[] {
   if (origin === undefined) return [];
-  return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }];
+  return [
+    { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' },
+  ];
 }
 
 /** Adds the preconnect link for `VITE_API_BASE_URL` of the mode being served or built. */

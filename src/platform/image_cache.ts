@@ -271,10 +271,17 @@ export const ImageCache = {
   /**
    * The URL to draw the picture from (an object URL of the cached copy), downloading and storing it
    * when it is not on disk yet. Rejects when the picture cannot be had (empty URL, error status).
-   * `onProgress` follows the download, if one is needed, byte by byte.
+   * `onProgress` follows the download, if one is needed, byte by byte. With `reuseDownload`, a
+   * picture this cache downloaded under another key since the memory was last cleared is stored
+   * from those bytes, without a request.
    */
-  get(url: string, cacheKey?: string, onProgress?: ImageProgress): Promise<string> {
-    return entry(url, cacheKey, onProgress, false);
+  get(
+    url: string,
+    cacheKey?: string,
+    onProgress?: ImageProgress,
+    options?: { reuseDownload?: boolean },
+  ): Promise<string> {
+    return entry(url, cacheKey, onProgress, options?.reuseDownload === true);
   },
 
   /** The decoded copy already in memory, if any: lets a view draw it without waiting a frame. */
@@ -282,11 +289,7 @@ export const ImageCache = {
     return memory.get(cacheKey);
   },
 
-  /**
-   * Downloads and stores the picture ahead of use; never rejects. With `reuseDownload`, a picture
-   * this cache downloaded under another key since the memory was last cleared is stored from those
-   * bytes, without a request.
-   */
+  /** Downloads and stores the picture ahead of use (options as for `get`); never rejects. */
   async preload(url: string, cacheKey?: string, options?: { reuseDownload?: boolean }): Promise<boolean> {
     try {
       await entry(url, cacheKey, undefined, options?.reuseDownload === true);

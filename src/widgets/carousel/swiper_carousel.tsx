@@ -70,7 +70,7 @@ function StillFrame(props: SwiperCarouselFrameProps) {
       className={`swiper-carousel__still-slide${side ? ' swiper-carousel__still-slide--side' : ''}`}
       style={{ left, width: `${share}%` }}
     >
-      <div className="swiper-carousel__item" onClick={side ? undefined : () => onTap(index)}>
+      <div className="swiper-carousel__item" onClick={() => onTap(index)}>
         <div className="swiper-carousel__clip" style={{ borderRadius }}>
           {ImageUtils.buildImage(images[index], fit, height, loaded, sources, imageType, placeholder)}
         </div>
