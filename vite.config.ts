@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ioniconsPerIcon } from './scripts/vite_icon_split.ts';
+import { preconnectToApi } from './scripts/vite_preconnect.ts';
 
 // Parallel checkouts on one machine can pick their own port.
 const CONTRACT_BACKEND = `http://127.0.0.1:${process.env.CONTRACT_BACKEND_PORT ?? 18790}`;
@@ -17,7 +18,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), ioniconsPerIcon()],
+    plugins: [react(), ioniconsPerIcon(), preconnectToApi()],
     server: {
       host: '127.0.0.1',
       port: 5173,

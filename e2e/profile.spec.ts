@@ -140,6 +140,37 @@ test.describe('profile tab', () => {
     await expect(page.getByTestId('goods-detail-page')).toContainText('京东E卡');
   });
 
+  test('the banner carousel loads its code when shown, and plays only while its tab is shown', async ({
+    page,
+    openApp,
+  }) => {
+    const swiperCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/swiper[^/]*\.js$/.test(request.url())) swiperCode.push(request.url());
+    });
+    await openApp({ loggedIn: true });
+    const carousel = profileTab(page).getByTestId('swiper-carousel');
+    // Built with the hidden tab: the first picture stands still, without swiper.
+    await expect(carousel.locator('.swiper-carousel__still')).toHaveCount(1);
+    await expect(carousel).toHaveAttribute('data-playing', 'false');
+    expect(swiperCode).toEqual([]);
+
+    await openProfile(page);
+    await expect(carousel.locator('.swiper-slide').first()).toBeAttached();
+    await expect(carousel).toHaveAttribute('data-playing', 'true');
+    expect(swiperCode.length).toBeGreaterThan(0);
+    const active = () => carousel.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
+
+    await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '首页' }).click();
+    await expect(carousel).toHaveAttribute('data-playing', 'false');
+    const standing = await active();
+    // Longer than the 5 s between moves: the hidden banner has not moved.
+    await page.waitForTimeout(6000);
+    expect(await active()).toBe(standing);
+    await openProfile(page);
+    await expect(carousel).toHaveAttribute('data-playing', 'true');
+  });
+
   test('the user header opens the user-information page, shown from the stored user', async ({
     page,
     openApp,

@@ -153,6 +153,11 @@ test.describe('records pages', () => {
     const now = new Date();
     now.setHours(15, 20, 7, 0);
     await page.clock.setFixedTime(now);
+    // The wheels' code is fetched only once a picker opens.
+    const wheelCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/wheel_column_view-[^/]*\.js$/.test(request.url())) wheelCode.push(request.url());
+    });
     await openApp({ loggedIn: true });
     await openWithdrawRecords(page);
     const filterButton = page.getByTestId('withdraw-records-filter');
@@ -175,6 +180,7 @@ test.describe('records pages', () => {
     await screenshot(page, 'withdraw_filter');
 
     // A custom end second on the wheels of the withdrawal picker.
+    expect(wheelCode).toEqual([]);
     await sheet.getByTestId('wr-filter-end').click();
     const picker = page.getByTestId('withdraw-range-picker');
     await expect(picker.getByText('起始时间', { exact: true })).toBeVisible();
@@ -186,6 +192,7 @@ test.describe('records pages', () => {
       .filter({ hasText: /^30秒$/ })
       .click();
     await expect(picker.getByTestId('range-end-card')).toContainText('23:59:30');
+    expect(wheelCode).toHaveLength(1);
     await screenshot(page, 'withdraw_range_picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toHaveCount(0);

@@ -56,6 +56,27 @@ describe('ImageCache', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('a pre-load that may reuse a download stores the bytes another key just fetched, until a memory clear', async () => {
+    const url = 'http://x/g101.svg';
+    await ImageCache.get(url, 'goods_2026121_101');
+    expect(await ImageCache.preload(url, undefined, { reuseDownload: true })).toBe(true);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(await disk.read(url)).toBeDefined();
+    // A plain get or pre-load under a further key still asks the network.
+    await ImageCache.preload(url, 'category_101');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+
+    // After a memory clear (a home reload) the picture is asked for afresh.
+    ImageCache.clearMemory();
+    await ImageCache.preload(url, 'other_101', { reuseDownload: true });
+    expect(fetcher).toHaveBeenCalledTimes(3);
+    // A download that failed leaves nothing to reuse.
+    fetcher.mockResolvedValueOnce(new Response('', { status: 404 }));
+    expect(await ImageCache.preload('http://x/gone.svg', 'a')).toBe(false);
+    expect(await ImageCache.preload('http://x/gone.svg', undefined, { reuseDownload: true })).toBe(true);
+    expect(fetcher).toHaveBeenCalledTimes(5);
+  });
+
   it('reports the bytes of a download to whoever follows it, with the total when the host names it', async () => {
     const body = () =>
       new ReadableStream<Uint8Array>({

@@ -135,6 +135,10 @@ const memory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
 // Downloads under way, by URL: cache keys of one picture asked for at once share one request.
 const downloads = new Map<string, Promise<Blob | string>>();
+// By URL, the pictures downloaded since the memory was last cleared: a pre-load that may reuse them
+// (the category tab's, of covers the home has just fetched) takes these bytes instead of asking the
+// host again.
+const downloaded = new Map<string, Blob>();
 // By URL: whoever follows a download follows it whichever key started it.
 const progressListeners = new Map<string, Set<ImageProgress>>();
 let memoryGeneration = 0;
@@ -199,7 +203,13 @@ async function readBody(response: Response, listeners: Set<ImageProgress> | unde
   return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
 }
 
-async function load(url: string, key: string): Promise<string> {
+function keepDownload(url: string, blob: Blob): void {
+  downloaded.delete(url);
+  downloaded.set(url, blob);
+  while (downloaded.size > MEMORY_LIMIT) downloaded.delete(downloaded.keys().next().value as string);
+}
+
+async function load(url: string, key: string, reuseDownload: boolean): Promise<string> {
   const generation = memoryGeneration;
   let blob: Blob | undefined;
   try {
@@ -208,9 +218,11 @@ async function load(url: string, key: string): Promise<string> {
     blob = undefined; // an unreadable store only costs a download
   }
   if (!blob) {
-    const fetched = await download(url);
+    const earlier = reuseDownload ? downloaded.get(url) : undefined;
+    const fetched = earlier ?? (await download(url));
     if (typeof fetched === 'string') return fetched;
     blob = fetched;
+    if (generation === memoryGeneration) keepDownload(url, blob);
     try {
       await diskStore().write(key, blob);
     } catch {
@@ -223,37 +235,53 @@ async function load(url: string, key: string): Promise<string> {
   return objectUrl;
 }
 
+function entry(
+  url: string,
+  cacheKey: string | undefined,
+  onProgress: ImageProgress | undefined,
+  reuseDownload: boolean,
+): Promise<string> {
+  if (!url) return Promise.reject(new Error('no image url'));
+  const key = cacheKey ?? url;
+  const hit = memory.get(key);
+  if (hit !== undefined) {
+    remember(key, hit);
+    return Promise.resolve(hit);
+  }
+  if (onProgress) {
+    const listeners = progressListeners.get(url) ?? new Set<ImageProgress>();
+    listeners.add(onProgress);
+    progressListeners.set(url, listeners);
+  }
+  let running = inFlight.get(key);
+  if (!running) {
+    running = load(url, key, reuseDownload).finally(() => inFlight.delete(key));
+    inFlight.set(key, running);
+  }
+  if (!onProgress) return running;
+  const stopFollowing = () => {
+    const listeners = progressListeners.get(url);
+    listeners?.delete(onProgress);
+    if (listeners?.size === 0) progressListeners.delete(url);
+  };
+  return running.finally(stopFollowing);
+}
+
 export const ImageCache = {
   /**
    * The URL to draw the picture from (an object URL of the cached copy), downloading and storing it
    * when it is not on disk yet. Rejects when the picture cannot be had (empty URL, error status).
-   * `onProgress` follows the download, if one is needed, byte by byte.
+   * `onProgress` follows the download, if one is needed, byte by byte. With `reuseDownload`, a
+   * picture this cache downloaded under another key since the memory was last cleared is stored
+   * from those bytes, without a request.
    */
-  get(url: string, cacheKey?: string, onProgress?: ImageProgress): Promise<string> {
-    if (!url) return Promise.reject(new Error('no image url'));
-    const key = cacheKey ?? url;
-    const hit = memory.get(key);
-    if (hit !== undefined) {
-      remember(key, hit);
-      return Promise.resolve(hit);
-    }
-    if (onProgress) {
-      const listeners = progressListeners.get(url) ?? new Set<ImageProgress>();
-      listeners.add(onProgress);
-      progressListeners.set(url, listeners);
-    }
-    let running = inFlight.get(key);
-    if (!running) {
-      running = load(url, key).finally(() => inFlight.delete(key));
-      inFlight.set(key, running);
-    }
-    if (!onProgress) return running;
-    const stopFollowing = () => {
-      const listeners = progressListeners.get(url);
-      listeners?.delete(onProgress);
-      if (listeners?.size === 0) progressListeners.delete(url);
-    };
-    return running.finally(stopFollowing);
+  get(
+    url: string,
+    cacheKey?: string,
+    onProgress?: ImageProgress,
+    options?: { reuseDownload?: boolean },
+  ): Promise<string> {
+    return entry(url, cacheKey, onProgress, options?.reuseDownload === true);
   },
 
   /** The decoded copy already in memory, if any: lets a view draw it without waiting a frame. */
@@ -261,10 +289,10 @@ export const ImageCache = {
     return memory.get(cacheKey);
   },
 
-  /** Downloads and stores the picture ahead of use; never rejects. */
-  async preload(url: string, cacheKey?: string): Promise<boolean> {
+  /** Downloads and stores the picture ahead of use (options as for `get`); never rejects. */
+  async preload(url: string, cacheKey?: string, options?: { reuseDownload?: boolean }): Promise<boolean> {
     try {
-      await ImageCache.get(url, cacheKey);
+      await entry(url, cacheKey, undefined, options?.reuseDownload === true);
       return true;
     } catch {
       return false;
@@ -291,15 +319,17 @@ export const ImageCache = {
 
   /** Empties the disk store. */
   async clearDisk(): Promise<void> {
+    downloaded.clear();
     await diskStore().clear();
   },
 
   /**
-   * Forgets every decoded picture held in memory; the next draw reads it back from disk. Pictures
-   * already on screen stay as they are.
+   * Forgets every decoded picture held in memory, and the downloads other keys could share; the next
+   * draw reads it back from disk (or downloads it). Pictures already on screen stay as they are.
    */
   clearMemory(): void {
     memoryGeneration += 1;
+    downloaded.clear();
     for (const objectUrl of memory.values()) revoke(objectUrl);
     memory.clear();
   },

@@ -6,6 +6,8 @@ export interface NetworkImageProps {
   url: string | undefined;
   /** Key of the cached copy; the URL when absent. */
   cacheKey?: string;
+  /** Take a copy the image cache has just downloaded under another key, instead of asking again. */
+  reuseDownload?: boolean;
   /** Shown until the first picture has arrived. */
   placeholder?: ReactNode;
   /** Shown when the picture cannot be loaded. */
@@ -29,6 +31,7 @@ type Status = 'loading' | 'ready' | 'error';
 export function NetworkImage({
   url,
   cacheKey,
+  reuseDownload = false,
   placeholder,
   errorView,
   fit = 'cover',
@@ -53,7 +56,7 @@ export function NetworkImage({
     }
     let live = true;
     setStatus((s) => (s === 'error' ? 'loading' : s));
-    ImageCache.get(url, cacheKey).then(
+    ImageCache.get(url, cacheKey, undefined, { reuseDownload }).then(
       (objectUrl) => {
         if (!live) return;
         setSrc(objectUrl);
@@ -67,7 +70,7 @@ export function NetworkImage({
     return () => {
       live = false;
     };
-  }, [url, cacheKey, attempt]);
+  }, [url, cacheKey, reuseDownload, attempt]);
 
   const onError = () => {
     // The in-memory copy may have been released while this element was still loading it: read it

@@ -26,11 +26,14 @@ function coverUrl(item: PopularGoodsItem): string | undefined {
   return EnvConfig.imageUrl(item.cover);
 }
 
-/** Fetches covers ahead of use under the same key (the URL) the cards read them by. */
+/**
+ * Fetches covers ahead of use under the same key (the URL) the cards read them by. A cover the home
+ * tab has just downloaded for its own cards is stored from those bytes instead of being asked again.
+ */
 function preloadCovers(items: readonly PopularGoodsItem[]): void {
   for (const item of items) {
     const url = coverUrl(item);
-    if (url !== undefined) void ImageCache.preload(url);
+    if (url !== undefined) void ImageCache.preload(url, undefined, { reuseDownload: true });
   }
 }
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ImageType, ImageUtils } from './image_utils';
 import { PageCarousel } from './page_carousel';
-import { SwiperCarousel } from './swiper_carousel';
+import { preloadSwiperCarousel, SwiperCarousel } from './swiper_carousel';
 
 /** Pictures "load" by name: paths containing "bad" fail, the others arrive. */
 class FakeImage {
@@ -44,7 +44,14 @@ function swiperCarousel(
   images: string[],
   { autoPlay, onTap = () => undefined }: { autoPlay: boolean; onTap?: (i: number) => void },
 ) {
-  return render(
+  return render(swiperElement(images, { autoPlay, onTap }));
+}
+
+function swiperElement(
+  images: string[],
+  { autoPlay, onTap = () => undefined }: { autoPlay: boolean; onTap?: (i: number) => void },
+) {
+  return (
     <SwiperCarousel
       images={images}
       height={150}
@@ -59,7 +66,16 @@ function swiperCarousel(
       imageType={ImageType.asset}
       onTap={onTap}
       placeholder={placeholder}
-    />,
+    />
+  );
+}
+
+/** A layer that hides what is in it the way a hidden tab or a covered page does. */
+function Layer({ hidden, children }: { hidden: boolean; children: React.ReactNode }) {
+  return (
+    <div data-testid="layer" aria-hidden={hidden ? true : undefined} inert={hidden ? true : undefined}>
+      {children}
+    </div>
   );
 }
 
@@ -126,7 +142,28 @@ describe('PageCarousel', () => {
   });
 });
 
+describe('SwiperCarousel before its code is in', () => {
+  it('shows the first picture at once where the swiper will, then the swiper once its code arrives', async () => {
+    const onTap = vi.fn();
+    const { container } = swiperCarousel(['a.png', 'b.png', 'c.png'], { autoPlay: true, onTap });
+    const still = container.querySelectorAll('.swiper-carousel__still-slide');
+    expect(still).toHaveLength(3);
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    const middle = container.querySelector(
+      '.swiper-carousel__still-slide:not(.swiper-carousel__still-slide--side)',
+    );
+    expect(middle?.querySelector('img')?.getAttribute('src')).toBe('/a.png');
+    fireEvent.click(middle!.querySelector('.swiper-carousel__item')!);
+    expect(onTap).toHaveBeenLastCalledWith(0);
+    expect(await screen.findByTestId('swiper-carousel')).toBeTruthy();
+    await vi.waitFor(() => expect(container.querySelector('.swiper-slide')).not.toBeNull());
+    expect(container.querySelector('.swiper-carousel__still')).toBeNull();
+  });
+});
+
 describe('SwiperCarousel', () => {
+  beforeAll(() => preloadSwiperCarousel(), 30_000);
+
   it.each([
     [['a.png'], 'false', 'false'],
     [['a.png', 'b.png'], 'true', 'true'],
@@ -145,5 +182,51 @@ describe('SwiperCarousel', () => {
     );
     fireEvent.click(items[items.length - 1]);
     expect(onTap).toHaveBeenLastCalledWith(2);
+  });
+
+  it('plays only while no layer around it is hidden', async () => {
+    const view = (hidden: boolean) => (
+      <Layer hidden={hidden}>{swiperElement(['a.png', 'b.png'], { autoPlay: true })}</Layer>
+    );
+    const { container, rerender } = render(view(true));
+    const el = screen.getByTestId('swiper-carousel');
+    const swiper = () =>
+      (container.querySelector('.swiper') as unknown as { swiper: { autoplay: { running: boolean } } })
+        .swiper;
+    await vi.waitFor(() => expect(el.getAttribute('data-playing')).toBe('false'));
+    expect(swiper().autoplay.running).toBe(false);
+    rerender(view(false));
+    await vi.waitFor(() => expect(el.getAttribute('data-playing')).toBe('true'));
+    expect(swiper().autoplay.running).toBe(true);
+    rerender(view(true));
+    await vi.waitFor(() => expect(swiper().autoplay.running).toBe(false));
+  });
+});
+
+describe('PageCarousel in a hidden layer', () => {
+  it('turns no page while hidden, and turns again once shown', async () => {
+    vi.useFakeTimers();
+    const carousel = (
+      <PageCarousel
+        images={['a.png', 'b.png', 'c.png']}
+        height={200}
+        fit="cover"
+        autoPlay
+        interval={5000}
+        activeColor="#FF6B2B"
+        inactiveColor="#CCCCCC"
+        imageType={ImageType.auto}
+        placeholder={placeholder}
+      />
+    );
+    const { rerender } = render(<Layer hidden>{carousel}</Layer>);
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(index()).toBe('0');
+    await act(async () => rerender(<Layer hidden={false}>{carousel}</Layer>));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(index()).toBe('1');
+    await act(async () => rerender(<Layer hidden>{carousel}</Layer>));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(index()).toBe('1');
   });
 });

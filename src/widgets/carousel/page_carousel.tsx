@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageUtils, usePreloadedImages, type BoxFit, type ImageType } from './image_utils';
+import { useShown } from './use_shown';
 import './carousel.css';
 
 export interface PageCarouselProps {
@@ -21,6 +22,8 @@ export const SWIPE_TURN_MS = 300;
 /**
  * A full-width pager that turns its pages itself: a timer moves on (wrapping to the first page),
  * a horizontal swipe moves one page (not past either end). Dots show with more than one picture.
+ * The timer stands still while the carousel is not in front of the user (a hidden tab, a covered
+ * page, the app in the background) and starts over when it is shown again.
  */
 export function PageCarousel({
   images,
@@ -46,17 +49,20 @@ export function PageCarousel({
     setCurrentIndex(page);
   }, []);
 
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const shown = useShown(rootRef);
+
   // The timer's settings are those of creation; a later change of them is not taken up.
   const [timerSettings] = useState({ autoPlay, interval });
   useEffect(() => {
-    if (!timerSettings.autoPlay) return undefined;
+    if (!timerSettings.autoPlay || !shown) return undefined;
     const timer = setInterval(() => {
       const count = countRef.current;
       if (count < 2) return;
       animateTo((indexRef.current + 1) % count, AUTO_TURN_MS);
     }, timerSettings.interval);
     return () => clearInterval(timer);
-  }, [timerSettings, animateTo]);
+  }, [timerSettings, animateTo, shown]);
 
   // Horizontal drag: the speed at the end decides the direction.
   const drag = useRef<{
@@ -95,10 +101,12 @@ export function PageCarousel({
 
   return (
     <div
+      ref={rootRef}
       className="page-carousel"
       style={{ height }}
       data-testid="page-carousel"
       data-index={currentIndex}
+      data-playing={timerSettings.autoPlay && shown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { DEFAULT_RANGE_OPTIONS, type DateTimeRangeOptions } from './date_time_range';
 import { DateTimeRangePicker } from './date_time_range_picker';
+import { preloadWheels } from './wheel_column';
+
+// The wheels' code is loaded on demand; here it is in before the pickers render.
+beforeAll(() => preloadWheels(), 30_000);
 
 afterEach(() => vi.useRealTimers());
 

@@ -34,7 +34,14 @@ export const CategoryGoodsCard = memo(function CategoryGoodsCard({
   return (
     <button type="button" className="category-card" onClick={() => onTap(item)} data-goods-id={item.id}>
       <span className="category-card__cover" style={{ height: imageHeight }} data-hero-tag={heroTag}>
-        <NetworkImage url={item.fullCoverUrl} fit="fill" placeholder={loading} errorView={failed} />
+        {/* The home tab has usually just downloaded this cover for its own cards. */}
+        <NetworkImage
+          url={item.fullCoverUrl}
+          reuseDownload
+          fit="fill"
+          placeholder={loading}
+          errorView={failed}
+        />
         {badge && (
           <span className="category-card__badge" style={{ fontSize: 12 * scale }}>
             {badge}

@@ -41,6 +41,8 @@ function HomeCover({
     <NetworkImage
       url={item.fullCoverUrl}
       cacheKey={cacheKey(prefix, String(item.id))}
+      // The strip and the grid show some goods twice: one download serves both keys.
+      reuseDownload
       fit="fill"
       fadeInMs={fadeInMs}
       placeholder={loadingBox}

@@ -1,0 +1,20 @@
+/** How long after the navigation began the start counts as over. */
+export const STARTUP_MS = 6000;
+
+/**
+ * Runs `task` once the start is over and the main thread is idle (at once if it is long over).
+ * Returns a cancel function.
+ */
+export function afterStartup(task: () => void): () => void {
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  };
+  const wait = Math.max(0, STARTUP_MS - performance.now());
+  const timer = setTimeout(whenIdle, wait);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
