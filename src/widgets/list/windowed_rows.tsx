@@ -128,8 +128,8 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scrollRef, options
       const pitch = (i: number) => pitches.current.get(keyOf(rows[i], i)) ?? guess;
       const next = rowRange(n, pitch, top, top + scroller.clientHeight, latest.current);
       if (!fromLayout || settledItems.current !== rows) settling.current = 0;
-    settledItems.current = rows;
       else if (settling.current > MAX_SETTLING) return;
+      settledItems.current = rows;
       setRange((current) => {
         if (sameRange(current, next)) return current;
         if (fromLayout) settling.current++;
