@@ -9,7 +9,8 @@ const NODE_BUDGET = 15_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Runs with 1,000 orders (each loads 50 pages first). */
 const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
-const SIZES = [20, 1000];
+/** The orders loaded before the switch (`BENCH_SIZES=20,220,1000` to choose). */
+const SIZES = (process.env.BENCH_SIZES ?? '20,1000').split(',').map(Number);
 
 let failures = 0;
 
