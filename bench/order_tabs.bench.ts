@@ -32,6 +32,7 @@ const EVENT_WATCH = `(() => {
  * moves only between requests, so none looks stuck.
  */
 const CLOCK_SKIP = `(() => {
+  performance.setResourceTimingBufferSize(100000);
   const realNow = Date.now.bind(Date);
   let offset = 0;
   Date.now = () => realNow() + offset;
