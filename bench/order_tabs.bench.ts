@@ -29,7 +29,7 @@ const EVENT_WATCH = `(() => {
 /**
  * In the page: `Date.now` that `window.__skipAhead()` moves 3.1 s on, so the list's load-more throttle
  * (3 s between pages) does not make loading 50 pages take minutes. Timers are untouched; the clock
- * moves only between requests, so none looks stuck.
+ * moves only while no page is loading, so none looks stuck.
  */
 const CLOCK_SKIP = `(() => {
   performance.setResourceTimingBufferSize(100000);
@@ -57,14 +57,9 @@ async function loadAll(page: Page, count: number): Promise<void> {
   while (!(await end.isVisible().catch(() => false))) {
     if (Date.now() > deadline) throw new Error(`the list did not reach the end of ${count} orders`);
     await list.evaluate(async (el) => {
-      // Once per page that landed, never while one is on its way (it would look stuck).
-      const landed = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('orderList')).length;
-      const seen = window as unknown as { __skipAhead(): void; __landed?: number };
-      if (seen.__landed !== landed) {
-        seen.__landed = landed;
-        seen.__skipAhead();
+      // Not while a page is on its way (it would look stuck).
+      if (!el.querySelector('.load-more-footer__spinner')) {
+        (window as unknown as { __skipAhead(): void }).__skipAhead();
       }
       el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 });
       await new Promise((resolve) => setTimeout(resolve, 30));
