@@ -29,7 +29,7 @@ const EVENT_WATCH = `(() => {
 /**
  * In the page: `Date.now` that `window.__skipAhead()` moves 3.1 s on, so the list's load-more throttle
  * (3 s between pages) does not make loading 50 pages take minutes. Timers are untouched; the clock
- * moves only while no page is loading, so none looks stuck.
+ * moves once per scroll to the end.
  */
 const CLOCK_SKIP = `(() => {
   performance.setResourceTimingBufferSize(100000);
@@ -51,21 +51,20 @@ async function control(bench: BenchBrowser, path: string, body: unknown) {
 /** Scrolls the shown list to its end until the end text shows (every page of `count` loaded). */
 async function loadAll(page: Page, count: number): Promise<void> {
   const list = page.locator('[data-tab-index="2"] [data-testid="order-list"]');
-  const end = page.locator('[data-tab-index="2"] .order-list__end');
   await page.locator('[data-tab-index="2"] [data-order-card]').first().waitFor();
-  const deadline = Date.now() + 900_000;
-  while (!(await end.isVisible().catch(() => false))) {
+  const deadline = Date.now() + 600_000;
+  for (;;) {
     if (Date.now() > deadline) throw new Error(`the list did not reach the end of ${count} orders`);
-    await list.evaluate(async (el) => {
-      // Not while a page is on its way (it would look stuck).
-      if (!el.querySelector('.load-more-footer__spinner')) {
-        (window as unknown as { __skipAhead(): void }).__skipAhead();
-      }
+    const end = await list.evaluate(async (el) => {
+      (window as unknown as { __skipAhead(): void }).__skipAhead();
       el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 });
       await new Promise((resolve) => setTimeout(resolve, 30));
       el.scrollTo({ top: el.scrollHeight });
+      // Long enough for a page to arrive before the clock moves again (a request would look stuck).
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return el.querySelector('.order-list__end') !== null;
     });
-    await page.waitForTimeout(150);
+    if (end) return;
   }
 }
 
