@@ -1,5 +1,5 @@
 // Orders tab benchmarks: 25 pages (500 orders) appended by load more in Chromium (time from a page's
-// reply to the frame that shows it, and how many cards already shown rendered again), and reading
+// reply to the frame that shows it, and how many cards already mounted rendered again), and reading
 // and writing back 10,000 `OrderRecord`s against plain JSON.parse. Prints the figures and exits 1
 // when a budget is exceeded.
 import { seedCatalogue } from '../dev-backend/catalogue';
@@ -62,11 +62,13 @@ function benchRecords(): void {
 
 /**
  * Installed before the app starts: a stand-in of React's developer-tools hook that, on every commit,
- * counts the order cards whose elements were rendered (new or again). A subtree React skipped keeps
- * its child fibers, so the walk stops there.
+ * counts the order cards whose elements were rendered again (mounted before, new props) and those
+ * mounted (a next page, or cards the list's window brings near the screen). A subtree React skipped
+ * keeps its child fibers, so the walk stops there.
  */
 const RENDER_COUNTER = `(() => {
   window.__cardRenders = 0;
+  window.__cardMounts = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
     supportsFiber: true,
@@ -81,7 +83,8 @@ const RENDER_COUNTER = `(() => {
         const fiber = stack.pop();
         const props = fiber.memoizedProps;
         if (typeof fiber.type === 'string' && props && props['data-order-card'] !== undefined) {
-          if (!fiber.alternate || fiber.alternate.memoizedProps !== props) window.__cardRenders++;
+          if (!fiber.alternate) window.__cardMounts++;
+          else if (fiber.alternate.memoizedProps !== props) window.__cardRenders++;
         }
         if (fiber.alternate && fiber.alternate.child === fiber.child) {
           if (fiber.sibling) stack.push(fiber.sibling);
@@ -110,13 +113,15 @@ const PAGE_WATCH = `(() => {
   const watch = () => {
     const list = document.querySelector('[data-tab-index="2"] [data-testid="order-list"]');
     if (!list) return requestAnimationFrame(watch);
+    // The list keeps only the cards near the screen mounted; its rows container holds the count.
     new MutationObserver(() => {
-      const pages = Math.ceil(list.querySelectorAll('[data-order-card]').length / ${PAGE_SIZE});
+      const rows = Number(list.querySelector('[data-row-count]')?.getAttribute('data-row-count') ?? 0);
+      const pages = Math.ceil(rows / ${PAGE_SIZE});
       if (window.__shownAt[pages] === undefined) {
         window.__shownAt[pages] = -1;
         requestAnimationFrame(() => { window.__shownAt[pages] = performance.now(); });
       }
-    }).observe(list, { childList: true, subtree: true });
+    }).observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-row-count'] });
   };
   watch();
 })();`;
@@ -156,6 +161,8 @@ async function benchLoadMore(): Promise<void> {
     await page.getByRole('button', { name: '订单', exact: true }).click();
     const cards = page.locator('[data-tab-index="2"] [data-order-card]');
     const list = page.locator('[data-tab-index="2"] [data-testid="order-list"]');
+    const rowCount = async () =>
+      Number((await list.locator('[data-row-count]').getAttribute('data-row-count')) ?? 0);
     await cards.nth(PAGE_SIZE - 1).waitFor();
     await page.waitForTimeout(500);
 
@@ -163,7 +170,7 @@ async function benchLoadMore(): Promise<void> {
     for (let p = 2; p <= PAGES; p++) {
       const before = (await page.evaluate('window.__cardRenders')) as number;
       // Keep scrolling near the end until the page arrives (one page every 3 s at most).
-      while ((await cards.count()) < p * PAGE_SIZE) {
+      while ((await rowCount()) < p * PAGE_SIZE) {
         await list.evaluate(async (el) => {
           el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 });
           await new Promise((resolve) => setTimeout(resolve, 30));
@@ -173,7 +180,7 @@ async function benchLoadMore(): Promise<void> {
       }
       await page.waitForTimeout(100);
       const after = (await page.evaluate('window.__cardRenders')) as number;
-      rerendered.push(after - before - PAGE_SIZE);
+      rerendered.push(after - before);
     }
     const { replyEnds, shownAt } = (await page.evaluate(
       '({ replyEnds: window.__replyEnds, shownAt: window.__shownAt })',

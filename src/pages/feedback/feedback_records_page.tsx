@@ -22,6 +22,9 @@ import { AppColors } from '../../theme/app_colors';
 import './feedback_pages.css';
 import './feedback_records.css';
 
+/** Long record lists keep only the rows near the screen mounted. */
+const ROW_WINDOW = { estimate: 140 };
+
 const INITIAL_FILTER: FeedbackFilter = { selectedTimeRange: 'all' };
 
 /** The error view's text of a failed load. */
@@ -194,6 +197,7 @@ export function FeedbackRecordsPage() {
           list={list}
           itemKey={(r, i) => `${r.id}-${i}`}
           renderItem={(r) => <RecordCard record={r} />}
+          windowing={ROW_WINDOW}
           placeholder={<FeedbackSkeletonLoading />}
           empty={<EmptyData message="暂无反馈记录" iconColor={AppColors.accent} />}
           error={(e) => (

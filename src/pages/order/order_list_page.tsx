@@ -12,6 +12,7 @@ import { LoadMoreFooter } from '../../widgets/list/load_more_footer';
 import { PullToRefresh } from '../../widgets/list/pull_to_refresh';
 import { DEFAULT_REFRESH_TEXTS } from '../../widgets/list/refresh_texts';
 import { pullUpStyle, usePullUp } from '../../widgets/list/pull_up_to_load';
+import { WindowedRows, type RowWindowOptions } from '../../widgets/list/windowed_rows';
 import { OrderCard } from './order_card';
 import { OrderListController, type ListSignal } from './order_list_controller';
 import type { OrderListHandle } from './order_page_controller';
@@ -26,6 +27,11 @@ const PULL_TEXTS = {
   done: '刷新成功',
   failed: '刷新失败',
 };
+
+/** A card is about 250 px high with the 8 px gap; beyond the first 40 only the cards near the screen stay mounted. */
+const CARD_WINDOW: RowWindowOptions = { estimate: 260, gap: 8, keepFirst: 40 };
+
+const orderKey = (order: OrderRecord) => order.id;
 
 function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
@@ -145,18 +151,23 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
             </button>
           </div>
         ) : (
-          <div className="order-list__items">
-            {state.orders.map((order, index) => (
-              <OrderCard
-                key={order.id}
-                order={order}
-                index={index}
-                onTap={openDetail}
-                onAppealSuccess={onAppealSuccess}
-                onOrderAppealed={onAppealed}
-                actions={actions}
-              />
-            ))}
+          <div className="order-list__items" data-row-count={state.orders.length}>
+            <WindowedRows
+              items={state.orders}
+              itemKey={orderKey}
+              scrollRef={scrollRef}
+              options={CARD_WINDOW}
+              renderItem={(order, index) => (
+                <OrderCard
+                  order={order}
+                  index={index}
+                  onTap={openDetail}
+                  onAppealSuccess={onAppealSuccess}
+                  onOrderAppealed={onAppealed}
+                  actions={actions}
+                />
+              )}
+            />
             {state.hasMore ? (
               <LoadMoreFooter
                 status={

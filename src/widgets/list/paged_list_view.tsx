@@ -7,6 +7,7 @@ import { pullUpStyle, usePullUp } from './pull_up_to_load';
 import { DEFAULT_REFRESH_TEXTS } from './refresh_texts';
 import type { PagedList } from './use_paged_list';
 import '../spinner.css';
+import { WindowedRows, type RowWindowOptions } from './windowed_rows';
 import './paged_list.css';
 
 /** A list's pull-to-refresh texts: its result words, and any of the others it words its own way. */
@@ -46,6 +47,8 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   /** A footer of the list's own in place of `LoadMoreFooter`; `loadMore` retries. */
   renderFooter?: (status: FooterStatus, loadMore: () => void) => ReactNode;
   loadMoreDistance?: number;
+  /** Long lists: only the rows near the screen stay mounted (all rows without it). */
+  windowing?: RowWindowOptions;
   /** Rows above the first item and after the footer, inside the scrolling area. */
   header?: ReactNode;
   trailer?: ReactNode;
@@ -79,6 +82,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   footerSpinnerColor,
   renderFooter,
   loadMoreDistance = LOAD_MORE_DISTANCE,
+  windowing,
   header,
   trailer,
   scrollRef,
@@ -139,9 +143,19 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
         style={pullUpStyle(drag)}
       >
         {header}
-        {items.map((item, index) => (
-          <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-        ))}
+        {windowing ? (
+          <WindowedRows
+            items={items}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            scrollRef={ref}
+            options={windowing}
+          />
+        ) : (
+          items.map((item, index) => (
+            <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+          ))
+        )}
         {renderFooter ? (
           renderFooter(footer, more)
         ) : (

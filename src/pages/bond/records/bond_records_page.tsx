@@ -19,6 +19,9 @@ import { AppColors } from '../../../theme/app_colors';
 import '../../../widgets/records_page.css';
 import './bond_records.css';
 
+/** Long record lists keep only the rows near the screen mounted. */
+const ROW_WINDOW = { estimate: 90 };
+
 const NO_FILTER: BondFilter = { timeRange: 'all' };
 
 /** The query of the filter and the search text exactly as typed. */
@@ -173,6 +176,7 @@ export function BondRecordsPage() {
             body="list"
             itemKey={(r, i) => `${r.id}-${i}`}
             renderItem={(r) => <BondRecordItem record={r} />}
+            windowing={ROW_WINDOW}
             onRefresh={() => loadRecords()}
             onLoadMore={() => void loadMore()}
             footerTexts={{ idle: null, loading: '加载更多...', failed: null, end: null }}

@@ -27,6 +27,9 @@ import { showWithdrawRecordDetail, WithdrawStatusTag } from './withdraw_record_d
 import { channelText, formatAmount, isDefaultFilter, type WithdrawFilter } from './withdraw_records_rules';
 import { AppColors } from '../../../theme/app_colors';
 
+/** Long record lists keep only the rows near the screen mounted. */
+const ROW_WINDOW = { estimate: 190 };
+
 /** How many times in a row an empty refresh with a positive count is tried again. */
 export const EMPTY_RETRY_LIMIT = 3;
 const EMPTY_RETRY_MS = 300;
@@ -246,6 +249,7 @@ export function WithdrawRecordsList({
       list={list}
       itemKey={(r, i) => `${r.id}-${i}`}
       renderItem={(r, i) => <RecordCard record={r} position={i + 1} />}
+      windowing={ROW_WINDOW}
       placeholder={<WithdrawRecordsSkeletonLoading />}
       empty={<EmptyData message="暂无提现记录" />}
       error={(e) => (
