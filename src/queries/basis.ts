@@ -5,7 +5,7 @@ import { NoticeQueryParams } from '../models/basis/params/notice_query_params';
 import type { NoticeInfo } from '../models/basis/results/notice_info';
 import { ApiResult } from '../models/common/api_result';
 import { Mapping } from '../models/common/mapping';
-import { fetchData, QueryFailure, queryClient, settleQuery } from './query_client';
+import { fetchData, fetchNow, QueryFailure } from './query_client';
 
 /** The keys of the basis area. */
 export const basisKeys = {
@@ -36,11 +36,8 @@ export async function fetchNoticeList(): Promise<NoticeInfo[]> {
 
 /** The banners of every platform (the profile tab's carousel), asked afresh at each showing. */
 export function loadMultiPlatformChart() {
-  return settleQuery(
-    queryClient.fetchQuery({
-      queryKey: basisKeys.chart('multiPlatform'),
-      queryFn: () => fetchData(BasisApi.getChartMultiPlatform()),
-      staleTime: 0,
-    }),
-  );
+  return fetchNow({
+    queryKey: basisKeys.chart('multiPlatform'),
+    queryFn: () => fetchData(BasisApi.getChartMultiPlatform()),
+  });
 }

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { callApi } from '../api/call_api';
 import type { ApiResponse } from '../models/common/api_response';
 import { ApiResult, type ApiFailure } from '../models/common/api_result';
@@ -66,4 +66,12 @@ export async function settleQuery<T>(run: Promise<T>): Promise<ApiResult<T>> {
   } catch (error) {
     return failureOf(error);
   }
+}
+
+/**
+ * Asks the backend now, whatever the cache holds (a load in flight for the key is joined), and hands
+ * back the outcome as an `ApiResult`: the plain modules' way to read through the cache.
+ */
+export function fetchNow<T>(query: { queryKey: QueryKey; queryFn: () => Promise<T> }): Promise<ApiResult<T>> {
+  return settleQuery(queryClient.fetchQuery({ ...query, staleTime: 0 }));
 }

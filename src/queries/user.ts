@@ -4,7 +4,7 @@ import { UserApi } from '../api/user_api';
 import type { ApiResult } from '../models/common/api_result';
 import type { UserInfo } from '../models/user/results/user_info';
 import { useUserProvider } from '../providers/user_provider';
-import { fetchData, queryClient, settleQuery } from './query_client';
+import { fetchData, fetchNow, queryClient } from './query_client';
 
 /** The keys of the user's own data. */
 export const userKeys = {
@@ -43,7 +43,7 @@ export function cachedUserInfo(): UserInfo | undefined {
 
 /** Loads the user again (whoever shows it re-renders); resolves with the outcome. */
 export function refreshUserInfo(): Promise<ApiResult<UserInfo>> {
-  return settleQuery(queryClient.fetchQuery({ ...userInfoQuery, staleTime: 0 }));
+  return fetchNow(userInfoQuery);
 }
 
 /**
@@ -89,22 +89,13 @@ onLoginExpired(() => queryClient.removeQueries({ queryKey: userKeys.all }));
 
 /** The bank that issued a card number (the payment page asks while the number is typed). */
 export function lookUpOpenBank(cardNo: string) {
-  return settleQuery(
-    queryClient.fetchQuery({
-      queryKey: userKeys.openBank(cardNo),
-      queryFn: () => fetchData(UserApi.getOpenBank(cardNo)),
-      staleTime: 0,
-    }),
-  );
+  return fetchNow({
+    queryKey: userKeys.openBank(cardNo),
+    queryFn: () => fetchData(UserApi.getOpenBank(cardNo)),
+  });
 }
 
 /** Whether the face certification has been passed: asked afresh at every tap. */
 export function checkFaceCertify() {
-  return settleQuery(
-    queryClient.fetchQuery({
-      queryKey: userKeys.faceCertify,
-      queryFn: () => fetchData(UserApi.queryFaceCertify()),
-      staleTime: 0,
-    }),
-  );
+  return fetchNow({ queryKey: userKeys.faceCertify, queryFn: () => fetchData(UserApi.queryFaceCertify()) });
 }

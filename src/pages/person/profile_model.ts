@@ -1,6 +1,6 @@
 import { loadMultiPlatformChart } from '../../queries/basis';
 import { accountQuery } from '../../queries/cash';
-import { queryClient, settleQuery } from '../../queries/query_client';
+import { fetchNow } from '../../queries/query_client';
 import { refreshUserInfo } from '../../queries/user';
 import type { UserInfo } from '../../models/user/results/user_info';
 import { useAuthProvider } from '../../providers/auth_provider';
@@ -117,7 +117,7 @@ export class ProfileModel {
       this.set({ allowBalance: 0, freezeBalance: 0, bond: 0 });
       return;
     }
-    const result = await settleQuery(queryClient.fetchQuery({ ...accountQuery, staleTime: 0 }));
+    const result = await fetchNow(accountQuery);
     if (!isCurrent()) return;
     if (result.ok) {
       const { allowBalance, freezeBalance, bondBalance } = result.data;
