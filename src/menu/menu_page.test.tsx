@@ -113,13 +113,19 @@ describe('the tabs after the home', () => {
     return (await import('./menu_page')).MenuPage;
   };
 
-  it('loads the other tabs once the home has drawn its content', async () => {
+  it('loads the other tabs once the home has drawn its content and its pictures are in', async () => {
     const FreshMenu = await freshMenu();
     vi.spyOn((await import('../api/token_manager')).TokenManager, 'getLoginStatus').mockResolvedValue(false);
+    const { ImageCache } = await import('../platform/image_cache');
+    let coversIn!: () => void;
+    vi.spyOn(ImageCache, 'settled').mockReturnValue(new Promise((resolve) => (coversIn = resolve)));
     render(<FreshMenu />);
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(present()).toEqual([]);
     fireEvent.click(screen.getByTestId('home'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(present()).toEqual([]);
+    coversIn();
     await waitFor(() => expect(present()).toEqual(later));
   });
 

@@ -6,14 +6,19 @@ import { EnvConfig } from '../config/env_config';
 import { BottomNavBar } from './bottom_nav_bar';
 import { RefreshRegistry, type RefreshTarget } from '../providers/refresh_registry';
 import { deferredTab } from './deferred_tab';
+import { ImageCache } from '../platform/image_cache';
+import { Navigator } from '../routes/navigator';
+import { Routes } from '../routes/routes';
+import { afterStartup } from '../utils/after_startup';
 import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
 /** The other tabs' code loads at the latest this long after the menu, when the home never settles. */
 export const DEFERRED_TABS_FALLBACK_MS = 5000;
 
-// The home tab ships with the menu; the other three load once the home has drawn its content (or as
-// soon as the user asks for one), so that their code does not compete with the home's data.
+// The home tab ships with the menu; the other three load once the home has drawn its content and
+// its pictures are in, at the browser's next idle moment (or as soon as the user asks for one), so
+// that their code competes neither with the home's data nor with its covers.
 const CategoryTab = deferredTab(() => import('../pages/category/category_page').then((m) => m.CategoryPage));
 const OrderTab = deferredTab(() => import('../pages/order/order_page').then((m) => m.OrderPage));
 const ProfileTab = deferredTab(() => import('../pages/person/profile_page').then((m) => m.ProfilePage));
@@ -69,14 +74,30 @@ export function MenuPage() {
       setIsFirstLoad(false);
     });
     const fallback = setTimeout(() => setLoadTabs(true), DEFERRED_TABS_FALLBACK_MS);
+    // The other pages' code, once start-up is over: their first openings need not wait for it.
+    let stopPreloading: (() => void) | undefined;
+    const cancelPreload = afterStartup(() => (stopPreloading = Navigator.preloadAll()));
     return () => {
       mountedRef.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(fallback);
+      cancelPreload();
+      stopPreloading?.();
     };
   }, []);
 
-  const onHomeDrawn = useCallback(() => setLoadTabs(true), []);
+  const onHomeDrawn = useCallback(() => {
+    void ImageCache.settled().then(() => {
+      const start = () => {
+        if (!mountedRef.current) return;
+        setLoadTabs(true);
+        // Most visits open a goods item next.
+        Routes.preloadGoodsDetail();
+      };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
+      else setTimeout(start, 0);
+    });
+  }, []);
 
   const handleNavTap = useCallback((index: number) => {
     const previous = indexRef.current;

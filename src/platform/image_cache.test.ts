@@ -32,6 +32,23 @@ describe('ImageCache', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it('settles once every download under way has ended, failed ones included, and any asked for meanwhile', async () => {
+    const answers: Array<(reply: Response) => void> = [];
+    fetcher.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await ImageCache.settled(); // nothing downloading
+    void ImageCache.preload('http://x/a.png');
+    let settled = false;
+    void ImageCache.settled().then(() => (settled = true));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    void ImageCache.preload('http://x/b.png');
+    answers[0](new Response(new Uint8Array(4), { status: 200 }));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    answers[1](new Response(null, { status: 404 }));
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+
   it('shares one download between concurrent requests for a key', async () => {
     const [a, b] = await Promise.all([ImageCache.get('http://x/a.png'), ImageCache.get('http://x/a.png')]);
     expect(a).toBe(b);

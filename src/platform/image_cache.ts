@@ -284,6 +284,14 @@ export const ImageCache = {
     return entry(url, cacheKey, onProgress, options?.reuseDownload === true);
   },
 
+  /**
+   * Resolves once no picture is downloading (at once when none is): the pictures asked for by then
+   * have arrived or failed. Never rejects.
+   */
+  async settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight.values()]);
+  },
+
   /** The decoded copy already in memory, if any: lets a view draw it without waiting a frame. */
   peek(cacheKey: string): string | undefined {
     return memory.get(cacheKey);

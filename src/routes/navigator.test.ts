@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, RouteObserverUtils, navigatorStore } from './navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, PAGE_OPEN_HOLD_MS, RouteObserverUtils, navigatorStore } from './navigator';
 
 const table = {
   '/': { render: () => 'menu' },
@@ -79,5 +79,89 @@ describe('Navigator', () => {
     expect(Navigator.handleBack()).toBe(true);
     expect(names()).toEqual(['/']);
     expect(Navigator.handleBack()).toBe(false);
+  });
+});
+
+describe('Navigator: pages whose code loads on demand', () => {
+  /** A page of the table whose code arrives when the test says so. */
+  function onDemandPage() {
+    let arrive!: () => void;
+    let loaded = false;
+    const code = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      loaded = true;
+    });
+    const preload = vi.fn(() => code);
+    return {
+      definition: { render: () => 'page', preload, loaded: () => loaded },
+      arrive: () => arrive(),
+      preload,
+    };
+  }
+
+  const names = () => navigatorStore.getState().stack.map((entry) => entry.name ?? '(unnamed)');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Navigator.reset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('holds a push until the code is in, at most PAGE_OPEN_HOLD_MS; a second push meanwhile opens nothing', async () => {
+    const faq = onDemandPage();
+    const about = onDemandPage();
+    Navigator.init({ '/': { render: () => 'menu' }, '/faq': faq.definition, '/about': about.definition });
+
+    void Navigator.pushNamed('/faq');
+    void Navigator.pushNamed('/about');
+    await vi.advanceTimersByTimeAsync(PAGE_OPEN_HOLD_MS - 1);
+    expect(names()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    // Slower than the hold: the page opens on its placeholder.
+    expect(names()).toEqual(['/', '/faq']);
+    expect(about.preload).not.toHaveBeenCalled();
+
+    // Code that arrives within the hold opens the page at once; once in, pushes open synchronously.
+    void Navigator.pushNamed('/about');
+    about.arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/', '/faq', '/about']);
+    void Navigator.replaceNamed('/about');
+    expect(names()).toEqual(['/', '/faq', '/about']);
+    expect(navigatorStore.getState().stack).toHaveLength(3);
+  });
+
+  it('waits for what the page asks first, and drops a held push when the stack is reset', async () => {
+    let answer!: () => void;
+    const prefetch = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    Navigator.init({
+      '/': { render: () => 'menu' },
+      '/goods': { render: () => 'goods', prefetch },
+      '/login': { render: () => 'login' },
+    });
+
+    void Navigator.pushNamed('/goods', { goodsId: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prefetch).toHaveBeenCalledWith({ goodsId: 3 });
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/', '/goods']);
+
+    void Navigator.pushNamed('/goods', { goodsId: 4 });
+    void Navigator.pushNamedAndRemoveAll('/login');
+    await vi.advanceTimersByTimeAsync(PAGE_OPEN_HOLD_MS);
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('preloadAll loads every page not in yet, one at a time', async () => {
+    const faq = onDemandPage();
+    const about = onDemandPage();
+    Navigator.init({ '/': { render: () => 'menu' }, '/faq': faq.definition, '/about': about.definition });
+    Navigator.preloadAll();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(faq.preload).toHaveBeenCalledOnce();
+    expect(about.preload).not.toHaveBeenCalled();
+    faq.arrive();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(about.preload).toHaveBeenCalledOnce();
   });
 });

@@ -12,6 +12,13 @@ export interface RouteDefinition {
   unnamed?: boolean;
   /** Loads the page's code ahead of its first opening. */
   preload?: () => Promise<unknown>;
+  /** True once the page's code is in (a page without `preload` is always in). */
+  loaded?: () => boolean;
+  /**
+   * Starts what the page shows first (its first request) at the tap, before the page is pushed;
+   * the page takes it over. Resolves when it is in, whatever the outcome.
+   */
+  prefetch?: (args: RouteArgs) => Promise<unknown>;
 }
 
 export type RouteTable = Record<string, RouteDefinition>;
@@ -39,8 +46,18 @@ interface NavigatorState {
 
 export const navigatorStore = createStore<NavigatorState>(() => ({ stack: [], overlays: [] }));
 
+/**
+ * How long a push waits for its page's code (and for what the page asks first) before the page
+ * opens on its placeholder: a page that is quick opens complete instead of blank for a frame or two.
+ */
+export const PAGE_OPEN_HOLD_MS = 120;
+
 let routes: RouteTable = {};
 let nextKey = 1;
+/** A push is waiting out its hold; another push meanwhile opens nothing. */
+let holding = false;
+/** Moves on when the stack is reset, so that a held push no longer opens. */
+let stackGeneration = 0;
 let mounted = false;
 let firstPageDrawn = false;
 const firstPageListeners = new Set<() => void>();
@@ -99,6 +116,43 @@ function pushEntry<R>(name: string | undefined, args: RouteArgs, element: ReactN
   });
 }
 
+/** Whether a push of `name` must wait: its code is not in yet, or it asks for something first. */
+function needsHold(name: string): boolean {
+  const definition = routes[name];
+  if (!definition) return false;
+  return (
+    definition.prefetch !== undefined || (definition.preload !== undefined && definition.loaded?.() !== true)
+  );
+}
+
+/**
+ * Runs `open` at once when the page is ready; otherwise starts the page's code and first request
+ * and runs `open` when both are in, or after `PAGE_OPEN_HOLD_MS` if either is slower. While a push
+ * is held, other pushes open nothing; a reset of the stack meanwhile cancels it.
+ */
+function openWhenReady<R>(
+  name: string,
+  args: RouteArgs,
+  open: () => Promise<R | undefined>,
+): Promise<R | undefined> {
+  if (holding) return Promise.resolve(undefined);
+  if (!needsHold(name)) return open();
+  const definition = routes[name];
+  holding = true;
+  const generation = stackGeneration;
+  const ready = Promise.allSettled([
+    Navigator.preload(name),
+    Promise.resolve().then(() => definition.prefetch?.(args)),
+  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hold = new Promise((resolve) => (timer = setTimeout(resolve, PAGE_OPEN_HOLD_MS)));
+  return Promise.race([ready, hold]).then(() => {
+    clearTimeout(timer);
+    holding = false;
+    return generation === stackGeneration ? open() : undefined;
+  });
+}
+
 function removeEntries(keep: (entry: StackEntry, index: number) => boolean): StackEntry[] {
   const { stack } = navigatorStore.getState();
   const removed = stack.filter((entry, index) => !keep(entry, index));
@@ -145,11 +199,42 @@ export const Navigator = {
     );
   },
 
-  /** Pushes a named route; resolves with what the page pops with (undefined when it just closes). */
+  /**
+   * Pushes a named route; resolves with what the page pops with (undefined when it just closes, or
+   * when it did not open). A page whose code is in opens at once; see `PAGE_OPEN_HOLD_MS`.
+   */
   pushNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const element = build(name, args);
-    if (element === null) return Promise.resolve(undefined);
-    return pushEntry<R>(entryName(name), args, element);
+    return openWhenReady(name, args, () => {
+      const element = build(name, args);
+      if (element === null) return Promise.resolve(undefined);
+      return pushEntry<R>(entryName(name), args, element);
+    });
+  },
+
+  /**
+   * Loads the code of every page of the table that is not in yet, one page at a time, each when the
+   * main thread is idle, so that later openings need not wait for it. Returns the function that
+   * stops it.
+   */
+  preloadAll(): () => void {
+    const names = Object.keys(routes).filter(
+      (name) => routes[name].preload && routes[name].loaded?.() !== true,
+    );
+    let stopped = false;
+    let idle: number | undefined;
+    const next = () => {
+      idle = undefined;
+      const name = names.shift();
+      if (stopped || name === undefined) return;
+      void Navigator.preload(name).then(() => {
+        if (!stopped) idle = whenIdle(next);
+      });
+    };
+    idle = whenIdle(next);
+    return () => {
+      stopped = true;
+      if (idle !== undefined) cancelIdle(idle);
+    };
   },
 
   /** Pushes a page that has no name (part of one flow). */
@@ -170,8 +255,10 @@ export const Navigator = {
     return navigatorStore.getState().stack.length > 1;
   },
 
-  /** Pushes a named route and removes every route below it. */
+  /** Pushes a named route and removes every route below it (a push held meanwhile is dropped). */
   pushNamedAndRemoveAll<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+    stackGeneration++;
+    holding = false;
     const element = build(name, args);
     if (element === null) return Promise.resolve(undefined);
     const promise = pushEntry<R>(entryName(name), args, element);
@@ -184,18 +271,22 @@ export const Navigator = {
 
   /** Pops every page above the first one. */
   popUntilFirst(): void {
+    stackGeneration++;
+    holding = false;
     removeEntries((_entry, index) => index === 0);
   },
 
-  /** Replaces the top page by a named route. */
+  /** Replaces the top page by a named route (once its page is ready, as for a push). */
   replaceNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const element = build(name, args);
-    if (element === null) return Promise.resolve(undefined);
-    const { stack } = navigatorStore.getState();
-    const old = stack[stack.length - 1];
-    const promise = pushEntry<R>(entryName(name), args, element);
-    if (old) removeEntries((entry) => entry !== old);
-    return promise;
+    return openWhenReady(name, args, () => {
+      const element = build(name, args);
+      if (element === null) return Promise.resolve(undefined);
+      const { stack } = navigatorStore.getState();
+      const old = stack[stack.length - 1];
+      const promise = pushEntry<R>(entryName(name), args, element);
+      if (old) removeEntries((entry) => entry !== old);
+      return promise;
+    });
   },
 
   /**
@@ -252,10 +343,23 @@ export const Navigator = {
   reset(): void {
     navigatorStore.setState({ stack: [], overlays: [] });
     routes = {};
+    stackGeneration++;
+    holding = false;
     firstPageDrawn = false;
     firstPageListeners.clear();
   },
 };
+
+function whenIdle(task: () => void): number {
+  return typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(task, { timeout: 2000 })
+    : (setTimeout(task, 0) as unknown as number);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else clearTimeout(handle);
+}
 
 function closeAllOverlays(): void {
   const { overlays } = navigatorStore.getState();

@@ -59,11 +59,6 @@ export type PlainRouteName = Exclude<RouteName, keyof RouteArgsByName>;
 
 type ArgsOf<N extends RouteName> = N extends keyof RouteArgsByName ? [args: RouteArgsByName[N]] : [];
 
-/** How long a tap on a goods item waits for the item before its page opens on its spinner. */
-export const GOODS_OPEN_HOLD_MS = 120;
-/** A goods tap is waiting out its hold. */
-let openingGoods = false;
-
 export const Routes = {
   /** Pushes a named route; resolves with what its page pops with. */
   push<N extends RouteName, R = unknown>(name: N, ...args: ArgsOf<N>): Promise<R | undefined> {
@@ -93,24 +88,12 @@ export const Routes = {
   },
 
   /**
-   * Opens the goods page once the item (and the page's code) is in, or after a short hold if either
-   * is slower: a quick reply opens the page complete instead of on its spinner for a frame or two,
-   * and the page's query takes the request over. A second tap during the hold opens nothing.
+   * Opens the goods page. The tap asks for the item at once; the page opens when the item (and the
+   * page's code) is in, or after the navigator's short hold if either is slower, so that a quick
+   * reply opens the page complete instead of on its spinner for a frame or two. A second tap during
+   * the hold opens nothing.
    */
-  async toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
-    if (openingGoods) return undefined;
-    openingGoods = true;
-    try {
-      // The queries travel with the goods page's code (loaded ahead once the home is drawn), not in
-      // the first load.
-      const reply = import('../queries/goods').then((queries) => queries.prefetchGoodsDetail(goodsId));
-      await Promise.race([
-        Promise.allSettled([reply, Navigator.preload(RouteNames.goodsDetail)]),
-        new Promise((resolve) => setTimeout(resolve, GOODS_OPEN_HOLD_MS)),
-      ]);
-    } finally {
-      openingGoods = false;
-    }
+  toGoodsDetail(goodsId: number, title: string): Promise<unknown> {
     return Routes.push(RouteNames.goodsDetail, { goodsId, title });
   },
 

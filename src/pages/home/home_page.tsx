@@ -48,22 +48,6 @@ function openSearch(): void {
   });
 }
 
-/**
- * Once the home content has been drawn and the browser is idle, loads the goods page's code: most
- * visits open a goods item next, and its first opening then need not wait for the code.
- */
-function usePreloadGoodsPage(contentShown: boolean): void {
-  useEffect(() => {
-    if (!contentShown) return undefined;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => Routes.preloadGoodsDetail(), { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(() => Routes.preloadGoodsDetail(), 500);
-    return () => clearTimeout(timer);
-  }, [contentShown]);
-}
-
 /** Sections this many screens away from the view are drawn; the rest keep their height only. */
 const DRAW_MARGIN = '100% 0px';
 const EAGER_SECTIONS = 2;
@@ -149,7 +133,6 @@ export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {
   const topInset = useStatusBarInset();
   const screenWidth = useScreenWidth();
   const searchTop = getSearchBarTopOffset(topInset);
-  usePreloadGoodsPage(!state.isLoading && state.error === undefined);
 
   const tabBar = (testId: string) => (
     <ProductTabBar

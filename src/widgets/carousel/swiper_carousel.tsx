@@ -3,7 +3,7 @@
 // where the swiper will show it.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../../utils/load_once';
-import { afterStartup } from './after_startup';
+import { afterStartup } from '../../utils/after_startup';
 import { ImageUtils, usePreloadedImages, type BoxFit, type ImageSource, type ImageType } from './image_utils';
 import { useShown } from './use_shown';
 import './carousel.css';
