@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openGoods } from './order_form_helpers';
-import { openedUrls, recordOpenedUrls } from './support_helpers';
+import { openedUrls, recordOpenedUrls, waitForSlidesEnded } from './support_helpers';
 
 /** Serves `html` in place of the image host's document at `path`. */
 async function serveDocument(page: Page, path: string, html: string): Promise<void> {
@@ -105,6 +105,7 @@ test.describe('remote HTML stays in its box', () => {
     const templatePage = page.locator('.nav-page[data-route="/template"]');
     const documentView = templatePage.getByTestId('template-document');
     await expect(documentView).toContainText('正文');
+    await waitForSlidesEnded(page);
     await expectWithin(documentView.locator('#app-class-cover'), documentView);
     await page.screenshot({ path: 'test-results/screens/remote-html-template.png' });
     const back = templatePage.getByRole('button', { name: '返回' });

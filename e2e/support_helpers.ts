@@ -18,6 +18,17 @@ export async function pushRoute(page: Page, name: string, args?: Record<string, 
   );
 }
 
+/** Waits until the pages' slide-ins have ended: boxes read meanwhile move between two reads. */
+export async function waitForSlidesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('.nav-page')].flatMap((layer) =>
+        layer.getAnimations().map((a) => a.finished),
+      ),
+    ),
+  );
+}
+
 /** Records the URLs the app hands to `window.open` (the web build's way of leaving the app). */
 export async function recordOpenedUrls(page: Page): Promise<void> {
   await page.addInitScript(() => {
