@@ -285,20 +285,28 @@ async function oneRun(browser: Browser, url: string, token: string, open: PageOp
   }
 }
 
-/** Checks the seeded data is as large as the figures claim: the notice list, the withdrawal records. */
+/** The sizes of the seeded lists the pages open on; what is too small for the figures to count. */
 async function checkData(backendUrl: string, token: string): Promise<string[]> {
   const headers = { uuid: '6f1c2a9e-3b4d-4e8f-9a7b-2c5d8e1f0a36', token };
-  const read = async (path: string) =>
-    ((await (await fetch(backendUrl + path, { headers })).json()) as { data: { count?: number } | unknown[] })
-      .data;
-  const notices = await read('/api/Basis/getNotice?mapping=5&type=0&page=1&limit=100');
-  const noticeCount = Array.isArray(notices) ? notices.length : ((notices as { count?: number }).count ?? 0);
-  const records = (await read('/api/cash/records?page=1&limit=20')) as { count?: number };
+  const count = async (path: string) => {
+    const reply = (await (await fetch(backendUrl + path, { headers })).json()) as {
+      data: { count?: number } | unknown[];
+    };
+    return Array.isArray(reply.data) ? reply.data.length : (reply.data.count ?? 0);
+  };
+  const notices = await count('/api/Basis/getNotice?mapping=5&type=0&page=1&limit=100');
+  const records = await count('/api/cash/records?page=1&limit=20');
+  const bonds = await count('/api/cash/bondRecords?page=1&limit=20');
+  const questions = await count('/api/Sundry/doubtList?page=1&limit=20');
+  const orders = await count('/api/Recovery/orderList?page=1&limit=20');
+  console.log(
+    `data: ${notices} notices on the list's page, ${records} withdrawal records, ${bonds} deposit records, ` +
+      `${questions} FAQ questions, ${orders} orders`,
+  );
   const problems: string[] = [];
-  console.log(`data: ${noticeCount} notices on the list's page, ${records.count ?? 0} withdrawal records`);
-  if (noticeCount < MIN_NOTICES) problems.push(`only ${noticeCount} notices (at least ${MIN_NOTICES})`);
-  if ((records.count ?? 0) < MIN_WITHDRAW_RECORDS)
-    problems.push(`only ${records.count ?? 0} withdrawal records (at least ${MIN_WITHDRAW_RECORDS})`);
+  if (notices < MIN_NOTICES) problems.push(`only ${notices} notices (at least ${MIN_NOTICES})`);
+  if (records < MIN_WITHDRAW_RECORDS)
+    problems.push(`only ${records} withdrawal records (at least ${MIN_WITHDRAW_RECORDS})`);
   return problems;
 }
 
