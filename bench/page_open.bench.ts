@@ -214,7 +214,8 @@ interface OpenFigures {
   firstRequestPath?: string;
   /** Tap → the end of that request's reply. */
   firstReply?: number;
-  /** Tap → the end of the last script or style asked for after the tap; undefined when none was. */
+  /** Tap → the end of the last script or style asked for after the tap (before the content was
+   * shown); undefined when none was. */
   codeIn?: number;
   /** Long-task time between tap and content. */
   longTasks: number;
@@ -229,7 +230,10 @@ async function timeOpen(page: Page, content: string, tap: () => Promise<void>): 
   return (await page.evaluate(`(() => {
     const o = window.__open;
     const api = ${JSON.stringify(API_ORIGIN + '/api/')};
-    const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= o.tapAt);
+    // What the open asked for: from the tap until the content was shown.
+    const after = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= o.tapAt && e.startTime <= o.contentAt);
     const requests = after.filter((e) => e.name.startsWith(api)).sort((a, b) => a.startTime - b.startTime);
     const code = after.filter((e) => e.name.startsWith(location.origin + '/') && /\\.(m?js|css)$/.test(new URL(e.name).pathname));
     const longTasks = o.longTasks.reduce(
