@@ -15,12 +15,18 @@
  * BENCH_RUNS sets the runs per page (default 5); BENCH_PAGES=notice,faq picks pages by key. Exits 1
  * when a page's median is over the budget or a run did not finish. See bench/README.md.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
 import { API_ORIGIN, APP_DIR, median, newPhoneContext, serveApp } from './bench_helpers';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+/** With `BENCH_TRACE=<dir>`, a Chrome trace of each open (tap to content) is written there. */
+const TRACE_DIR = process.env.BENCH_TRACE;
+/** With `BENCH_PROFILE=<dir>`, a CPU profile of each open (`.cpuprofile`, see `bench/profile_summary.ts`). */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 300;
 const RUN_TIMEOUT_MS = 60_000;
@@ -276,12 +282,38 @@ async function oneRun(browser: Browser, url: string, token: string, open: PageOp
     await settle(page, network);
     await open.reach(page);
     await settle(page, network);
-    const figures = [await timeOpen(page, open.content, () => open.tap(page))];
+    const traced = async (n: number) => {
+      if (PROFILE_DIR) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+        try {
+          return await timeOpen(page, open.content, () => open.tap(page));
+        } finally {
+          const { profile } = await cdp.send('Profiler.stop');
+          writeFileSync(
+            join(PROFILE_DIR, `${open.key}-${Date.now()}-${n}.cpuprofile`),
+            JSON.stringify(profile),
+          );
+        }
+      }
+      if (!TRACE_DIR) return timeOpen(page, open.content, () => open.tap(page));
+      await browser.startTracing(page, {
+        path: join(TRACE_DIR, `${open.key}-${Date.now()}-${n}.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'],
+      });
+      try {
+        return await timeOpen(page, open.content, () => open.tap(page));
+      } finally {
+        await browser.stopTracing();
+      }
+    };
+    const figures = [await traced(1)];
     if (open.twice) {
       await settle(page, network);
       await open.twice.back(page);
       await settle(page, network);
-      figures.push(await timeOpen(page, open.content, () => open.tap(page)));
+      figures.push(await traced(2));
     }
     return figures;
   } finally {

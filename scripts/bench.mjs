@@ -29,7 +29,19 @@ const env = { ...process.env, BENCH_API_ORIGIN: apiOrigin, BENCH_APP_DIR: OUT_DI
 let failures = 0;
 const code = await run(
   'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    OUT_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    // Source maps, for reading CPU profiles taken by a bench (BENCH_PROFILE) in source terms.
+    ...(process.env.BENCH_SOURCEMAP ? ['--sourcemap'] : []),
+  ],
   { env: { ...env, VITE_API_BASE_URL: apiOrigin, VITE_OCR_HOST: apiOrigin } },
 );
 if (code !== 0) process.exit(code);

@@ -54,4 +54,26 @@ describe('Icon', () => {
     expect(labelled.getAttribute('aria-label')).toBe('关闭');
     expect(labelled.querySelector('svg .ionicon-fill-none')).not.toBeNull();
   });
+
+  it('gives every icon its own copy of the drawing, and a new drawing for another icon', () => {
+    const { container, rerender } = render(
+      <>
+        <Icon icon={search} />
+        <Icon icon={search} />
+      </>,
+    );
+    const [first, second] = [...container.querySelectorAll('.app-icon svg')];
+    expect(first).not.toBe(second);
+    expect(first.isEqualNode(second)).toBe(true);
+    rerender(
+      <>
+        <Icon icon={closeOutline} />
+        <Icon icon={search} />
+      </>,
+    );
+    const icons = [...container.querySelectorAll('.app-icon')];
+    expect(icons.map((icon) => icon.querySelectorAll('svg').length)).toEqual([1, 1]);
+    expect(icons[0].querySelector('.ionicon-fill-none')).not.toBeNull();
+    expect(icons[1].querySelector('svg')).toBe(second);
+  });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import './icon.css';
 
 const DATA_PREFIX = 'data:image/svg+xml;utf8,';
@@ -35,6 +35,23 @@ export function iconMarkup(icon: string): string | undefined {
   return markup ?? undefined;
 }
 
+const parsed = new Map<string, HTMLTemplateElement>();
+
+/**
+ * A fresh copy of the icon's elements. The markup is parsed once per icon; every element showing
+ * it gets a clone, which costs a fraction of parsing the markup again (a list of a hundred rows
+ * with two icons each spent a tenth of its first frame in the HTML parser).
+ */
+function iconNodes(markup: string): Node {
+  let template = parsed.get(markup);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = markup;
+    parsed.set(markup, template);
+  }
+  return template.content.cloneNode(true);
+}
+
 /**
  * A single-colour icon in `color`, drawn as inline SVG without the icon web component. `icon` is
  * compiled into the app (an ionicons icon or one of its own SVG files), never outside input: its
@@ -57,6 +74,13 @@ export function Icon({
   style?: CSSProperties;
 }) {
   const markup = iconMarkup(icon);
+  // The elements are put in when the span is attached, and again only for another icon.
+  const draw = useCallback(
+    (span: HTMLSpanElement | null) => {
+      if (span) span.replaceChildren(...(markup === undefined ? [] : [iconNodes(markup)]));
+    },
+    [markup],
+  );
   return (
     <span
       className={className ? `app-icon ${className}` : 'app-icon'}
@@ -64,7 +88,7 @@ export function Icon({
       aria-label={label}
       aria-hidden={label ? undefined : true}
       style={{ display: 'inline-block', flex: 'none', width: size, height: size, color, ...style }}
-      dangerouslySetInnerHTML={markup === undefined ? undefined : { __html: markup }}
+      ref={draw}
     />
   );
 }
