@@ -93,4 +93,26 @@ test.describe('start-up order and page openings', () => {
     await page.goBack();
     await expect(page.locator('.nav-page[data-route="/faq"]')).toHaveCount(0);
   });
+
+  test('a tap on the page under a page still sliding in reaches nothing', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.locator('.home-section .home-goods-card').first()).toBeVisible({ timeout: 15_000 });
+    // The slide takes 2.5 s instead of 250 ms, so the tap surely lands while it runs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await openFaqFromProfile(page);
+    const faq = page.locator('.nav-page[data-route="/faq"]');
+    await expect(faq).toBeVisible();
+    // Hidden from assistive technology by now, so found by its text.
+    const home = page.locator('.bottom-nav__item', { hasText: '首页' });
+    const box = (await home.boundingBox())!;
+    // Still uncovered: the sliding page has not reached the left edge yet.
+    expect((await faq.boundingBox())!.x).toBeGreaterThan(box.x + box.width);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.goBack();
+    await expect(faq).toHaveCount(0);
+    await expect(page.locator('[data-tab-index="3"]')).toHaveClass(/menu-page__tab--shown/);
+  });
 });

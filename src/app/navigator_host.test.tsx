@@ -68,13 +68,23 @@ afterEach(() => act(() => Navigator.reset()));
 
 describe('NavigatorHost', () => {
   it('keeps the page under a sliding page visible, hides it once the slide has ended, shows it on pop', () => {
+    const inert = (text: string) => pageOf(text).hasAttribute('inert');
+    const shield = () => document.querySelector('.nav-host__shield');
+    expect(shield()).toBeNull();
     act(() => void Navigator.pushNamed('/a'));
     expect(hidden('首页')).toBe(false);
+    // During the slide the page under is hidden from assistive technology, and a shield, not the
+    // (costly) inert attribute, keeps taps off it.
+    expect(pageOf('首页').getAttribute('aria-hidden')).toBe('true');
+    expect(inert('首页')).toBe(false);
+    expect(shield()).not.toBeNull();
     // The end of an animation inside the page is not the page's own.
     animationEnd(screen.getByText('第一页'));
     expect(hidden('首页')).toBe(false);
     slideIn('第一页');
     expect(hidden('首页')).toBe(true);
+    expect(inert('首页')).toBe(true);
+    expect(shield()).toBeNull();
 
     act(() => void Navigator.pushNamed('/b'));
     expect(hidden('首页')).toBe(true);
@@ -87,6 +97,8 @@ describe('NavigatorHost', () => {
     expect(hidden('首页')).toBe(true); // under a page that has long slid in
     act(() => Navigator.pop());
     expect(hidden('首页')).toBe(false);
+    expect(inert('首页')).toBe(false);
+    expect(shield()).toBeNull();
   });
 });
 

@@ -157,11 +157,19 @@ function usePageFocus(stack: StackEntry[], host: RefObject<HTMLDivElement | null
   }, [stack, host]);
 }
 
+/** Whether pages appear without sliding in (then they count as entered at once). */
+function reducedMotion(): boolean {
+  return (
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+  );
+}
+
 function StackPage({
   entry,
   index,
   count,
   covered,
+  unreachable,
   onEntered,
   overlays,
 }: {
@@ -169,6 +177,8 @@ function StackPage({
   index: number;
   count: number;
   covered: boolean;
+  /** Out of reach of taps and keys (`inert`); see the host for when. */
+  unreachable: boolean;
   onEntered: (key: number) => void;
   overlays: ReactNode;
 }) {
@@ -190,7 +200,7 @@ function StackPage({
       }}
       tabIndex={-1}
       aria-hidden={isTop ? undefined : true}
-      inert={isTop ? undefined : true}
+      inert={unreachable ? true : undefined}
       data-route={entry.name ?? ''}
       data-page-key={entry.key}
     >
@@ -246,20 +256,29 @@ export function NavigatorHost({
     setEntered((keys) => new Set([...keys, key].filter((k) => live.has(k))));
   }, []);
   const top = stack[stack.length - 1];
-  const topEntered = top !== undefined && entered.has(top.key);
+  const topEntered = top !== undefined && (entered.has(top.key) || stack.length === 1 || reducedMotion());
+  // While the top page slides in, the page under it is hidden from assistive technology at once,
+  // but turns inert only once it is covered: making a page inert restyles all of it (tens of ms for
+  // the menu on a slow phone), while a covered page's contents are not styled at all. Meanwhile a
+  // transparent shield above it takes the taps on the strip the sliding page has not covered yet.
   return (
     <div className="nav-host" ref={hostRef}>
-      {stack.map((entry, index) => (
-        <StackPage
-          key={entry.key}
-          entry={entry}
-          index={index}
-          count={stack.length}
-          covered={index < stack.length - 2 || (index === stack.length - 2 && topEntered)}
-          onEntered={onEntered}
-          overlays={pageOverlays}
-        />
-      ))}
+      {stack.map((entry, index) => {
+        const covered = index < stack.length - 2 || (index === stack.length - 2 && topEntered);
+        return (
+          <StackPage
+            key={entry.key}
+            entry={entry}
+            index={index}
+            count={stack.length}
+            covered={covered}
+            unreachable={covered}
+            onEntered={onEntered}
+            overlays={pageOverlays}
+          />
+        );
+      })}
+      {!topEntered && <div className="nav-host__shield" style={{ zIndex: stack.length - 1 }} aria-hidden />}
     </div>
   );
 }
