@@ -352,12 +352,19 @@ async function main(): Promise<number> {
       // Alternate, and swap which goes first, so a drift in machine load falls on both alike.
       const order: Kind[] = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
       for (const kind of order) {
-        try {
-          await resetBackend();
-          results[kind].push(await oneRun(executablePath, urls[kind], `${kind}-${i + 1}`));
-        } catch (error) {
-          failedRuns++;
-          console.log(`  run ${i + 1} of the ${kind} failed: ${(error as Error).message.split('\n')[0]}`);
+        // A run that breaks (Chromium not starting on a loaded machine, a protocol time-out) is tried
+        // once more; a second failure counts.
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          try {
+            await resetBackend();
+            results[kind].push(await oneRun(executablePath, urls[kind], `${kind}-${i + 1}`));
+            break;
+          } catch (error) {
+            console.log(
+              `  run ${i + 1} of the ${kind} failed (attempt ${attempt}): ${(error as Error).message.split('\n')[0]}`,
+            );
+            if (attempt === 2) failedRuns++;
+          }
         }
       }
     }
