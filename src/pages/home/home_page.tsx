@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { search } from 'ionicons/icons';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
@@ -66,7 +66,11 @@ function usePreloadGoodsPage(contentShown: boolean): void {
 
 /** Sections this many screens away from the view are drawn; the rest keep their height only. */
 const DRAW_MARGIN = '100% 0px';
-const EAGER_SECTIONS = 2;
+/**
+ * Sections drawn with the first content: the first, which the first screen shows. The others are
+ * drawn as they come near the view, in the background.
+ */
+const EAGER_SECTIONS = 1;
 
 /**
  * One category section. Its grid is drawn only while it is near the view: the list of 600 goods
@@ -94,7 +98,12 @@ const HomeCategorySection = memo(function HomeCategorySection({
     if (!node || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) setDrawn(entry.isIntersecting);
+        // Not urgent: the grid is drawn ahead of the view, in slices short enough for a tap or a
+        // frame to run between them. Drawn with the first content, it held the main thread for
+        // the whole of the grids at once.
+        startTransition(() => {
+          for (const entry of entries) setDrawn(entry.isIntersecting);
+        });
       },
       { root: rootRef.current, rootMargin: DRAW_MARGIN },
     );
