@@ -21,6 +21,33 @@ test.describe('start-up', () => {
     await expect(banner).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test("Ionic's code arrives after the home's goods; until then the root already fills the screen", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const ionicCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/ionic_setup[^/]*\.js$/.test(request.url())) ionicCode.push(request.url());
+    });
+    // The goods list is held back, so the first page stays on its skeleton for a while.
+    await backend.queue({ path: '/api/goods/classify', delayMs: 2000 });
+    await openApp();
+    await expect(page.getByTestId('home-skeleton')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(ionicCode).toEqual([]);
+    const root = page.locator('ion-app');
+    expect(await root.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeVisible();
+
+    await expect(page.locator('.home-section .home-goods-card').first()).toBeVisible();
+    // Then Ionic is set up: its platform classes on the document, the root upgraded in place.
+    await expect(page.locator('html')).toHaveClass(/\bplt-mobile\b/);
+    await expect(root).toHaveClass(/\bhydrated\b/);
+    expect(ionicCode).toHaveLength(1);
+    expect(await root.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  });
 });
 
 test('a request that needs the token carries the visitor token fetched first, with uuid and Accept', async ({

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorHost } from './navigator_host';
-import { IonicApp, setupIonic } from './ionic_shell';
+import { IonicApp, markIonicDocument } from './ionic_shell';
+import { loadIonic } from '../platform/ionic_loader';
 import { Navigator } from '../routes/navigator';
 import { routeTable } from '../routes/route_table';
 import { SizeUtil } from '../utils/size_util';
@@ -12,9 +13,11 @@ import { OfflineBanner } from './offline_banner';
 import { OverlayHost, SnackBarHost } from './overlay_host';
 import { PageOverlays, RootOverlays } from '../widgets/dialog/overlay_portal';
 
-setupIonic({ mode: 'md', animated: true, swipeBackEnabled: false, hardwareBackButton: false });
+markIonicDocument();
 
 export const PRIVACY_CHECK_DELAY_MS = 1500;
+/** Ionic's core loads at the latest this long after the first page is drawn (the home loads it sooner). */
+export const IONIC_LOAD_DELAY_MS = 3000;
 
 /**
  * The screen metrics, read before the first render (reading the window's size makes the browser
@@ -43,12 +46,15 @@ export function MyApp() {
     // The wait starts when the first page has been drawn, not the empty shell: the menu's code may
     // still be loading at the shell's first frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let ionicTimer: ReturnType<typeof setTimeout> | undefined;
     const cancel = Navigator.onFirstPageDrawn(() => {
       timer = setTimeout(() => void PrivacyManager.checkAndShowPrivacyDialog(), PRIVACY_CHECK_DELAY_MS);
+      ionicTimer = setTimeout(() => void loadIonic(), IONIC_LOAD_DELAY_MS);
     });
     return () => {
       cancel();
       if (timer !== undefined) clearTimeout(timer);
+      if (ionicTimer !== undefined) clearTimeout(ionicTimer);
     };
   }, []);
   return (

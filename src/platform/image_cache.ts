@@ -71,7 +71,10 @@ export function cacheStorageDiskStore(storage: CacheStorage): ImageDiskStore {
     async write(key, blob) {
       const cache = await open();
       const headers = { 'content-type': blob.type, 'content-length': String(blob.size) };
-      await cache.put(entryUrl(key), new Response(await blob.arrayBuffer(), { headers }));
+      // The blob itself, not a copy of its bytes: the browser hands a blob body to the cache
+      // without the main thread touching it, while a buffer is copied there on every write
+      // (about ten times the main-thread time over a home's covers).
+      await cache.put(entryUrl(key), new Response(blob, { headers }));
     },
     async remove(key) {
       const cache = await open();

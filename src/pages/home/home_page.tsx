@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { search } from 'ionicons/icons';
 import type { GoodsCategory } from '../../models/goods/results/goods_category';
 import type { PopularGoodsItem } from '../../models/goods/results/popular_goods_item';
@@ -27,6 +27,7 @@ import { useHomePage } from './use_home_page';
 import './home_page.css';
 import { useScreenWidth } from '../../platform/screen_size';
 import { AppColors } from '../../theme/app_colors';
+import { loadIonic } from '../../platform/ionic_loader';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
@@ -50,7 +51,11 @@ function openSearch(): void {
 
 /** Sections this many screens away from the view are drawn; the rest keep their height only. */
 const DRAW_MARGIN = '100% 0px';
-const EAGER_SECTIONS = 2;
+/**
+ * Sections drawn with the first content: the first, which the first screen shows. The others are
+ * drawn as they come near the view, in the background.
+ */
+const EAGER_SECTIONS = 1;
 
 /**
  * One category section. Its grid is drawn only while it is near the view: the list of 600 goods
@@ -78,7 +83,12 @@ const HomeCategorySection = memo(function HomeCategorySection({
     if (!node || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) setDrawn(entry.isIntersecting);
+        // Not urgent: the grid is drawn ahead of the view, in slices short enough for a tap or a
+        // frame to run between them. Drawn with the first content, it held the main thread for
+        // the whole of the grids at once.
+        startTransition(() => {
+          for (const entry of entries) setDrawn(entry.isIntersecting);
+        });
       },
       { root: rootRef.current, rootMargin: DRAW_MARGIN },
     );
@@ -129,7 +139,12 @@ function useContentDrawn(settled: boolean, onDrawn: (() => void) | undefined): v
 export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {}) {
   const home = useHomePage();
   const { state } = home;
-  useContentDrawn(!state.isLoading, onContentDrawn);
+  const contentDrawn = useCallback(() => {
+    // Ionic's core is not needed for the first screen; it follows once that is on screen.
+    void loadIonic();
+    onContentDrawn?.();
+  }, [onContentDrawn]);
+  useContentDrawn(!state.isLoading, contentDrawn);
   const topInset = useStatusBarInset();
   const screenWidth = useScreenWidth();
   const searchTop = getSearchBarTopOffset(topInset);

@@ -2,6 +2,9 @@
 import type { ReactNode } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { WheelColumnProps } from './wheel_column';
+import { ensureIonic } from '../../platform/ionic_setup';
+
+ensureIonic();
 
 /** One wheel (see `WheelColumn`). Keyed by its entries, so new entries start over at the given index. */
 export function WheelColumnView({ items, index, flex = 1, label, onChange, renderItem }: WheelColumnProps) {
