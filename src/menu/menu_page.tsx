@@ -17,11 +17,21 @@ export const TAB_REFRESH_DELAY_MS = 100;
 export const DEFERRED_TABS_FALLBACK_MS = 5000;
 
 // The home tab ships with the menu; the other three load once the home has drawn its content and
-// its pictures are in, at the browser's next idle moment (or as soon as the user asks for one), so
-// that their code competes neither with the home's data nor with its covers.
+// its pictures are in, one per idle moment (all at once as soon as the user asks for one), so that
+// their code competes neither with the home's data nor with its covers.
 const CategoryTab = deferredTab(() => import('../pages/category/category_page').then((m) => m.CategoryPage));
 const OrderTab = deferredTab(() => import('../pages/order/order_page').then((m) => m.OrderPage));
 const ProfileTab = deferredTab(() => import('../pages/person/profile_page').then((m) => m.ProfilePage));
+
+const DEFERRED_TABS = [CategoryTab, OrderTab, ProfileTab];
+
+/** Resolves at the browser's next idle moment (within a second). */
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
 
 const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
@@ -57,7 +67,8 @@ export function MenuPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [ordersGeneration, setOrdersGeneration] = useState(0);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
-  const [loadTabs, setLoadTabs] = useState(false);
+  /** How many of the deferred tabs (category, orders, profile, in that order) may load. */
+  const [tabsLoaded, setTabsLoaded] = useState(0);
   const [tapCount, setTapCount] = useState(0);
   /**
    * The tab just left: it turns inert only after the switch has been drawn. Making a subtree inert
@@ -73,7 +84,7 @@ export function MenuPage() {
       void initializeApp();
       setIsFirstLoad(false);
     });
-    const fallback = setTimeout(() => setLoadTabs(true), DEFERRED_TABS_FALLBACK_MS);
+    const fallback = setTimeout(() => setTabsLoaded(DEFERRED_TABS.length), DEFERRED_TABS_FALLBACK_MS);
     // The other pages' code, once start-up is over: their first openings need not wait for it.
     let stopPreloading: (() => void) | undefined;
     const cancelPreload = afterStartup(() => (stopPreloading = Navigator.preloadAll()));
@@ -86,16 +97,18 @@ export function MenuPage() {
     };
   }, []);
 
+  // One tab per idle moment: their code's evaluation and first renders would make one long task.
   const onHomeDrawn = useCallback(() => {
-    void ImageCache.settled().then(() => {
-      const start = () => {
+    void ImageCache.settled().then(async () => {
+      for (let count = 1; count <= DEFERRED_TABS.length; count++) {
+        await nextIdle();
         if (!mountedRef.current) return;
-        setLoadTabs(true);
-        // Most visits open a goods item next.
-        Routes.preloadGoodsDetail();
-      };
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
-      else setTimeout(start, 0);
+        await DEFERRED_TABS[count - 1].preload().catch(() => undefined);
+        setTabsLoaded((loaded) => Math.max(loaded, count));
+      }
+      await nextIdle();
+      // Most visits open a goods item next.
+      if (mountedRef.current) Routes.preloadGoodsDetail();
     });
   }, []);
 
@@ -103,7 +116,7 @@ export function MenuPage() {
     const previous = indexRef.current;
     indexRef.current = index;
     setCurrentIndex(index);
-    setLoadTabs(true);
+    setTabsLoaded(DEFERRED_TABS.length);
     setTapCount((n) => n + 1);
     if (index === previous) return;
     setLeaving(previous);
@@ -135,9 +148,9 @@ export function MenuPage() {
   const homeTab = useMemo(() => <HomePage key="home" onContentDrawn={onHomeDrawn} />, [onHomeDrawn]);
   const tabs = [
     homeTab,
-    <CategoryTab.Tab key="category" load={loadTabs} attempt={tapCount} />,
-    <OrdersTab key="orders" generation={ordersGeneration} load={loadTabs} attempt={tapCount} />,
-    <ProfileTab.Tab key="profile" load={loadTabs} attempt={tapCount} />,
+    <CategoryTab.Tab key="category" load={tabsLoaded >= 1} attempt={tapCount} />,
+    <OrdersTab key="orders" generation={ordersGeneration} load={tabsLoaded >= 2} attempt={tapCount} />,
+    <ProfileTab.Tab key="profile" load={tabsLoaded >= 3} attempt={tapCount} />,
   ];
 
   return (
