@@ -71,4 +71,20 @@ describe('GoodsSearchPage', () => {
     expect(screen.getByText('热门卡券')).toBeInTheDocument();
     expect(screen.getByText('京东E卡')).toBeInTheDocument();
   });
+  it('draws the covers of the list once it is shown', async () => {
+    vi.spyOn(HttpClient.instance, 'get').mockImplementation(async (path) =>
+      path === '/api/goods/getPopularGoods'
+        ? new ApiResponse<unknown>({
+            code: 200,
+            data: { results: [{ id: 1, goodsName: '京东E卡', popularSort: 1, cover: '/uploads/jd.png' }] },
+          })
+        : refused(),
+    );
+    const { container } = render(<GoodsSearchPage onSelected={() => {}} />);
+    const row = await screen.findByRole('button', { name: /京东E卡/ });
+    const covers = () => row.querySelectorAll('[data-image-state]').length;
+    // The names come first; a frame later every row has its cover.
+    await vi.waitFor(() => expect(covers()).toBe(1));
+    expect(container.querySelectorAll('.goods-search__thumb')).toHaveLength(1);
+  });
 });

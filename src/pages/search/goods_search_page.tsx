@@ -47,6 +47,22 @@ function useSearchData(needHot: boolean, needAll: boolean) {
   return { hotGoods, allGoods, gaveUp, retry };
 }
 
+/**
+ * False until the first list of goods has been on screen for a frame. The covers are pictures of
+ * their own (each one a document to parse and draw): the rows' names come first, their covers in
+ * the frame after; once shown, every later list has its covers at once.
+ */
+function useCoversShown(listShown: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!listShown || shown) return undefined;
+    // An update asked for in a frame callback is rendered after that frame is painted.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [listShown, shown]);
+  return shown;
+}
+
 export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGoodsItem) => void }) {
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<Mode>('suggestions');
@@ -68,6 +84,9 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
     [onSelected],
   );
 
+  const listShown = showsPopular ? (data.hotGoods?.length ?? 0) > 0 : data.allGoods !== undefined;
+  const covers = useCoversShown(listShown);
+
   let view;
   if (showsPopular) {
     if (!data.hotGoods) {
@@ -82,7 +101,7 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
         </div>
       );
     } else {
-      view = <GoodsList heading="热门卡券" items={data.hotGoods} onPick={pick} />;
+      view = <GoodsList heading="热门卡券" items={data.hotGoods} covers={covers} onPick={pick} />;
     }
   } else if (!data.allGoods) {
     view = <Pending gaveUp={data.gaveUp} onRetry={data.retry} />;
@@ -106,7 +125,12 @@ export function GoodsSearchPage({ onSelected }: { onSelected: (item: PopularGood
           </span>
         </div>
       ) : (
-        <GoodsList heading={`找到 ${matches.length} 个相关卡券`} items={matches} onPick={pick} />
+        <GoodsList
+          heading={`找到 ${matches.length} 个相关卡券`}
+          items={matches}
+          covers={covers}
+          onPick={pick}
+        />
       );
   }
 
@@ -182,17 +206,20 @@ function Pending({ gaveUp, onRetry }: { gaveUp: boolean; onRetry: () => void }) 
 function GoodsList({
   heading,
   items,
+  covers,
   onPick,
 }: {
   heading: string;
   items: readonly PopularGoodsItem[];
+  /** False: every row shows the cover's empty box (the first frame of the first list). */
+  covers: boolean;
   onPick: (item: PopularGoodsItem) => void;
 }) {
   return (
     <div className="goods-search__list">
       <div className="goods-search__heading">{heading}</div>
       {rowKeys(items).map((key, index) => (
-        <HotSearchItem key={key} item={items[index]} onPick={onPick} />
+        <HotSearchItem key={key} item={items[index]} cover={covers} onPick={onPick} />
       ))}
     </div>
   );
@@ -220,15 +247,26 @@ function rowKeys(items: readonly { id: number }[]): string[] {
 
 const HotSearchItem = memo(function HotSearchItem({
   item,
+  cover,
   onPick,
 }: {
   item: PopularGoodsItem;
+  cover: boolean;
   onPick: (item: PopularGoodsItem) => void;
 }) {
   return (
     <button type="button" className="goods-search__row" onClick={() => onPick(item)} data-goods-id={item.id}>
       <span className="goods-search__thumb">
-        <NetworkImage url={item.fullCoverUrl} fit="fill" placeholder={thumbLoading} errorView={thumbFailed} />
+        {cover ? (
+          <NetworkImage
+            url={item.fullCoverUrl}
+            fit="fill"
+            placeholder={thumbLoading}
+            errorView={thumbFailed}
+          />
+        ) : (
+          thumbLoading
+        )}
       </span>
       <span className="goods-search__info">
         <span className="goods-search__name">{item.goodsName}</span>

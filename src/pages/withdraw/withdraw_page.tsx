@@ -98,25 +98,31 @@ export function WithdrawPage() {
   const latest = useRef({ selected, amountText, fees, account, user: userQuery.data });
   latest.current = { selected, amountText, fees, account, user: userQuery.data };
 
-  const reads = useRef({ accountQuery, channelsQuery });
-  reads.current = { accountQuery, channelsQuery };
+  // The load's failures, to be told once its render is committed.
+  const [toTell, setToTell] = useState<{ account?: ApiFailure; channels?: ApiFailure }>();
   const settled = Math.min(settledAt(accountQuery), settledAt(channelsQuery), settledAt(userQuery));
-  useEffect(() => {
-    if (loadSince === undefined || settled < loadSince) return;
+  // Joined in the render that brings the last reply: the page shows its data with the first channel
+  // selected in one commit.
+  if (loadSince !== undefined && settled >= loadSince) {
     setLoadSince(undefined);
-    const { accountQuery: accountRead, channelsQuery: channelsRead } = reads.current;
-    const accountFailure = latestFailure(accountRead);
-    if (accountFailure)
+    const accountFailure = latestFailure(accountQuery);
+    const channelFailure = latestFailure(channelsQuery);
+    if (accountFailure || channelFailure) setToTell({ account: accountFailure, channels: channelFailure });
+    if (!channelFailure && channelsQuery.data && channelsQuery.data.length > 0)
+      setSelected(channelsQuery.data[0]);
+  }
+  useEffect(() => {
+    if (!toTell) return;
+    setToTell(undefined);
+    if (toTell.account)
       LoadingUtils.showError(
-        failureText(accountFailure, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
+        failureText(toTell.account, { refused: '获取账户信息失败', thrown: '加载数据失败' }),
       );
-    const channelFailure = latestFailure(channelsRead);
-    if (channelFailure)
+    if (toTell.channels)
       LoadingUtils.showError(
-        failureText(channelFailure, { refused: '获取提现通道列表失败', thrown: '加载数据失败' }),
+        failureText(toTell.channels, { refused: '获取提现通道列表失败', thrown: '加载数据失败' }),
       );
-    else if (channelsRead.data && channelsRead.data.length > 0) setSelected(channelsRead.data[0]);
-  }, [loadSince, settled]);
+  }, [toTell]);
 
   const recompute = (text: string, channel: AlleywayModel | undefined) => {
     if (!channel || text === '') return setFees({ fee: 0, received: 0 });

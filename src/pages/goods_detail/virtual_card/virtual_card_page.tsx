@@ -36,6 +36,10 @@ export interface VirtualCardPageProps {
  */
 export function VirtualCardPage({ goodsDetail, onGoodsSwitch }: VirtualCardPageProps) {
   const detail = goodsDetail;
+  // The first face value is chosen before the first render reads it: the page opens on its
+  // selection in one commit instead of rendering again right after. Another goods item shown later
+  // is initialised by the effect below.
+  useState(() => useFaceValueProvider.getState().initFaceValue(detail));
   const face = useFaceValueProvider(
     useShallow((s) => ({
       selectedFaceValue: s.selectedFaceValue,
