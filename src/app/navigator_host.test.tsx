@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazy } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './navigator_host';
@@ -105,6 +105,26 @@ describe('NavigatorHost', () => {
 describe('NavigatorHost focus', () => {
   const title = (name: string) => screen.getByRole('heading', { name });
   const focused = () => document.activeElement;
+
+  it('moves the focus to the title at the next frame, not in the task that opened the page', async () => {
+    act(() => void Navigator.pushNamed('/t1'));
+    expect(focused()).toBe(document.body);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(focused()).toBe(title('甲'));
+  });
+});
+
+describe('NavigatorHost focus targets', () => {
+  const title = (name: string) => screen.getByRole('heading', { name });
+  const focused = () => document.activeElement;
+  // Frames come at once here: these cases are about where the focus goes.
+  beforeEach(() => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('gives an opened page focus on its title and the opener focus back when it closes, level by level', () => {
     act(() => void Navigator.pushNamed('/t1'));

@@ -118,16 +118,23 @@ function focusPageTitle(layer: HTMLElement): () => void {
     layer.focus({ preventScroll: true });
     return true;
   };
-  if (attempt()) return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (attempt()) stop();
+  // At the next frame, not in the task that opened the page: a focus makes the browser style and
+  // lay out the document at once, which the frame then does again after the page's own effects.
+  let observer: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (attempt()) return;
+    observer = new MutationObserver(() => {
+      if (attempt()) stop();
+    });
+    timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+    observer.observe(layer, { childList: true, subtree: true });
   });
-  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   function stop() {
-    observer.disconnect();
+    cancelAnimationFrame(frame);
+    observer?.disconnect();
     clearTimeout(timer);
   }
-  observer.observe(layer, { childList: true, subtree: true });
   return stop;
 }
 

@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, notifyManager, type QueryKey } from '@tanstack/react-query';
 import { callApi } from '../api/call_api';
 import type { ApiResponse } from '../models/common/api_response';
 import { ApiResult, type ApiFailure } from '../models/common/api_result';
@@ -15,6 +15,10 @@ import { ApiResult, type ApiFailure } from '../models/common/api_result';
  *   (`gcTime` 0), so a page opened again starts as it did the first time. Data that outlive a page
  *   (the user) set a longer `gcTime` in their own query.
  */
+// A reply reaches its readers in the task that brought it, not in a timer task of its own: on a slow
+// phone a timer queued behind other work held a page's data back by tens of milliseconds.
+notifyManager.setScheduler(queueMicrotask);
+
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
