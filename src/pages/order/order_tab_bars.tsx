@@ -96,9 +96,20 @@ export function OrderTabBar({
   onTabTap,
 }: OrderTabBarProps) {
   const stripRef = useRef<HTMLDivElement | null>(null);
+  // The strip scrolls to the selected tab once the frame showing the selection is drawn: measuring
+  // the strip earlier would lay out the page inside the tap's frame.
   useEffect(() => {
-    const tab = stripRef.current?.children[selectedIndex] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const tab = stripRef.current?.children[selectedIndex] as HTMLElement | undefined;
+        tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [selectedIndex]);
   return (
     <div className="order-tab-bar">
