@@ -51,8 +51,8 @@ interface PageVisit {
 const visitKey = ({ index, visit }: PageVisit) => `page_${index}_${visit}`;
 
 /**
- * One page's content. Once `frozen` it stays as it was last built: a page on its way out is not
- * rendered again.
+ * One page's content, built again only with another builder (a drag or a page dropped does not
+ * rebuild it). Once `frozen` it stays as it was last built: a page on its way out is not rendered again.
  */
 const PageContent = memo(
   function PageContent({
@@ -65,7 +65,9 @@ const PageContent = memo(
   }) {
     return <>{build(index)}</>;
   },
-  (_previous, next) => next.frozen,
+  (previous, next) =>
+    next.frozen ||
+    (previous.build === next.build && previous.index === next.index && previous.frozen === next.frozen),
 );
 
 /**
@@ -225,7 +227,8 @@ export function SwipePager({
                 <div
                   className={`swipe-pager__page${gone ? ' swipe-pager__page--leaving' : ''}`}
                   key={visitKey(page)}
-                  style={pageAt(page.index)}
+                  // A page left stays where it was, under the page shown (later in order).
+                  style={gone ? undefined : pageAt(page.index)}
                   data-page={gone ? undefined : page.index}
                 >
                   <PageContent build={pageBuilder} index={page.index} frozen={gone} />
