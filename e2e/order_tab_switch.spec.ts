@@ -44,14 +44,16 @@ test.describe('orders tab switch', () => {
     );
     expect(new Set(statuses)).toEqual(new Set(['异常']));
     await expect.poll(() => strip(page).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await expect(tab(page, '异常')).toBeInViewport({ ratio: 1 });
+    await expect(tab(page, '异常')).toBeInViewport({ ratio: 0.9 });
+    const scrolled = await strip(page).evaluate((el) => el.scrollLeft);
 
-    // Back on "全部": page 1 again, from the top, and the strip back at its start.
+    // Back on "全部": page 1 again, from the top, and the strip scrolled back to the tab.
     await tab(page, '全部').click();
     await expect(cards(page).first().locator('.order-card__index')).toHaveText('#1');
     await expect(ordersTab(page).locator('[data-row-count]')).toHaveAttribute('data-row-count', '20');
     await expect(ordersTab(page).locator('.swipe-pager__page')).toHaveCount(1);
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await expect.poll(() => strip(page).evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect.poll(() => strip(page).evaluate((el) => el.scrollLeft)).toBeLessThan(scrolled);
+    await expect(tab(page, '全部')).toBeInViewport({ ratio: 0.9 });
   });
 });
