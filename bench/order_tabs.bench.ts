@@ -131,7 +131,9 @@ async function benchTabSwitch(): Promise<void> {
       console.log(
         `orders tab switch with ${count} orders loaded (4x CPU): INP median ${inp.toFixed(0)} ms ` +
           `[${Math.min(...inps).toFixed(0)}–${Math.max(...inps).toFixed(0)}], DOM ${dom} elements` +
-          (budgeted ? ` (budgets ${INP_BUDGET_MS} ms, ${NODE_BUDGET} elements)` : ''),
+          (budgeted ? ` (budgets ${INP_BUDGET_MS} ms, ${NODE_BUDGET} elements)` : '') +
+          // Each run's figure: on a shared machine one slow run shows as such, not only in the range.
+          `; runs ${inps.map((v) => v.toFixed(0)).join(', ')} ms`,
       );
       if (budgeted && (inp > INP_BUDGET_MS || dom > NODE_BUDGET)) failures++;
     }
