@@ -76,16 +76,25 @@ async function oneRun(bench: BenchBrowser, count: number): Promise<{ inp: number
     await loadAll(page, count);
     await page.waitForTimeout(500);
     const nodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+    // The tab is found before the quiet time; the press goes straight to the browser's input (a
+    // locator's click would add its own hit-target checks on the page's thread to the press), and
+    // nothing polls the page until the switch's frame is long drawn.
+    const box = await page
+      .locator('[data-tab-index="2"]')
+      .getByRole('tab', { name: /^未审核/ })
+      .boundingBox();
+    if (!box) throw new Error('the tab "未审核" is not on screen');
     const cdp = await bench.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);
     await page.evaluate('window.__longestEvent = 0');
-    await page
-      .locator('[data-tab-index="2"]')
-      .getByRole('tab', { name: /^未审核/ })
-      .click();
-    await page.locator('[data-tab-index="2"] [data-order-card]').first().waitFor();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(1000);
+    // The press did switch: the tab is selected and its list has loaded.
+    await page
+      .locator('[data-tab-index="2"] [role="tab"][aria-selected="true"]', { hasText: '未审核' })
+      .waitFor();
+    await page.locator('[data-tab-index="2"] [data-order-card]').first().waitFor();
     const inp = (await page.evaluate('window.__longestEvent')) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { inp, nodes };
@@ -131,7 +140,9 @@ async function benchTabSwitch(): Promise<void> {
       console.log(
         `orders tab switch with ${count} orders loaded (4x CPU): INP median ${inp.toFixed(0)} ms ` +
           `[${Math.min(...inps).toFixed(0)}–${Math.max(...inps).toFixed(0)}], DOM ${dom} elements` +
-          (budgeted ? ` (budgets ${INP_BUDGET_MS} ms, ${NODE_BUDGET} elements)` : ''),
+          (budgeted ? ` (budgets ${INP_BUDGET_MS} ms, ${NODE_BUDGET} elements)` : '') +
+          // Each run's figure: on a shared machine one slow run shows as such, not only in the range.
+          `; runs ${inps.map((v) => v.toFixed(0)).join(', ')} ms`,
       );
       if (budgeted && (inp > INP_BUDGET_MS || dom > NODE_BUDGET)) failures++;
     }

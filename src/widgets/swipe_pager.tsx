@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import './swipe_pager.css';
 
 export interface SwipePagerProps {
@@ -41,6 +41,35 @@ export function swipeTarget(
   return Math.min(pageCount - 1, Math.max(0, pageIndex + (dx < 0 ? 1 : -1)));
 }
 
+/** A page shown; once left, it is no longer built again and drawn nowhere until it is dropped. */
+interface PageVisit {
+  index: number;
+  /** Counts the page changes: each visit of a page is a page of its own. */
+  visit: number;
+}
+
+const visitKey = ({ index, visit }: PageVisit) => `page_${index}_${visit}`;
+
+/**
+ * One page's content, built again only with another builder (a drag or a page dropped does not
+ * rebuild it). Once `frozen` it stays as it was last built: a page on its way out is not rendered again.
+ */
+const PageContent = memo(
+  function PageContent({
+    build,
+    index,
+  }: {
+    build: (index: number) => ReactNode;
+    index: number;
+    frozen: boolean;
+  }) {
+    return <>{build(index)}</>;
+  },
+  (previous, next) =>
+    next.frozen ||
+    (previous.build === next.build && previous.index === next.index && previous.frozen === next.frozen),
+);
+
 /**
  * Pages side by side that a horizontal finger drag turns, one at a time. The page changes only once
  * the slide has settled (`onPageChanged`), so a swipe acts like a tap on the page's tab after its
@@ -61,6 +90,15 @@ export function SwipePager({
   const [settling, setSettling] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([pageIndex]));
   if (keepAlive && !built.has(pageIndex)) setBuilt(new Set([...built, pageIndex]));
+  // Without keep-alive, the page left stays mounted (not drawn) until the frame showing the new page
+  // is on screen: taking down a long list is work the switch does not wait for. A page shown again
+  // is built afresh, as if it had gone at once.
+  const [shown, setShown] = useState<PageVisit>(() => ({ index: pageIndex, visit: 0 }));
+  const [leaving, setLeaving] = useState<readonly PageVisit[]>([]);
+  if (!keepAlive && shown.index !== pageIndex) {
+    setLeaving([...leaving, shown]);
+    setShown({ index: pageIndex, visit: shown.visit + 1 });
+  }
   const rootRef = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal?: boolean } | undefined>(
     undefined,
@@ -72,6 +110,17 @@ export function SwipePager({
     onChanged.current = onPageChanged;
   });
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeaving([]), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
 
   const width = () => rootRef.current?.clientWidth ?? 1;
 
@@ -142,7 +191,7 @@ export function SwipePager({
 
   const neighbourIndex = offset < 0 ? pageIndex + 1 : offset > 0 ? pageIndex - 1 : undefined;
   const neighbourBuilt = neighbourIndex !== undefined && keepAlive && built.has(neighbourIndex);
-  const pages = keepAlive ? [...built].sort((a, b) => a - b) : [pageIndex];
+  const pageAt = (i: number) => (i === pageIndex ? undefined : { left: `${(i - pageIndex) * 100}%` });
   return (
     <div
       ref={rootRef}
@@ -158,17 +207,34 @@ export function SwipePager({
         className={`swipe-pager__track${settling ? ' swipe-pager__track--settling' : ''}`}
         style={{ transform: offset ? `translateX(${offset}px)` : undefined }}
       >
-        {pages.map((i) => (
-          <div
-            className="swipe-pager__page"
-            key={`page_${i}`}
-            hidden={i !== pageIndex && !(neighbourBuilt && i === neighbourIndex)}
-            style={i === pageIndex ? undefined : { left: `${(i - pageIndex) * 100}%` }}
-            data-page={i}
-          >
-            {pageBuilder(i)}
-          </div>
-        ))}
+        {keepAlive
+          ? [...built]
+              .sort((a, b) => a - b)
+              .map((i) => (
+                <div
+                  className="swipe-pager__page"
+                  key={`page_${i}`}
+                  hidden={i !== pageIndex && !(neighbourBuilt && i === neighbourIndex)}
+                  style={pageAt(i)}
+                  data-page={i}
+                >
+                  <PageContent build={pageBuilder} index={i} frozen={false} />
+                </div>
+              ))
+          : [...leaving, { index: pageIndex, visit: shown.visit }].map((page) => {
+              const gone = page.visit !== shown.visit;
+              return (
+                <div
+                  className={`swipe-pager__page${gone ? ' swipe-pager__page--leaving' : ''}`}
+                  key={visitKey(page)}
+                  // A page left stays where it was, under the page shown (later in order).
+                  style={gone ? undefined : pageAt(page.index)}
+                  data-page={gone ? undefined : page.index}
+                >
+                  <PageContent build={pageBuilder} index={page.index} frozen={gone} />
+                </div>
+              );
+            })}
         {neighbourIndex !== undefined && !neighbourBuilt ? (
           <div
             className={`swipe-pager__neighbour swipe-pager__neighbour--${offset < 0 ? 'right' : 'left'}`}

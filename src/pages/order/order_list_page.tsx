@@ -75,6 +75,7 @@ export function OrderListPage({ status, onAppealSuccess, register, actions }: Or
       handleSearch: (keyword) => controller.handleSearch(keyword),
       refreshOrders: () => controller.refresh(),
       scrollToTop: () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' }),
+      leave: () => controller.detach(),
       get queryParams() {
         return controller.queryParams;
       },

@@ -99,12 +99,20 @@ export function OrderPage({
     });
   }, [controller, isLoggedIn]);
 
-  // A newly selected tab's list is built by now: it takes the saved filter and keyword.
+  // A newly selected tab's list is built by now: it takes the saved filter and keyword once the frame
+  // showing the tab is drawn (its load waits for the fold delay in any case).
   const shownIndex = useRef(state.currentIndex);
   useEffect(() => {
-    if (shownIndex.current === state.currentIndex) return;
+    if (shownIndex.current === state.currentIndex) return undefined;
     shownIndex.current = state.currentIndex;
-    controller.pageShown();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => controller.pageShown(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [controller, state.currentIndex]);
 
   const registrations = useMemo(
@@ -113,14 +121,19 @@ export function OrderPage({
     [controller],
   );
 
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    controller.searchInput(text);
-  };
-  const onSearchClear = () => {
+  const onSearchChange = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      controller.searchInput(text);
+    },
+    [controller],
+  );
+  const onSearchClear = useCallback(() => {
     setSearchText('');
     controller.searchClear();
-  };
+  }, [controller]);
+  const onFilter = useCallback(() => void controller.openFilter(), [controller]);
+  const onTabTap = useCallback((i: number) => controller.select(i), [controller]);
 
   const openCustomerService = useCallback(async () => {
     if (!mounted.current) return;
@@ -129,19 +142,9 @@ export function OrderPage({
     });
   }, []);
 
-  if (!isLoggedIn) {
-    return (
-      <div className="order-page order-page--logged-out">
-        <CommonAppBar title="我的订单" showBackButton={false} centerTitle={false} />
-        <div className="order-page__body">
-          <OrderNotLoggedInContent standalone={standalone} />
-        </div>
-      </div>
-    );
-  }
-
-  return (
-    <div className="order-page">
+  // Kept as one element: a tab switch re-renders the tabs and the list, not the bar.
+  const appBar = useMemo(
+    () => (
       <CommonAppBar
         title="我的订单"
         showBackButton={false}
@@ -161,12 +164,30 @@ export function OrderPage({
           />,
         ]}
       />
+    ),
+    [controller, openCustomerService],
+  );
+
+  if (!isLoggedIn) {
+    return (
+      <div className="order-page order-page--logged-out">
+        <CommonAppBar title="我的订单" showBackButton={false} centerTitle={false} />
+        <div className="order-page__body">
+          <OrderNotLoggedInContent standalone={standalone} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="order-page">
+      {appBar}
       <OrderTopBar
         value={searchText}
         onChange={onSearchChange}
         inputRef={inputRef}
         onClear={onSearchClear}
-        onFilter={() => void controller.openFilter()}
+        onFilter={onFilter}
         hasActiveFilter={state.hasActiveFilter}
       />
       <OrderTabBar
@@ -174,13 +195,13 @@ export function OrderPage({
         tabCount={ORDER_TAB_COUNT}
         getTabLabel={tabLabelOf}
         getTabCount={(i) => tabCountOf(state.orderTotal, i)}
-        onTabTap={(i) => controller.select(i)}
+        onTabTap={onTabTap}
       />
       <OrderStatistics orderTotal={state.orderTotal} />
       <OrderPageBody
         pageIndex={state.currentIndex}
         pageCount={ORDER_TAB_COUNT}
-        onPageChanged={(i) => controller.select(i)}
+        onPageChanged={onTabTap}
         pageBuilder={(i) => (
           <OrderListPage
             key={i}

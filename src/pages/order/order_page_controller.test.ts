@@ -14,16 +14,18 @@ const NO_FILTER: OrderFilterResult = {
 };
 
 function fakeList(query = new OrderQueryParams()) {
-  const calls: { filter: OrderListQuery[]; search: string[]; refresh: number } = {
+  const calls: { filter: OrderListQuery[]; search: string[]; refresh: number; left: number } = {
     filter: [],
     search: [],
     refresh: 0,
+    left: 0,
   };
   const handle: OrderListHandle = {
     handleFilter: (q) => void calls.filter.push(q),
     handleSearch: (k) => void calls.search.push(k),
     refreshOrders: async () => void calls.refresh++,
     scrollToTop: () => {},
+    leave: () => void calls.left++,
     queryParams: query,
   };
   return { handle, calls };
@@ -130,6 +132,8 @@ describe('filter and tabs', () => {
     const rejected = fakeList();
     page.registerList(3, rejected.handle);
     page.select(3);
+    // The list left stops at once; the one shown waits until it is built.
+    expect(list.calls.left).toBe(1);
     expect(rejected.calls.filter).toEqual([]);
     page.pageShown();
     expect(rejected.calls.filter).toEqual([{ ...NO_FILTER, goodsTypeId: 3, status: 4 }]);
@@ -138,6 +142,7 @@ describe('filter and tabs', () => {
     const plain = setup();
     plain.page.select(0);
     expect(plain.list.calls.filter).toEqual([{ status: undefined }]);
+    expect(plain.list.calls.left).toBe(0);
   });
 
   it('hands the saved filter to the lists on login only when the flag changes', async () => {

@@ -14,6 +14,8 @@ export interface OrderListHandle {
   /** Schedules a reload from page 1; resolves when it is scheduled, not when it has loaded. */
   refreshOrders(): Promise<void>;
   scrollToTop(): void;
+  /** Another tab is selected: this list stops (nothing pending runs, replies are dropped). */
+  leave(): void;
   /** The query of the list's next request. */
   readonly queryParams: OrderQueryParams;
 }
@@ -118,13 +120,18 @@ export class OrderPageController {
   }
 
   /**
-   * A tap on a tab or a settled swipe. Another tab's list is built afresh and reloads once it is
-   * shown (`pageShown`); the tab already selected reloads at once.
+   * A tap on a tab or a settled swipe. The list left stops at once (its view may go a frame later);
+   * another tab's list is built afresh and reloads once it is shown (`pageShown`); the tab already
+   * selected reloads at once.
    */
   select(index: number): void {
     if (index < 0 || index >= ORDER_TAB_COUNT) return;
-    if (index === this.state.currentIndex) this.syncPageState(index);
-    else this.set({ currentIndex: index });
+    if (index === this.state.currentIndex) {
+      this.syncPageState(index);
+      return;
+    }
+    this.currentList()?.leave();
+    this.set({ currentIndex: index });
   }
 
   /** The list of the selected tab has been built: it loads with the saved filter and keyword. */

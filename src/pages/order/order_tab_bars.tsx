@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import type { OrderTotal } from '../../models/order/results/order_total';
 import { Icon } from '../../widgets/icon';
@@ -19,7 +19,7 @@ export interface OrderTopBarProps {
 }
 
 /** The search box and the filter button above the status tabs. */
-export function OrderTopBar({
+export const OrderTopBar = memo(function OrderTopBar({
   value,
   onChange,
   inputRef,
@@ -77,7 +77,7 @@ export function OrderTopBar({
       </button>
     </div>
   );
-}
+});
 
 export interface OrderTabBarProps {
   selectedIndex: number;
@@ -96,9 +96,20 @@ export function OrderTabBar({
   onTabTap,
 }: OrderTabBarProps) {
   const stripRef = useRef<HTMLDivElement | null>(null);
+  // The strip scrolls to the selected tab once the frame showing the selection is drawn: measuring
+  // the strip earlier would lay out the page inside the tap's frame.
   useEffect(() => {
-    const tab = stripRef.current?.children[selectedIndex] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const tab = stripRef.current?.children[selectedIndex] as HTMLElement | undefined;
+        tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [selectedIndex]);
   return (
     <div className="order-tab-bar">
@@ -133,7 +144,7 @@ export function OrderTabBar({
 }
 
 /** The nine money totals, or a placeholder before the first totals have arrived. */
-export function OrderStatistics({ orderTotal }: { orderTotal?: OrderTotal }) {
+export const OrderStatistics = memo(function OrderStatistics({ orderTotal }: { orderTotal?: OrderTotal }) {
   if (!orderTotal) {
     return (
       <div className="order-statistics order-statistics--empty">
@@ -154,7 +165,7 @@ export function OrderStatistics({ orderTotal }: { orderTotal?: OrderTotal }) {
       </div>
     </div>
   );
-}
+});
 
 export type OrderPageBodyProps = Omit<SwipePagerProps, 'keepAlive' | 'className' | 'testId'>;
 
