@@ -1,4 +1,16 @@
-import { Fragment, useCallback, useRef, type Key, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import type { PageQuery } from '../../models/common/page_query';
 import { LoadMoreFooter, type FooterStatus, type LoadMoreTexts } from './load_more_footer';
 import type { PagedListBody, PagedListError } from './paged_list_state';
@@ -49,6 +61,12 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   loadMoreDistance?: number;
   /** Long lists: only the rows near the screen stay mounted (all rows without it). */
   windowing?: RowWindowOptions;
+  /**
+   * When rows come in to an empty list, only those that fill the screen (rows of about `rowHeight`)
+   * are drawn in the first frame; the others follow right after it. Without it every row is drawn
+   * at once.
+   */
+  staged?: { rowHeight: number };
   /** Rows above the first item and after the footer, inside the scrolling area. */
   header?: ReactNode;
   trailer?: ReactNode;
@@ -57,6 +75,43 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   onScroll?: (element: HTMLDivElement) => void;
   className?: string;
   testId?: string;
+}
+
+/** Rows that fill a screen of the window's height, with one to spare. */
+export function screenRows(rowHeight: number): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil(height / Math.max(1, rowHeight)) + 1);
+}
+
+/**
+ * The rows to draw now. When rows come in to an empty list, the first screenful is drawn alone; the
+ * rest follow once that frame is painted, in an update that yields to input.
+ */
+function useStagedRows<T>(items: readonly T[], rowHeight: number | undefined): readonly T[] {
+  const hasRows = items.length > 0;
+  const [stage, setStage] = useState<{ hasRows: boolean; limit?: number }>({ hasRows: false });
+  let { limit } = stage;
+  if (stage.hasRows !== hasRows) {
+    const first = rowHeight === undefined ? undefined : screenRows(rowHeight);
+    limit = hasRows && first !== undefined && items.length > first ? first : undefined;
+    setStage({ hasRows, limit });
+  }
+  useEffect(() => {
+    if (limit === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before its paint: the timer's task comes after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setStage((s) => ({ ...s, limit: undefined }))), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [limit]);
+  return useMemo(
+    () => (limit !== undefined && items.length > limit ? items.slice(0, limit) : items),
+    [items, limit],
+  );
 }
 
 /**
@@ -83,6 +138,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   renderFooter,
   loadMoreDistance = LOAD_MORE_DISTANCE,
   windowing,
+  staged,
   header,
   trailer,
   scrollRef,
@@ -91,6 +147,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   testId = 'paged-list',
 }: PagedListViewProps<T, Q>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
+  const drawn = useStagedRows(items, staged?.rowHeight);
   const ref = scrollRef ?? ownRef;
   const { refresh, loadMore, current } = list;
 
@@ -145,14 +202,14 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
         {header}
         {windowing ? (
           <WindowedRows
-            items={items}
+            items={drawn}
             itemKey={itemKey}
             renderItem={renderItem}
             scrollRef={ref}
             options={windowing}
           />
         ) : (
-          items.map((item, index) => (
+          drawn.map((item, index) => (
             <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
           ))
         )}
