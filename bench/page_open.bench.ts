@@ -230,6 +230,9 @@ interface OpenFigures {
 /** Times one tap; `content` must not be on the page before it. */
 async function timeOpen(page: Page, content: string, tap: () => Promise<void>): Promise<OpenFigures> {
   if ((await page.locator(content).count()) > 0) throw new Error(`${content} is shown before the tap`);
+  // The wait below runs in the page's main world, where Playwright sets up its helper script the
+  // first time: done here, its compilation (tens of milliseconds at 4× CPU) is not timed with the open.
+  await page.waitForFunction('true');
   await page.evaluate(`window.__open.watch(${JSON.stringify(content)})`);
   await tap();
   await page.waitForFunction('window.__open.contentAt !== null', null, { timeout: RUN_TIMEOUT_MS });

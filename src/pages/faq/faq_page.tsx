@@ -19,6 +19,7 @@ import { Navigator } from '../../routes/navigator';
 import { LoadingUtils } from '../../providers/loading_utils';
 import { Icon } from '../../widgets/icon';
 import { EndOfList } from '../../widgets/list/paged_list_state';
+import { useStagedRows } from '../../widgets/list/staged_rows';
 import { usePagedList } from '../../widgets/list/use_paged_list';
 import { Spinner } from '../../widgets/spinner';
 import { FAQ_TAGS, filterDoubts } from './faq_filter';
@@ -28,6 +29,8 @@ const FIRST_PAGE_FAILED = '获取常见问题列表失败';
 const MORE_FAILED = '加载更多常见问题失败';
 const FADE_MS = 500;
 const LOAD_MORE_DISTANCE = 50;
+/** A closed question card with the space to the next; the first screenful is drawn first. */
+const CARD_HEIGHT = 70;
 
 function QuestionCard({
   doubt,
@@ -125,6 +128,7 @@ export function FaqPage() {
   const loading =
     state.phase === 'refreshing' || (!state.loaded && !state.error && state.phase !== 'loadingMore');
   const shown = filterDoubts(list.items, searchText, tagIndex);
+  const drawn = useStagedRows(shown, CARD_HEIGHT);
   const clearFilter = () => {
     setSearchText('');
     setTagIndex(0);
@@ -211,7 +215,7 @@ export function FaqPage() {
         </div>
         {shown.length > 0 ? (
           <div className="faq-page__list" data-testid="faq-list" onScroll={(e) => onScroll(e.currentTarget)}>
-            {shown.map((doubt, i) => (
+            {drawn.map((doubt, i) => (
               <QuestionCard
                 key={`${doubt.id}-${i}`}
                 doubt={doubt}

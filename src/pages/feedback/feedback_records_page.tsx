@@ -24,6 +24,8 @@ import './feedback_records.css';
 
 /** Long record lists keep only the rows near the screen mounted. */
 const ROW_WINDOW = { estimate: 140 };
+/** A first page draws the screenful first, the other records right after. */
+const FIRST_ROWS = { rowHeight: 140 };
 
 const INITIAL_FILTER: FeedbackFilter = { selectedTimeRange: 'all' };
 
@@ -198,6 +200,7 @@ export function FeedbackRecordsPage() {
           itemKey={(r, i) => `${r.id}-${i}`}
           renderItem={(r) => <RecordCard record={r} />}
           windowing={ROW_WINDOW}
+          staged={FIRST_ROWS}
           placeholder={<FeedbackSkeletonLoading />}
           empty={<EmptyData message="暂无反馈记录" iconColor={AppColors.accent} />}
           error={(e) => (

@@ -13,6 +13,9 @@ import { NoticeListQuery, fetchNotices } from './notice_queries';
 import { AppColors } from '../../theme/app_colors';
 import './notice_pages.css';
 
+/** The hundred notices: the screenful is drawn first, the others right after. */
+const FIRST_ROWS = { rowHeight: 120 };
+
 function NoticeCard({ notice }: { notice: NoticeInfo }) {
   return (
     <button type="button" className="notice-card" onClick={() => void Routes.toNoticeDetail(notice.id)}>
@@ -59,6 +62,7 @@ export function NoticeListPage() {
           itemKey={(n, i) => `${n.id}-${i}`}
           renderItem={(n) => <NoticeCard notice={n} />}
           placeholder={<NoticeCenter />}
+          staged={FIRST_ROWS}
           empty={
             <div className="notice-page__empty">
               <Icon icon={megaphone} size={72} color="#DDDDDD" />

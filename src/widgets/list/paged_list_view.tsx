@@ -5,6 +5,7 @@ import type { PagedListBody, PagedListError } from './paged_list_state';
 import { PullToRefresh, type PullToRefreshTexts } from './pull_to_refresh';
 import { pullUpStyle, usePullUp } from './pull_up_to_load';
 import { DEFAULT_REFRESH_TEXTS } from './refresh_texts';
+import { useStagedRows } from './staged_rows';
 import type { PagedList } from './use_paged_list';
 import '../spinner.css';
 import { WindowedRows, type RowWindowOptions } from './windowed_rows';
@@ -49,6 +50,12 @@ export interface PagedListViewProps<T, Q extends PageQuery<Q>> {
   loadMoreDistance?: number;
   /** Long lists: only the rows near the screen stay mounted (all rows without it). */
   windowing?: RowWindowOptions;
+  /**
+   * When rows come in to an empty list, only those that fill the screen (rows of about `rowHeight`)
+   * are drawn in the first frame; the others follow right after it. Without it every row is drawn
+   * at once.
+   */
+  staged?: { rowHeight: number };
   /** Rows above the first item and after the footer, inside the scrolling area. */
   header?: ReactNode;
   trailer?: ReactNode;
@@ -83,6 +90,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   renderFooter,
   loadMoreDistance = LOAD_MORE_DISTANCE,
   windowing,
+  staged,
   header,
   trailer,
   scrollRef,
@@ -91,6 +99,7 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
   testId = 'paged-list',
 }: PagedListViewProps<T, Q>) {
   const ownRef = useRef<HTMLDivElement | null>(null);
+  const drawn = useStagedRows(items, staged?.rowHeight);
   const ref = scrollRef ?? ownRef;
   const { refresh, loadMore, current } = list;
 
@@ -145,14 +154,14 @@ export function PagedListView<T, Q extends PageQuery<Q>>({
         {header}
         {windowing ? (
           <WindowedRows
-            items={items}
+            items={drawn}
             itemKey={itemKey}
             renderItem={renderItem}
             scrollRef={ref}
             options={windowing}
           />
         ) : (
-          items.map((item, index) => (
+          drawn.map((item, index) => (
             <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
           ))
         )}

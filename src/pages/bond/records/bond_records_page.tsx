@@ -21,6 +21,8 @@ import './bond_records.css';
 
 /** Long record lists keep only the rows near the screen mounted. */
 const ROW_WINDOW = { estimate: 90 };
+/** A first page draws the screenful first, the other records right after. */
+const FIRST_ROWS = { rowHeight: 90 };
 
 const NO_FILTER: BondFilter = { timeRange: 'all' };
 
@@ -177,6 +179,7 @@ export function BondRecordsPage() {
             itemKey={(r, i) => `${r.id}-${i}`}
             renderItem={(r) => <BondRecordItem record={r} />}
             windowing={ROW_WINDOW}
+            staged={FIRST_ROWS}
             onRefresh={() => loadRecords()}
             onLoadMore={() => void loadMore()}
             footerTexts={{ idle: null, loading: '加载更多...', failed: null, end: null }}

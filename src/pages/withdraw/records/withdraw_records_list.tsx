@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   cardOutline,
   chatboxEllipsesOutline,
@@ -29,6 +29,8 @@ import { AppColors } from '../../../theme/app_colors';
 
 /** Long record lists keep only the rows near the screen mounted. */
 const ROW_WINDOW = { estimate: 190 };
+/** A first page draws the screenful first, the other cards right after. */
+const FIRST_ROWS = { rowHeight: 190 };
 
 /** How many times in a row an empty refresh with a positive count is tried again. */
 export const EMPTY_RETRY_LIMIT = 3;
@@ -186,7 +188,7 @@ export function WithdrawRecordsSkeletonLoading() {
 }
 
 /** One status tab's records, 20 a page. The page steers it through `ref`. */
-export function WithdrawRecordsList({
+export const WithdrawRecordsList = memo(function WithdrawRecordsList({
   status,
   ref,
 }: {
@@ -250,6 +252,7 @@ export function WithdrawRecordsList({
       itemKey={(r, i) => `${r.id}-${i}`}
       renderItem={(r, i) => <RecordCard record={r} position={i + 1} />}
       windowing={ROW_WINDOW}
+      staged={FIRST_ROWS}
       placeholder={<WithdrawRecordsSkeletonLoading />}
       empty={<EmptyData message="暂无提现记录" />}
       error={(e) => (
@@ -275,4 +278,4 @@ export function WithdrawRecordsList({
       testId={`withdraw-records-list-${status ?? 'all'}`}
     />
   );
-}
+});

@@ -113,6 +113,16 @@ export function WithdrawRecordsPage() {
     };
   }, []);
 
+  // Each tab's list keeps one ref callback, so a render of the page (the totals coming in, a
+  // keystroke) leaves the lists alone.
+  const listRefs = useRef<((handle: WithdrawRecordsListHandle | null) => void)[]>([]);
+  const buildList = useCallback((i: number) => {
+    listRefs.current[i] ??= (handle) => {
+      lists.current[i] = handle;
+    };
+    return <WithdrawRecordsList status={TABS[i].status} ref={listRefs.current[i]} />;
+  }, []);
+
   const eachList = (fn: (list: WithdrawRecordsListHandle) => void) => {
     for (const list of lists.current) if (list) fn(list);
   };
@@ -153,9 +163,13 @@ export function WithdrawRecordsPage() {
     else list.handleFilter({ ...(filterRef.current ?? {}) });
   }, [index]);
 
-  // A tab chosen by a swipe may lie outside the strip's view.
+  // A tab chosen by a swipe may lie outside the strip's view. The first tab is in view at the
+  // opening: bringing it there would only lay the page out before its first frame.
   const tabStrip = useRef<HTMLDivElement>(null);
+  const shownTab = useRef(index);
   useEffect(() => {
+    if (shownTab.current === index) return;
+    shownTab.current = index;
     const tab = tabStrip.current?.children[index] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [index]);
@@ -238,14 +252,7 @@ export function WithdrawRecordsPage() {
         keepAlive
         className="wr-views"
         testId="withdraw-records-pages"
-        pageBuilder={(i) => (
-          <WithdrawRecordsList
-            status={TABS[i].status}
-            ref={(handle) => {
-              lists.current[i] = handle;
-            }}
-          />
-        )}
+        pageBuilder={buildList}
       />
     </div>
   );
