@@ -78,6 +78,12 @@ export function MenuPage() {
   const mountedRef = useRef(false);
   const indexRef = useRef(0);
 
+  /** Stops loading the other pages' code; set once that has begun. */
+  const stopPreloadingRef = useRef<(() => void) | undefined>(undefined);
+  const preloadPages = useCallback(() => {
+    stopPreloadingRef.current ??= Navigator.preloadAll();
+  }, []);
+
   useEffect(() => {
     mountedRef.current = true;
     const frame = requestAnimationFrame(() => {
@@ -85,17 +91,17 @@ export function MenuPage() {
       setIsFirstLoad(false);
     });
     const fallback = setTimeout(() => setTabsLoaded(DEFERRED_TABS.length), DEFERRED_TABS_FALLBACK_MS);
-    // The other pages' code, once start-up is over: their first openings need not wait for it.
-    let stopPreloading: (() => void) | undefined;
-    const cancelPreload = afterStartup(() => (stopPreloading = Navigator.preloadAll()));
+    // The other pages' code follows the tabs (below), or comes once start-up is over when the home
+    // never settles: their first openings need not wait for it.
+    const cancelPreload = afterStartup(preloadPages);
     return () => {
       mountedRef.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(fallback);
       cancelPreload();
-      stopPreloading?.();
+      stopPreloadingRef.current?.();
     };
-  }, []);
+  }, [preloadPages]);
 
   // One tab per idle moment: their code's evaluation and first renders would make one long task.
   const onHomeDrawn = useCallback(() => {
@@ -107,10 +113,12 @@ export function MenuPage() {
         setTabsLoaded((loaded) => Math.max(loaded, count));
       }
       await nextIdle();
-      // Most visits open a goods item next.
-      if (mountedRef.current) Routes.preloadGoodsDetail();
+      if (!mountedRef.current) return;
+      // Most visits open a goods item next; then the other pages, one per idle moment.
+      await Routes.preloadGoodsDetail();
+      if (mountedRef.current) preloadPages();
     });
-  }, []);
+  }, [preloadPages]);
 
   const handleNavTap = useCallback((index: number) => {
     const previous = indexRef.current;

@@ -78,8 +78,8 @@ export const Routes = {
   },
 
   /** Loads the goods page's code, so that its first opening need not wait for it. */
-  preloadGoodsDetail(): void {
-    void Navigator.preload(RouteNames.goodsDetail);
+  preloadGoodsDetail(): Promise<void> {
+    return Navigator.preload(RouteNames.goodsDetail);
   },
 
   /** The login page; resolves with true after a successful login, undefined when it just closes. */
