@@ -42,7 +42,7 @@ test.describe('start-up order and page openings', () => {
     expect(coversAnsweredAtTabCode).toBe(new Set(coversAsked).size);
   });
 
-  test('once start-up is over, every page has its code: an opening asks for no script', async ({
+  test('once the home and its tabs are in, every page has its code: an opening asks for no script', async ({
     page,
     openApp,
   }) => {
