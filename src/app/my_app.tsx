@@ -16,8 +16,8 @@ import { PageOverlays, RootOverlays } from '../widgets/dialog/overlay_portal';
 markIonicDocument();
 
 export const PRIVACY_CHECK_DELAY_MS = 1500;
-/** Ionic's core loads at the latest this long after the first page is drawn (the home loads it sooner). */
-export const IONIC_LOAD_DELAY_MS = 3000;
+/** Ionic's core loads at the latest this long after the first page is drawn (the menu loads it sooner, once the home's covers are in). */
+export const IONIC_LOAD_DELAY_MS = 5000;
 
 /**
  * The screen metrics, read before the first render (reading the window's size makes the browser

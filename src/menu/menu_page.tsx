@@ -7,6 +7,7 @@ import { BottomNavBar } from './bottom_nav_bar';
 import { RefreshRegistry, type RefreshTarget } from '../providers/refresh_registry';
 import { deferredTab } from './deferred_tab';
 import { ImageCache } from '../platform/image_cache';
+import { loadIonic } from '../platform/ionic_loader';
 import { Navigator } from '../routes/navigator';
 import { Routes } from '../routes/routes';
 import { afterStartup } from '../utils/after_startup';
@@ -106,6 +107,10 @@ export function MenuPage() {
   // One tab per idle moment: their code's evaluation and first renders would make one long task.
   const onHomeDrawn = useCallback(() => {
     void ImageCache.settled().then(async () => {
+      // Ionic's core is not needed for the first screen: it comes first after the covers.
+      await nextIdle();
+      if (!mountedRef.current) return;
+      await loadIonic();
       for (let count = 1; count <= DEFERRED_TABS.length; count++) {
         await nextIdle();
         if (!mountedRef.current) return;

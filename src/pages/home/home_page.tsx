@@ -27,7 +27,6 @@ import { useHomePage } from './use_home_page';
 import './home_page.css';
 import { useScreenWidth } from '../../platform/screen_size';
 import { AppColors } from '../../theme/app_colors';
-import { loadIonic } from '../../platform/ionic_loader';
 
 const BANNER_IMAGES = ['assets/images/home_bg.webp'];
 
@@ -139,12 +138,7 @@ function useContentDrawn(settled: boolean, onDrawn: (() => void) | undefined): v
 export function HomePage({ onContentDrawn }: { onContentDrawn?: () => void } = {}) {
   const home = useHomePage();
   const { state } = home;
-  const contentDrawn = useCallback(() => {
-    // Ionic's core is not needed for the first screen; it follows once that is on screen.
-    void loadIonic();
-    onContentDrawn?.();
-  }, [onContentDrawn]);
-  useContentDrawn(!state.isLoading, contentDrawn);
+  useContentDrawn(!state.isLoading, onContentDrawn);
   const topInset = useStatusBarInset();
   const screenWidth = useScreenWidth();
   const searchTop = getSearchBarTopOffset(topInset);
