@@ -11,6 +11,7 @@ import { loadIonic } from '../platform/ionic_loader';
 import { Navigator } from '../routes/navigator';
 import { Routes } from '../routes/routes';
 import { afterStartup } from '../utils/after_startup';
+import { nextIdle } from '../utils/idle';
 import './menu_page.css';
 
 export const TAB_REFRESH_DELAY_MS = 100;
@@ -25,14 +26,6 @@ const OrderTab = deferredTab(() => import('../pages/order/order_page').then((m) 
 const ProfileTab = deferredTab(() => import('../pages/person/profile_page').then((m) => m.ProfilePage));
 
 const DEFERRED_TABS = [CategoryTab, OrderTab, ProfileTab];
-
-/** Resolves at the browser's next idle moment (within a second). */
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
 
 const REFRESHED_TAB: Record<number, RefreshTarget | undefined> = { 0: 'home', 1: 'category', 3: 'profile' };
 
@@ -108,16 +101,16 @@ export function MenuPage() {
   const onHomeDrawn = useCallback(() => {
     void ImageCache.settled().then(async () => {
       // Ionic's core is not needed for the first screen: it comes first after the covers.
-      await nextIdle();
+      await nextIdle(1000);
       if (!mountedRef.current) return;
       await loadIonic();
       for (let count = 1; count <= DEFERRED_TABS.length; count++) {
-        await nextIdle();
+        await nextIdle(1000);
         if (!mountedRef.current) return;
         await DEFERRED_TABS[count - 1].preload().catch(() => undefined);
         setTabsLoaded((loaded) => Math.max(loaded, count));
       }
-      await nextIdle();
+      await nextIdle(1000);
       if (!mountedRef.current) return;
       // Most visits open a goods item next; then the other pages, one per idle moment.
       await Routes.preloadGoodsDetail();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { whenIdle } from '../utils/idle';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -221,19 +222,17 @@ export const Navigator = {
       (name) => routes[name].preload && routes[name].loaded?.() !== true,
     );
     let stopped = false;
-    let idle: number | undefined;
-    const next = () => {
-      idle = undefined;
+    let cancelIdle = whenIdle(next);
+    function next() {
       const name = names.shift();
       if (stopped || name === undefined) return;
       void Navigator.preload(name).then(() => {
-        if (!stopped) idle = whenIdle(next);
+        if (!stopped) cancelIdle = whenIdle(next);
       });
-    };
-    idle = whenIdle(next);
+    }
     return () => {
       stopped = true;
-      if (idle !== undefined) cancelIdle(idle);
+      cancelIdle();
     };
   },
 
@@ -349,17 +348,6 @@ export const Navigator = {
     firstPageListeners.clear();
   },
 };
-
-function whenIdle(task: () => void): number {
-  return typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(task, { timeout: 2000 })
-    : (setTimeout(task, 0) as unknown as number);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else clearTimeout(handle);
-}
 
 function closeAllOverlays(): void {
   const { overlays } = navigatorStore.getState();

@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /** How long after the navigation began the start counts as over. */
 export const STARTUP_MS = 6000;
 
@@ -6,15 +8,11 @@ export const STARTUP_MS = 6000;
  * Returns a cancel function.
  */
 export function afterStartup(task: () => void): () => void {
-  let idle: number | undefined;
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  };
+  let cancelIdle: (() => void) | undefined;
   const wait = Math.max(0, STARTUP_MS - performance.now());
-  const timer = setTimeout(whenIdle, wait);
+  const timer = setTimeout(() => (cancelIdle = whenIdle(task)), wait);
   return () => {
     clearTimeout(timer);
-    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    cancelIdle?.();
   };
 }
