@@ -74,6 +74,22 @@ export function medianTime(fn: () => number, rounds = 15, perRound = 3): number 
   return median(times);
 }
 
+/**
+ * Starts the app of every page of `context` logged in with `token` (from the backend's
+ * `/__dev/login`), the privacy consent given, as the end-to-end tests do.
+ */
+export async function startLoggedIn(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript(
+    ({ secret }) => {
+      localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
+      localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
+      localStorage.setItem('CapacitorStorage.login_status', 'true');
+      localStorage.setItem('capacitor-storage_user_token', secret);
+    },
+    { secret: token },
+  );
+}
+
 /** A fresh phone context: 412×915, touch, zh-CN. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

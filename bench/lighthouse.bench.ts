@@ -19,21 +19,16 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
-import { build, loadConfigFromFile, type UserConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
 import { API_ORIGIN, APP_DIR, median, serveApp } from './bench_helpers';
+import { buildReference } from './reference_build';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const OUT_DIR = process.env.BENCH_LIGHTHOUSE_OUT;
 const RUN_TIMEOUT_MS = 120_000;
-
-const benchDir = fileURLToPath(new URL('.', import.meta.url));
-const rootDir = join(benchDir, '..');
 
 type Kind = 'app' | 'reference';
 
@@ -212,29 +207,6 @@ async function oneRun(executablePath: string, url: string, name: string): Promis
     if (child) await stopChromium(child);
     rmSync(profile, { recursive: true, force: true });
   }
-}
-
-/** Builds the reference starter with the app's tree-shaking rule and build target. */
-async function buildReference(outDir: string): Promise<void> {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'e2e' },
-    join(rootDir, 'vite.config.ts'),
-    rootDir,
-    'warn',
-  );
-  const appBuild: UserConfig['build'] = loaded?.config.build ?? {};
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: join(benchDir, 'reference'),
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: appBuild.target,
-      rollupOptions: { treeshake: appBuild.rollupOptions?.treeshake },
-    },
-  });
 }
 
 // ---- report -----------------------------------------------------------------------------------

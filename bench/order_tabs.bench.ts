@@ -2,7 +2,7 @@
 // 412×915 phone. Prints the click's event-timing duration (INP) and the document's element count with
 // the orders loaded (medians over fresh pages), and exits 1 when a budget is exceeded.
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, median, openBenchBrowser, type BenchBrowser } from './bench_helpers';
+import { API_ORIGIN, median, openBenchBrowser, type BenchBrowser, startLoggedIn } from './bench_helpers';
 
 const INP_BUDGET_MS = 150;
 const NODE_BUDGET = 15_000;
@@ -114,15 +114,7 @@ async function benchTabSwitch(): Promise<void> {
     await bench.context.route(`${API_ORIGIN}/**`, (route) =>
       route.continue({ url: route.request().url().replace(API_ORIGIN, bench.backend.url) }),
     );
-    await bench.context.addInitScript(
-      ({ secret }) => {
-        localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
-        localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
-        localStorage.setItem('CapacitorStorage.login_status', 'true');
-        localStorage.setItem('capacitor-storage_user_token', secret);
-      },
-      { secret: token },
-    );
+    await startLoggedIn(bench.context, token);
     await bench.context.addInitScript({ content: EVENT_WATCH });
     await bench.context.addInitScript({ content: CLOCK_SKIP });
     for (const count of SIZES) {

@@ -6,7 +6,7 @@ import { seedCatalogue } from '../dev-backend/catalogue';
 import { generateOrders } from '../dev-backend/seed_orders';
 import { OrderRecord } from '../src/models/order/results/order_record';
 import type { JsonMap } from '../src/models/common/json_reader';
-import { API_ORIGIN, median, medianTime, openBenchBrowser } from './bench_helpers';
+import { API_ORIGIN, median, medianTime, openBenchBrowser, startLoggedIn } from './bench_helpers';
 
 const READ_BUDGET = 2;
 const PAGE_BUDGET_MS = 50;
@@ -145,15 +145,7 @@ async function benchLoadMore(): Promise<void> {
     await context.route(`${API_ORIGIN}/**`, (route) =>
       route.continue({ url: route.request().url().replace(API_ORIGIN, backend.url) }),
     );
-    await context.addInitScript(
-      ({ secret }) => {
-        localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
-        localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
-        localStorage.setItem('CapacitorStorage.login_status', 'true');
-        localStorage.setItem('capacitor-storage_user_token', secret);
-      },
-      { secret: token },
-    );
+    await startLoggedIn(context, token);
     await context.addInitScript({ content: RENDER_COUNTER });
     await context.addInitScript({ content: PAGE_WATCH });
     const page = await context.newPage();

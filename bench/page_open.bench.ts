@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
-import { API_ORIGIN, APP_DIR, median, newPhoneContext, serveApp } from './bench_helpers';
+import { API_ORIGIN, APP_DIR, median, newPhoneContext, serveApp, startLoggedIn } from './bench_helpers';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 /** With `BENCH_TRACE=<dir>`, a Chrome trace of each open (tap to content) is written there. */
@@ -264,15 +264,7 @@ async function timeOpen(page: Page, content: string, tap: () => Promise<void>): 
 async function oneRun(browser: Browser, url: string, token: string, open: PageOpen): Promise<OpenFigures[]> {
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript(
-      ({ secret }) => {
-        localStorage.setItem('CapacitorStorage.privacy_policy_agreed', 'true');
-        localStorage.setItem('CapacitorStorage.privacy_policy_version', '1.0.0');
-        localStorage.setItem('CapacitorStorage.login_status', 'true');
-        localStorage.setItem('capacitor-storage_user_token', secret);
-      },
-      { secret: token },
-    );
+    await startLoggedIn(context, token);
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     page.setDefaultTimeout(RUN_TIMEOUT_MS);

@@ -16,13 +16,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { build, loadConfigFromFile, type UserConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { findChromium } from '../e2e/chromium';
 import { startBackend } from '../dev-backend/server';
 import { API_ORIGIN, APP_DIR, median, newPhoneContext, serveApp } from './bench_helpers';
+import { buildReference } from './reference_build';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
@@ -45,9 +43,6 @@ const BUDGETS = {
   goodsOpenMs: 400,
   keystrokeMs: 100,
 };
-
-const benchDir = fileURLToPath(new URL('.', import.meta.url));
-const rootDir = join(benchDir, '..');
 
 /** What "first content" is: the app's first goods section, the reference's list. */
 const CONTENT = {
@@ -305,29 +300,6 @@ async function oneRun(
   } finally {
     await context.close();
   }
-}
-
-/** Builds the reference starter with the app's tree-shaking rule and build target. */
-async function buildReference(outDir: string): Promise<void> {
-  const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'e2e' },
-    join(rootDir, 'vite.config.ts'),
-    rootDir,
-    'warn',
-  );
-  const appBuild: UserConfig['build'] = loaded?.config.build ?? {};
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: join(benchDir, 'reference'),
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: appBuild.target,
-      rollupOptions: { treeshake: appBuild.rollupOptions?.treeshake },
-    },
-  });
 }
 
 // ---- report -----------------------------------------------------------------------------------
